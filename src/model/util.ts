@@ -1,0 +1,49 @@
+import { random, type RandomSource } from './random';
+
+export const SUIT_OFFSETS = { copas: 0, ouros: 20, espadas: 40, paus: 60 } as const;
+
+// A rank may arrive as a number or as its decimal text; both give the same rank.
+export function rankOf(value: number | string): number {
+  return Number(value) % 20;
+}
+
+export function initialDeck(): number[] {
+  const deck: number[] = [];
+  for (const offset of Object.values(SUIT_OFFSETS)) {
+    for (let rank = 2; rank <= 14; rank++) deck.push(offset + rank);
+  }
+  return deck;
+}
+
+// Durstenfeld's Fisher-Yates, in place.
+export function arrayShuffle<T>(list: T[], rand: RandomSource = random): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(rand() * (i + 1));
+    const swap = list[i];
+    list[i] = list[j];
+    list[j] = swap;
+  }
+  return list;
+}
+
+// Array.prototype.sort is stable since ES2019, which the two-pass orders rely on.
+export function sortArrayCard(list: number[]): number[] {
+  list.sort((a, b) => a - b);
+  return list.sort((a, b) => rankOf(a) - rankOf(b));
+}
+
+export function sortArray(list: number[]): number[] {
+  return list.sort((a, b) => a - b);
+}
+
+export function sortMaxArray(list: number[]): number[] {
+  return list.sort((a, b) => b - a);
+}
+
+export function sortJsonArray<T extends { total: number }>(list: T[]): T[] {
+  return list.sort((a, b) => Number(b.total) - Number(a.total));
+}
+
+export function sortMaxArrayJs<T>(list: T[], field: keyof T): T[] {
+  return list.sort((a, b) => Number(b[field]) - Number(a[field]));
+}
