@@ -1,0 +1,27 @@
+// Browser and mobile-shell wiring of the interstitial glue. A shell that bundles an advertising
+// plugin exposes it as window.AdMob; the plain browser build has none.
+import { adUnitsFromEnv, createAdvertising, type AdPlugin } from './ads';
+
+declare global {
+  interface Window {
+    AdMob?: AdPlugin;
+  }
+}
+
+const advertising = createAdvertising(
+  {
+    userAgent: navigator.userAgent,
+    plugin: () => window.AdMob,
+    alert: (message) => window.alert(message),
+    onDeviceReady: (handler) => document.addEventListener('deviceready', handler, { once: true }),
+  },
+  adUnitsFromEnv(import.meta.env),
+);
+
+export const initApp = advertising.initApp;
+export const showInterstitial = advertising.showInterstitial;
+
+/** Start-up: pick the ad unit and initialise now or when the shell says the device is ready. */
+export function startAdvertising(): void {
+  advertising.start();
+}

@@ -1,0 +1,58 @@
+import Phaser from 'phaser';
+import { startAdvertising } from '../../js/advertising';
+import * as gameData from '../model/data';
+import { GameScreen } from './deck';
+import { MenuScreen } from './menu';
+import { scaleConfig } from './scaleGame';
+import { SettingScreen } from './setting';
+import { SCREENS, shell, style } from './shared';
+import { WinScreen } from './win';
+
+declare global {
+  interface Window {
+    game?: Phaser.Game;
+    gameData?: typeof gameData;
+    gameShell?: typeof shell;
+  }
+}
+
+const FONT_WAIT_MS = 3000;
+
+// Text drawn before the typeface arrives would keep the fallback's metrics, so wait for it first.
+async function fontsReady(): Promise<void> {
+  if (!document.fonts) return;
+  const timeout = new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS));
+  await Promise.race([document.fonts.load(String(style.font)).then(() => undefined), timeout]).catch(
+    () => undefined,
+  );
+}
+
+// ?renderer=canvas or ?renderer=webgl forces a renderer, for tests and for debugging a device.
+function rendererType(): number {
+  const forced = new URLSearchParams(window.location.search).get('renderer');
+  if (forced === 'canvas') return Phaser.CANVAS;
+  if (forced === 'webgl') return Phaser.WEBGL;
+  return Phaser.AUTO;
+}
+
+export function createGame(): Phaser.Game {
+  const game = new Phaser.Game({
+    type: rendererType(),
+    parent: 'game',
+    backgroundColor: '#E2E7C9',
+    scale: scaleConfig,
+    banner: false,
+    scene: [MenuScreen, GameScreen, WinScreen, SettingScreen],
+  });
+  game.events.once(Phaser.Core.Events.READY, () => {
+    game.scene.start(SCREENS.menu);
+  });
+  return game;
+}
+
+startAdvertising();
+void fontsReady().then(() => {
+  window.gameData = gameData;
+  window.gameShell = shell;
+  window.game = createGame();
+});

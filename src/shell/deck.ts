@@ -1,0 +1,45 @@
+import { showInterstitial } from '../../js/advertising';
+import { cardsShuffle, playersShuffle } from '../model/data';
+import { arrayShuffle as deal } from '../table/cardPlayers';
+import { arrayShuffle as seatPlayers } from '../table/playerTable';
+import { createMenu } from '../turns/choiceCard';
+import { GAME_ASSETS } from './catalogue';
+import { backgroundEffect } from './effect';
+import { loadAssets } from './loading';
+import { createButtons } from './option';
+import { scale } from './scaleGame';
+import { Screen } from './screen';
+import { SCREENS, shell } from './shared';
+import { clearSwitch } from './switching';
+
+/** The table. Every entry starts a new game, and the human always asks first. */
+export class GameScreen extends Screen {
+  /** Set by the first end check that finds the game over; no new ask starts after it. */
+  gameEnded = false;
+
+  constructor() {
+    super(SCREENS.game);
+  }
+
+  init(): void {
+    clearSwitch(this);
+    this.gameEnded = false;
+  }
+
+  preload(): void {
+    loadAssets(this, GAME_ASSETS);
+  }
+
+  create(): void {
+    scale(this);
+    backgroundEffect(this);
+    playersShuffle();
+    cardsShuffle();
+    seatPlayers(this);
+    deal(this);
+    createMenu(this);
+    createButtons(this);
+    if (shell.bHidePopup) showInterstitial();
+    shell.bHidePopup = true;
+  }
+}

@@ -1,0 +1,72 @@
+import Phaser from 'phaser';
+import { MENU_ASSETS } from './catalogue';
+import { backgroundEffect, bounceButton } from './effect';
+import { loadAssets } from './loading';
+import { driftStep } from './motion';
+import { scale } from './scaleGame';
+import { Screen } from './screen';
+import { HEIGHT, SCREENS, WIDTH, style } from './shared';
+import { clearSwitch, switchTo } from './switching';
+import { addButton, addImageButton } from './widgets';
+
+const STRIP_START_X = 200;
+
+// The drift direction outlives a visit: the next visit goes on the way the last one ended.
+let rightward = true;
+
+export function driftDirection(): boolean {
+  return rightward;
+}
+
+export class MenuScreen extends Screen {
+  private strip?: Phaser.GameObjects.Image;
+
+  constructor() {
+    super(SCREENS.menu);
+  }
+
+  init(): void {
+    clearSwitch(this);
+    this.strip = undefined;
+  }
+
+  preload(): void {
+    this.scale.autoCenter = Phaser.Scale.CENTER_BOTH;
+    this.cameras.main.setBackgroundColor('#FFFFFF');
+    loadAssets(this, MENU_ASSETS);
+  }
+
+  create(): void {
+    scale(this);
+    backgroundEffect(this);
+
+    const settings = addImageButton(this, WIDTH - 100, 20, 'setting', () => switchTo(this, SCREENS.setting));
+    this.slots.settingButton = settings;
+
+    const cx = WIDTH / 2;
+    const cy = HEIGHT / 2;
+    const icon = this.add.image(cx - 70, cy, 'icon_main').setOrigin(0, 0).setScale(0.35);
+    this.slots.iconMain = icon;
+    this.tweens.add({ targets: icon, y: cy - 250, duration: 2000, ease: 'Bounce.easeIn' });
+
+    this.strip = this.add.image(STRIP_START_X, HEIGHT - 168, 'backGround').setOrigin(0.5, 0);
+    this.slots.backGround = this.strip;
+
+    const play = addButton(this, cx - 100, cy, 'button_menu_card', 'normal')
+      .setLabel('Play Game', 20, 15, style)
+      .onDown(() => switchTo(this, SCREENS.game));
+    this.slots.playButton = play;
+
+    bounceButton(this, play, 1, 1.2, true);
+    bounceButton(this, settings, 1, 1.1, true);
+
+    this.children.bringToTop(icon);
+  }
+
+  update(): void {
+    if (!this.strip) return;
+    const next = driftStep(this.strip.x, rightward);
+    this.strip.x = next.x;
+    rightward = next.rightward;
+  }
+}

@@ -1,0 +1,25 @@
+import Phaser from 'phaser';
+
+type Slot = Phaser.GameObjects.GameObject | undefined;
+
+/**
+ * A screen object lives for the whole run; its named slots keep their values (even discarded
+ * objects) from one visit to the next, so code can ask whether a slot's object is still live.
+ */
+export class Screen extends Phaser.Scene {
+  readonly slots: Record<string, Slot> = {};
+
+  slot<T extends Phaser.GameObjects.GameObject>(key: string): T | undefined {
+    return this.slots[key] as T | undefined;
+  }
+}
+
+export function isLive(object: Phaser.GameObjects.GameObject | undefined | null): boolean {
+  return !!object && !object.isDestroyed;
+}
+
+/** Destroys whatever the slot holds; a discarded object is left alone. The slot keeps its reference. */
+export function removeSlot(screen: Screen, key: string): void {
+  const object = screen.slots[key];
+  if (isLive(object)) object!.destroy();
+}

@@ -1,0 +1,28 @@
+import { SETTING_ASSETS } from './catalogue';
+import { backgroundEffect } from './effect';
+import { loadAssets } from './loading';
+import { scale } from './scaleGame';
+import { Screen } from './screen';
+import { SCREENS } from './shared';
+import { clearSwitch } from './switching';
+
+export class SettingScreen extends Screen {
+  constructor() {
+    super(SCREENS.setting);
+  }
+
+  init(): void {
+    clearSwitch(this);
+  }
+
+  preload(): void {
+    loadAssets(this, SETTING_ASSETS);
+  }
+
+  create(): void {
+    backgroundEffect(this);
+    scale(this);
+  }
+
+  update(): void {}
+}

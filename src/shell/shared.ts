@@ -1,0 +1,21 @@
+import type Phaser from 'phaser';
+
+// Screen keys, registered by the entry module.
+export const SCREENS = {
+  menu: 'GameState',
+  game: 'GameState1',
+  win: 'GameState2',
+  setting: 'GameState3',
+} as const;
+
+export const WIDTH = 800;
+export const HEIGHT = 600;
+
+// The one text style every label shares unless it names its own.
+export const style: Readonly<Phaser.Types.GameObjects.Text.TextStyle> = Object.freeze({
+  font: '28px Franklin Gothic Heavy',
+  fill: '#1e1e1e',
+});
+
+// Shell values that live for the whole run. The first game after launch shows no advert.
+export const shell = { bHidePopup: false };

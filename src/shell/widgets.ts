@@ -1,0 +1,91 @@
+import Phaser from 'phaser';
+import { style } from './shared';
+
+/**
+ * A picture with children (its label), scaled and destroyed as one. Its anchor is the top-left
+ * corner, so a pulse grows it from there like the plain image buttons.
+ */
+export class Button extends Phaser.GameObjects.Container {
+  readonly face: Phaser.GameObjects.Image;
+  label?: Phaser.GameObjects.Text;
+
+  constructor(screen: Phaser.Scene, x: number, y: number, texture: string, frame?: string, interactive = true) {
+    super(screen, x, y);
+    this.face = new Phaser.GameObjects.Image(screen, 0, 0, texture, frame).setOrigin(0, 0);
+    this.add(this.face);
+    if (interactive) {
+      this.setInteractive(
+        new Phaser.Geom.Rectangle(0, 0, this.face.width, this.face.height),
+        Phaser.Geom.Rectangle.Contains,
+      );
+      if (this.input) this.input.cursor = 'pointer';
+    }
+  }
+
+  get frameName(): string {
+    return String(this.face.frame.name);
+  }
+
+  setFace(frame: string): this {
+    this.face.setFrame(frame);
+    return this;
+  }
+
+  setLabel(text: string, x: number, y: number, textStyle = style): this {
+    this.label = new Phaser.GameObjects.Text(this.scene, x, y, text, textStyle);
+    this.add(this.label);
+    return this;
+  }
+
+  /** Centres the label on the face, for labels whose text varies (player names). */
+  centreLabel(): this {
+    if (this.label) {
+      this.label.setPosition(
+        Math.round((this.face.width - this.label.width) / 2),
+        Math.round((this.face.height - this.label.height) / 2),
+      );
+    }
+    return this;
+  }
+
+  onDown(handler: (button: this, pointer: Phaser.Input.Pointer) => void): this {
+    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (pointer: Phaser.Input.Pointer) => handler(this, pointer));
+    return this;
+  }
+
+  onOver(handler: (button: this) => void): this {
+    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OVER, () => handler(this));
+    return this;
+  }
+
+  onOut(handler: (button: this) => void): this {
+    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => handler(this));
+    return this;
+  }
+}
+
+export function addButton(screen: Phaser.Scene, x: number, y: number, texture: string, frame?: string): Button {
+  const button = new Button(screen, x, y, texture, frame);
+  screen.add.existing(button);
+  return button;
+}
+
+/** A picture that holds children but takes no input of its own (dialog boxes, bubbles). */
+export function addPanel(screen: Phaser.Scene, x: number, y: number, texture: string, frame?: string): Button {
+  const panel = new Button(screen, x, y, texture, frame, false);
+  screen.add.existing(panel);
+  return panel;
+}
+
+/** A plain interactive image with its top-left corner at (x, y). */
+export function addImageButton(
+  screen: Phaser.Scene,
+  x: number,
+  y: number,
+  texture: string,
+  onDown: () => void,
+): Phaser.GameObjects.Image {
+  const image = screen.add.image(x, y, texture).setOrigin(0, 0).setInteractive({ cursor: 'pointer' });
+  image.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, onDown);
+  return image;
+}
