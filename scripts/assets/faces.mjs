@@ -29,11 +29,11 @@ function face(n, ox, oy) {
   const f = FACES[n];
   const g = `fb${n}`;
   const cx = ox + 50;
-  const cy = oy + 47;
+  const cy = oy + 48;
   const clip = `fc${n}`;
   const defs =
     linGrad(g, [[0, f.badge[0]], [1, f.badge[1]]]) +
-    `<clipPath id="${clip}"><circle cx="${cx}" cy="${cy}" r="43"/></clipPath>`;
+    `<clipPath id="${clip}"><circle cx="${cx}" cy="${cy}" r="41.5"/></clipPath>`;
   const skinShade = 'fill-opacity="0.18" fill="#7A3B1A"';
   let back = '';
   let front = '';
@@ -85,7 +85,7 @@ function face(n, ox, oy) {
       ? `<path d="M${cx - 6} ${cy + 17} Q${cx} ${cy + 22} ${cx + 6} ${cy + 17}" stroke="${C.ink}" stroke-width="2.4" fill="none" stroke-linecap="round"/>`
       : `<path d="M${cx - 8} ${cy + 11} Q${cx} ${cy + 20} ${cx + 8} ${cy + 11} Z" fill="#8E2B2B"/><path d="M${cx - 5} ${cy + 15.5} Q${cx} ${cy + 18.5} ${cx + 5} ${cy + 15.5}" stroke="#F08080" stroke-width="2" fill="none"/>`;
   const body =
-    `<circle cx="${cx}" cy="${cy}" r="45" fill="url(#${g})" stroke="${C.cream}" stroke-width="3"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="43" fill="url(#${g})" stroke="${C.cream}" stroke-width="3"/>` +
     `<g clip-path="url(#${clip})">` +
     `<circle cx="${cx - 22}" cy="${cy - 26}" r="16" fill="#FFFFFF" fill-opacity="0.18"/>` +
     back +
@@ -101,12 +101,12 @@ function face(n, ox, oy) {
     mouth +
     front +
     `</g>` +
-    `<circle cx="${cx}" cy="${cy}" r="45" fill="none" stroke="${C.felt}" stroke-width="2.5"/>`;
+    `<circle cx="${cx}" cy="${cy}" r="43" fill="none" stroke="${C.felt}" stroke-width="2.5"/>`;
   return { defs, body };
 }
 
 export function facesSvg() {
-  let defs = shadowFilter('sh');
+  let defs = shadowFilter('sh', 1.5, 1.2, 0.3);
   let body = '';
   for (const [n, [x, y]] of Object.entries(FACE_FRAMES)) {
     const f = face(Number(n), x, y);

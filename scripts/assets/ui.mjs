@@ -2,6 +2,8 @@
 import { C, SUITS, linGrad, r2, shadowFilter, suitShape, svgDoc } from './lib.mjs';
 
 const SHADOW = shadowFilter('sh', 2, 1.6, 0.3);
+// Small pictures get a tighter shadow so it stays inside their frame.
+const SMALL_SHADOW = shadowFilter('sh', 1.5, 1.2, 0.3);
 
 // A pill with a darker lip under it, so it reads as a pressable plate.
 function plate({ x, y, w, h, face, lip, outline, rim = 3, shine = true, id }) {
@@ -26,14 +28,14 @@ export function buttonAtlasSvg() {
     linGrad('bn', [[0, '#FFFFFF'], [1, '#EDE6CC']]) +
     linGrad('bh', [[0, '#F4FFEE'], [1, '#BFE6AE']]) +
     linGrad('ba', [[0, C.goldLight], [1, C.gold]]);
-  const box = { x: 4, w: 183, h: 62, rim: 3 };
-  const normal = plate({ ...box, y: 2, face: '', lip: '#CFC5A3', outline: C.felt, id: 'bn' });
+  const box = { x: 7, w: 177, h: 57, rim: 3 };
+  const normal = plate({ ...box, y: 3, face: '', lip: '#CFC5A3', outline: C.felt, id: 'bn' });
   const hover =
-    `<rect x="1.5" y="73.5" width="188" height="66" rx="32" fill="none" stroke="#FFFFFF" stroke-opacity="0.9" stroke-width="3"/>` +
-    plate({ ...box, y: 74, face: '', lip: '#7DBF72', outline: C.felt, id: 'bh' });
+    `<rect x="3.5" y="74" width="184" height="64" rx="32" fill="none" stroke="#FFFFFF" stroke-opacity="0.9" stroke-width="3"/>` +
+    plate({ ...box, y: 75, face: '', lip: '#7DBF72', outline: C.felt, id: 'bh' });
   const check =
-    `<circle cx="162" cy="172" r="15" fill="${C.felt}" stroke="${C.cream}" stroke-width="2.5"/>` +
-    `<path d="M154 172.5 L160 178.5 L170.5 166" fill="none" stroke="${C.cream}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`;
+    `<circle cx="162" cy="172" r="14" fill="${C.felt}" stroke="${C.cream}" stroke-width="2.5"/>` +
+    `<path d="M155 172.5 L160.5 178 L169.5 167" fill="none" stroke="${C.cream}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`;
   const activate = plate({ ...box, y: 146, face: check, lip: C.goldDark, outline: C.feltDark, id: 'ba' });
   return svgDoc(191, 215, normal + hover + activate, defs);
 }
@@ -46,14 +48,9 @@ function actionButtonSvg(main) {
       : linGrad('n', [[0, '#FFD08A'], [0.55, '#F8A24A'], [1, '#F08A2C']]) + linGrad('h', [[0, '#FFE3B3'], [1, '#FFB766']]));
   const outline = main ? C.feltDark : '#9A4F12';
   const lip = main ? C.felt : '#C4601A';
-  const box = { x: 4, w: 183, h: 61, rim: main ? 3.5 : 3 };
-  // Small suit studs at the right end, clear of the label that starts at x 20.
-  const studs = (y) =>
-    main
-      ? `<circle cx="172" cy="${y + 27}" r="7" fill="${C.felt}"/>` + suitShape('spades', 172, y + 26.6, 8, C.goldLight)
-      : '';
-  const normal = plate({ ...box, y: 2, face: studs(2), lip, outline, id: 'n' });
-  const hover = plate({ ...box, y: 71, face: studs(71), lip, outline, id: 'h' });
+  const box = { x: 7, w: 177, h: 56, rim: main ? 3.5 : 3 };
+  const normal = plate({ ...box, y: 3, face: '', lip, outline, id: 'n' });
+  const hover = plate({ ...box, y: 72, face: '', lip, outline, id: 'h' });
   return svgDoc(191, 137, normal + hover, defs);
 }
 export const menuButtonMainSvg = () => actionButtonSvg(true);
@@ -76,10 +73,10 @@ function bubble(ox, oy, body, tail) {
 
 export function dialogAtlasSvg() {
   const defs = SHADOW;
-  const left = bubble(0, 0, [48, 6, 156, 206], [[50, 52], [5, 78], [50, 104]]);
-  const top = bubble(220, 0, [6, 46, 208, 152], [[88, 48], [118, 5], [142, 48]]);
-  const right = bubble(220, 205, [6, 6, 150, 206], [[154, 52], [197, 78], [154, 104]]);
-  const bottom = bubble(0, 221, [6, 6, 208, 150], [[88, 154], [112, 198], [140, 154]]);
+  const left = bubble(0, 0, [52, 6, 148, 202], [[54, 52], [9, 78], [54, 104]]);
+  const top = bubble(220, 0, [10, 48, 198, 140], [[88, 50], [118, 9], [142, 50]]);
+  const right = bubble(220, 205, [9, 6, 146, 202], [[153, 52], [192, 78], [153, 104]]);
+  const bottom = bubble(0, 221, [10, 8, 198, 140], [[88, 146], [112, 188], [140, 146]]);
   return svgDoc(440, 426, left + top + right + bottom, defs);
 }
 
@@ -158,9 +155,9 @@ export function arrowSvg() {
 // Round option buttons, 56 x 56, with a cream pictogram.
 function roundIcon(size, glyph, { face = ['#4C9A6C', C.feltDark], rim = C.cream } = {}) {
   const c = size / 2;
-  const defs = SHADOW + linGrad('rg', [[0, face[0]], [1, face[1]]]);
+  const defs = SMALL_SHADOW + linGrad('rg', [[0, face[0]], [1, face[1]]]);
   const body =
-    `<g filter="url(#sh)"><circle cx="${c}" cy="${c - 1}" r="${c - 4}" fill="url(#rg)" stroke="${rim}" stroke-width="3"/></g>` +
+    `<g filter="url(#sh)"><circle cx="${c}" cy="${c - 1}" r="${c - 6}" fill="url(#rg)" stroke="${rim}" stroke-width="3"/></g>` +
     `<ellipse cx="${c}" cy="${r2(size * 0.3)}" rx="${r2(size * 0.28)}" ry="${r2(size * 0.13)}" fill="#FFFFFF" fill-opacity="0.18"/>` +
     glyph;
   return svgDoc(size, size, body, defs);
@@ -208,9 +205,9 @@ export function closeSvg() {
 }
 
 export function lessMoreSvg() {
-  const defs = SHADOW + linGrad('lg', [[0, '#4C9A6C'], [1, C.feltDark]]);
+  const defs = SMALL_SHADOW + linGrad('lg', [[0, '#4C9A6C'], [1, C.feltDark]]);
   const btn = (y, minus) =>
-    `<g filter="url(#sh)"><circle cx="25" cy="${y + 24}" r="21" fill="url(#lg)" stroke="${C.cream}" stroke-width="3"/></g>` +
+    `<g filter="url(#sh)"><circle cx="25" cy="${y + 23.5}" r="19.5" fill="url(#lg)" stroke="${C.cream}" stroke-width="3"/></g>` +
     `<ellipse cx="25" cy="${y + 13}" rx="12" ry="5" fill="#FFFFFF" fill-opacity="0.18"/>` +
     `<rect x="14" y="${y + 20.5}" width="22" height="7" rx="3" fill="${C.gold}"/>` +
     (minus ? '' : `<rect x="21.5" y="${y + 13}" width="7" height="22" rx="3" fill="${C.gold}"/>`);
@@ -218,7 +215,7 @@ export function lessMoreSvg() {
 }
 
 export function setasSvg() {
-  const defs = SHADOW + linGrad('sg', [[0, C.goldLight], [1, C.goldDark]]);
+  const defs = SMALL_SHADOW + linGrad('sg', [[0, C.goldLight], [1, C.goldDark]]);
   const tri = (y, right) => {
     const pts = right ? `13 ${y + 8} 43 ${y + 24} 13 ${y + 40}` : `37 ${y + 8} 7 ${y + 24} 37 ${y + 40}`;
     return `<g filter="url(#sh)"><polygon points="${pts}" fill="url(#sg)" stroke="${C.feltDark}" stroke-width="3.5" stroke-linejoin="round"/></g>`;
