@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { startAdvertising } from '../../js/advertising';
 import * as gameData from '../model/data';
+import { seededRandom, setRandomSource } from '../model/random';
 import { GameScreen } from './deck';
 import { MenuScreen } from './menu';
 import { scaleConfig } from './scaleGame';
@@ -50,6 +51,13 @@ export function createGame(): Phaser.Game {
   return game;
 }
 
+// ?seed=N replays the same shuffles, for tests, screenshots and bug reports.
+function applySeed(): void {
+  const seed = new URLSearchParams(window.location.search).get('seed');
+  if (seed !== null && Number.isFinite(Number(seed))) setRandomSource(seededRandom(Number(seed)));
+}
+
+applySeed();
 startAdvertising();
 void fontsReady().then(() => {
   window.gameData = gameData;

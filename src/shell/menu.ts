@@ -45,7 +45,10 @@ export class MenuScreen extends Screen {
 
     const cx = WIDTH / 2;
     const cy = HEIGHT / 2;
-    const icon = this.add.image(cx - 70, cy, 'icon_main').setOrigin(0, 0).setScale(0.35);
+    const icon = this.add
+      .image(cx - 70, cy, 'icon_main')
+      .setOrigin(0, 0)
+      .setScale(0.35);
     this.slots.iconMain = icon;
     this.tweens.add({ targets: icon, y: cy - 250, duration: 2000, ease: 'Bounce.easeIn' });
 
@@ -63,7 +66,7 @@ export class MenuScreen extends Screen {
     this.children.bringToTop(icon);
   }
 
-  update(): void {
+  override update(): void {
     if (!this.strip) return;
     const next = driftStep(this.strip.x, rightward);
     this.strip.x = next.x;

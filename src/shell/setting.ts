@@ -24,5 +24,5 @@ export class SettingScreen extends Screen {
     scale(this);
   }
 
-  update(): void {}
+  override update(): void {}
 }

@@ -9,7 +9,14 @@ export class Button extends Phaser.GameObjects.Container {
   readonly face: Phaser.GameObjects.Image;
   label?: Phaser.GameObjects.Text;
 
-  constructor(screen: Phaser.Scene, x: number, y: number, texture: string, frame?: string, interactive = true) {
+  constructor(
+    screen: Phaser.Scene,
+    x: number,
+    y: number,
+    texture: string,
+    frame?: string,
+    interactive = true,
+  ) {
     super(screen, x, y);
     this.face = new Phaser.GameObjects.Image(screen, 0, 0, texture, frame).setOrigin(0, 0);
     this.add(this.face);
@@ -49,7 +56,9 @@ export class Button extends Phaser.GameObjects.Container {
   }
 
   onDown(handler: (button: this, pointer: Phaser.Input.Pointer) => void): this {
-    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (pointer: Phaser.Input.Pointer) => handler(this, pointer));
+    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (pointer: Phaser.Input.Pointer) =>
+      handler(this, pointer),
+    );
     return this;
   }
 
@@ -64,14 +73,26 @@ export class Button extends Phaser.GameObjects.Container {
   }
 }
 
-export function addButton(screen: Phaser.Scene, x: number, y: number, texture: string, frame?: string): Button {
+export function addButton(
+  screen: Phaser.Scene,
+  x: number,
+  y: number,
+  texture: string,
+  frame?: string,
+): Button {
   const button = new Button(screen, x, y, texture, frame);
   screen.add.existing(button);
   return button;
 }
 
 /** A picture that holds children but takes no input of its own (dialog boxes, bubbles). */
-export function addPanel(screen: Phaser.Scene, x: number, y: number, texture: string, frame?: string): Button {
+export function addPanel(
+  screen: Phaser.Scene,
+  x: number,
+  y: number,
+  texture: string,
+  frame?: string,
+): Button {
   const panel = new Button(screen, x, y, texture, frame, false);
   screen.add.existing(panel);
   return panel;

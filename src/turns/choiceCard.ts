@@ -11,7 +11,8 @@ import { nextRank, organizeCardTemp, previousRank, rankText } from './rules';
 // The distinct ranks of the human's hand, ascending: what the arrows step through.
 export let tempArrayCards: number[] = [];
 
-const RANK_STYLE: Phaser.Types.GameObjects.Text.TextStyle = { font: '60px Arial', fill: '#1e1e1e' };
+// Its own style: only the font is set, so the fill is the text default (white on the dark rank box).
+const RANK_STYLE: Phaser.Types.GameObjects.Text.TextStyle = { font: '60px Arial' };
 
 /** Builds the human's ask dialog: opponents, rank selector and OK. */
 export function createMenu(screen: Screen): void {

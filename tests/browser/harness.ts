@@ -138,7 +138,9 @@ export async function toPage(page: Page, x: number, y: number): Promise<{ x: num
   return { x: box.x + (x * box.width) / 800, y: box.y + (y * box.height) / 600 };
 }
 
-export async function canvasBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function canvasBox(
+  page: Page,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   const box = await page.locator('canvas').boundingBox();
   if (!box) throw new Error('no canvas');
   return box;

@@ -1,0 +1,132 @@
+// Writes a PNG of every screen, and a sheet of all 53 cards, into screenshots/ (not committed).
+// Usage: npm run screenshots   (builds first; needs Chromium on PATH or CHROME_PATH)
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, 'dist');
+const out = join(root, 'screenshots');
+mkdirSync(out, { recursive: true });
+
+function findChromium() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH.');
+}
+
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.xml': 'application/xml',
+  '.ttf': 'font/ttf',
+};
+const server = createServer((req, res) => {
+  const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  if (path === '/cards.html') {
+    const values = [];
+    for (let i = 2; i <= 74; i++) if (i % 20 >= 2 && i % 20 <= 14) values.push(i);
+    const cells = [...values.map((v) => `assets/cards/${v}.png`), 'assets/cards/b1fv.png']
+      .map((src) => `<img src="${src}">`)
+      .join('');
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(
+      `<body style="margin:8px;background:#EDF0DD;display:grid;grid-template-columns:repeat(13,77px);gap:6px">${cells}</body>`,
+    );
+    return;
+  }
+  const file = normalize(join(dist, path === '/' ? 'index.html' : path));
+  if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile())
+    return res.writeHead(404).end();
+  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+  res.end(readFileSync(file));
+});
+await new Promise((done) => server.listen(0, '127.0.0.1', done));
+const url = `http://127.0.0.1:${server.address().port}/`;
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--use-angle=swiftshader',
+    '--enable-unsafe-swiftshader',
+  ],
+});
+
+async function open(query = '', scale = 1) {
+  const context = await browser.newContext({
+    viewport: { width: 800, height: 600 },
+    deviceScaleFactor: scale,
+  });
+  const page = await context.newPage();
+  page.on('dialog', (d) => d.dismiss());
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(url + query);
+  await waitFor(page, 'GameState');
+  return { context, page };
+}
+
+async function waitFor(page, key) {
+  await page.waitForFunction((k) => window.game?.scene.getScene(k)?.sys.settings.status === 5, key, {
+    timeout: 20000,
+  });
+}
+
+async function show(page, key) {
+  await page.evaluate((k) => {
+    const game = window.game;
+    const current = game.scene.getScenes(true)[0];
+    current.scene.start(k);
+  }, key);
+  await waitFor(page, key);
+}
+
+async function shot(page, name, settle = 2200) {
+  await page.waitForTimeout(settle);
+  await page.screenshot({ path: join(out, `${name}.png`) });
+  console.log('wrote', `screenshots/${name}.png`);
+}
+
+{
+  const { context, page } = await open();
+  await shot(page, 'menu');
+  await show(page, 'GameState3');
+  await shot(page, 'settings');
+  await context.close();
+}
+for (const seed of [1, 2, 3]) {
+  const { context, page } = await open(`?seed=${seed}`);
+  await show(page, 'GameState1');
+  await shot(page, `table-seed${seed}`);
+  await context.close();
+}
+{
+  const { context, page } = await open('?seed=4');
+  await show(page, 'GameState1');
+  await show(page, 'GameState2');
+  await shot(page, 'end');
+  await context.close();
+}
+{
+  const context = await browser.newContext({ viewport: { width: 1100, height: 500 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.goto(url + 'cards.html');
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: join(out, 'cards.png'), fullPage: true });
+  console.log('wrote screenshots/cards.png');
+  await context.close();
+}
+await browser.close();
+server.close();

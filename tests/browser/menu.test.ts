@@ -1,0 +1,164 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  GAME_ASSETS,
+  MENU_ASSETS,
+  SETTING_ASSETS,
+  WIN_ASSETS,
+  type AssetEntry,
+} from '../../src/shell/catalogue';
+import { clickCanvas, launchBrowser, nextFrames, openGame, serveDist, waitForScreen } from './harness';
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof serveDist>>;
+
+beforeAll(async () => {
+  server = await serveDist();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function startScreen(page: Page, key: string): Promise<void> {
+  await page.evaluate((k) => window.game!.scene.getScenes(true)[0].scene.start(k), key);
+  await waitForScreen(page, key);
+}
+
+async function missingKeys(page: Page, entries: readonly AssetEntry[]): Promise<string[]> {
+  return page.evaluate(
+    (list) =>
+      list
+        .filter((e) =>
+          e.kind === 'bitmapFont'
+            ? !window.game!.cache.bitmapFont.exists(e.key)
+            : !window.game!.textures.exists(e.key),
+        )
+        .map((e) => e.key),
+    entries.map((e) => ({ key: e.key, kind: e.kind })),
+  );
+}
+
+// Which picture the shared button key is bound to now.
+const buttonPicture = (page: Page) =>
+  page.evaluate(() => {
+    const texture = window.game!.textures.get('button_menu_card');
+    return (texture.customData as { boundFrom?: string }).boundFrom ?? '';
+  });
+
+describe('asset loading', () => {
+  it('every screen loads its keys without a loader error, binding the button picture per screen', async () => {
+    const { page, errors, context } = await openGame(browser, server.url);
+    expect(await missingKeys(page, MENU_ASSETS)).toEqual([]);
+    expect(await buttonPicture(page)).toContain('assets/main/');
+    for (const [key, entries] of [
+      ['GameState1', GAME_ASSETS],
+      ['GameState2', WIN_ASSETS],
+      ['GameState3', SETTING_ASSETS],
+    ] as const) {
+      await startScreen(page, key);
+      expect(await missingKeys(page, entries), key).toEqual([]);
+      if (key !== 'GameState3') expect(await buttonPicture(page)).toContain('assets/selectCard/');
+    }
+    await startScreen(page, 'GameState');
+    expect(await buttonPicture(page)).toContain('assets/main/');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('main menu', () => {
+  it('puts its objects in place, back to front', async () => {
+    const { page, errors, context } = await openGame(browser, server.url);
+    const menu = await page.evaluate(() => {
+      const screen = window.game!.scene.getScene('GameState') as unknown as {
+        slots: Record<string, { x: number; y: number; scaleX: number; originX: number; originY: number }>;
+        children: { getIndex(o: unknown): number; list: unknown[] };
+      };
+      const s = screen.slots;
+      const label = (s.playButton as unknown as { label: { text: string; x: number; y: number } }).label;
+      return {
+        settings: [s.settingButton.x, s.settingButton.y],
+        icon: [s.iconMain.x, s.iconMain.scaleX],
+        strip: [s.backGround.y, s.backGround.originX, s.backGround.originY],
+        play: [s.playButton.x, s.playButton.y],
+        label: [label.text, label.x, label.y],
+        order: ['settingButton', 'backGround', 'playButton', 'iconMain'].map((k) =>
+          screen.children.getIndex(s[k]),
+        ),
+        topIsIcon: screen.children.list[screen.children.list.length - 1] === s.iconMain,
+      };
+    });
+    expect(menu.settings).toEqual([700, 20]);
+    expect(menu.icon).toEqual([330, 0.35]);
+    expect(menu.strip).toEqual([432, 0.5, 0]);
+    expect(menu.play).toEqual([300, 300]);
+    expect(menu.label).toEqual(['Play Game', 20, 15]);
+    expect(menu.order).toEqual([...menu.order].sort((a, b) => a - b));
+    expect(menu.topIsIcon).toBe(true);
+    // The icon rises to y = 50 in two seconds.
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('GameState') as unknown as { slots: { iconMain: { y: number } } }).slots
+          .iconMain.y === 50,
+      undefined,
+      { timeout: 5000 },
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('drifts the strip one pixel a frame, rightward on the first visit', async () => {
+    const { page, context } = await openGame(browser, server.url);
+    const sample = () =>
+      page.evaluate(() => {
+        const screen = window.game!.scene.getScene('GameState') as unknown as {
+          slots: { backGround: { x: number } };
+        };
+        return { x: screen.slots.backGround.x, frame: window.game!.loop.frame };
+      });
+    const first = await sample();
+    await nextFrames(page, 30);
+    const second = await sample();
+    expect(first.x).toBeGreaterThanOrEqual(200);
+    expect(second.x - first.x).toBe(second.frame - first.frame);
+    await context.close();
+  });
+
+  it('opens the game screen from "Play Game" and the settings from its button', async () => {
+    const { page, errors, context } = await openGame(browser, server.url);
+    await clickCanvas(page, 330, 330);
+    await waitForScreen(page, 'GameState1');
+    await startScreen(page, 'GameState');
+    await clickCanvas(page, 728, 48);
+    await waitForScreen(page, 'GameState3');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('runs nothing of a left screen pulse afterwards', async () => {
+    const { page, context } = await openGame(browser, server.url);
+    await page.waitForTimeout(1200); // the pulses are under way
+    await clickCanvas(page, 728, 48);
+    await waitForScreen(page, 'GameState3');
+    const read = () =>
+      page.evaluate(() => {
+        const menu = window.game!.scene.getScene('GameState') as unknown as {
+          slots: { playButton: { scaleX: number } };
+          tweens: { getTweens(): unknown[] };
+          time: { _active: unknown[]; _pendingInsertion: unknown[] };
+        };
+        return {
+          scale: menu.slots.playButton.scaleX,
+          tweens: menu.tweens.getTweens().length,
+          timers: menu.time._active.length + menu.time._pendingInsertion.length,
+        };
+      });
+    const atSwitch = await read();
+    await page.waitForTimeout(1500);
+    expect(await read()).toEqual({ ...atSwitch, tweens: 0, timers: 0 });
+    await context.close();
+  });
+});

@@ -1,0 +1,124 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  canvasBox,
+  clickCanvas,
+  launchBrowser,
+  nextFrames,
+  openGame,
+  serveDist,
+  waitForScreen,
+} from './harness';
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof serveDist>>;
+
+beforeAll(async () => {
+  server = await serveDist();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('start-up', () => {
+  it.each([
+    ['automatic renderer', '', 'WEBGL'],
+    ['forced Canvas renderer', '?renderer=canvas', 'CANVAS'],
+  ])('boots on the main menu with the %s', async (_name, query, renderer) => {
+    const { page, errors, context } = await openGame(browser, server.url, { query });
+    const state = await page.evaluate(() => {
+      const game = window.game!;
+      return {
+        keys: game.scene.getScenes(false).map((s) => s.sys.settings.key),
+        active: game.scene.getScenes(true).map((s) => s.sys.settings.key),
+        renderer: game.config.renderType === 1 ? 'CANVAS' : 'WEBGL',
+        width: game.scale.width,
+        height: game.scale.height,
+        hasRecord: typeof window.gameData?.getPlayers === 'function',
+      };
+    });
+    expect(state.keys).toEqual(['GameState', 'GameState1', 'GameState2', 'GameState3']);
+    expect(state.active).toEqual(['GameState']);
+    expect(state.renderer).toBe(renderer);
+    expect([state.width, state.height]).toEqual([800, 600]);
+    expect(state.hasRecord).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('fit to the view', () => {
+  it.each([
+    [1280, 1024, 800, 600],
+    [400, 300, 400, 300],
+    [1000, 400, 533.33, 400],
+  ])('in a %i x %i view the canvas shows at %s x %s, centred', async (vw, vh, w, h) => {
+    const { page, errors, context } = await openGame(browser, server.url, {
+      viewport: { width: vw, height: vh },
+    });
+    const box = await canvasBox(page);
+    expect(box.width).toBeCloseTo(w, 0);
+    expect(box.height).toBeCloseTo(h, 0);
+    expect(box.x).toBeCloseTo((vw - box.width) / 2, 0);
+    expect(box.y).toBeCloseTo((vh - box.height) / 2, 0);
+    const colour = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(colour).toBe('rgb(226, 231, 201)');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('screen switch', () => {
+  it('takes effect at the next frame and discards the old screen, keeping its slots', async () => {
+    const { page, errors, context } = await openGame(browser, server.url);
+    // Watch the press from a listener that runs after the game's own pointer handling.
+    await page.evaluate(() => {
+      const canvas = document.querySelector('canvas')!;
+      canvas.addEventListener('mousedown', () => {
+        const game = window.game!;
+        const menu = game.scene.getScene('GameState');
+        (window as unknown as Record<string, unknown>).atPress = {
+          menuStatus: menu.sys.settings.status,
+          gameStatus: game.scene.getScene('GameState1').sys.settings.status,
+        };
+      });
+    });
+    await clickCanvas(page, 330, 330); // the Play button
+    await nextFrames(page, 2);
+    await waitForScreen(page, 'GameState1');
+    const after = await page.evaluate(() => {
+      const game = window.game!;
+      const menu = game.scene.getScene('GameState') as unknown as {
+        slots: Record<string, { isDestroyed: boolean; destroy(): void } | undefined>;
+        time: { _active: unknown[]; _pendingInsertion: unknown[] };
+        tweens: { getTweens(): unknown[] };
+        sys: { settings: { status: number }; displayList: { length: number } };
+      };
+      const play = menu.slots.playButton!;
+      play.destroy(); // removing a discarded object again does nothing
+      return {
+        atPress: (window as unknown as Record<string, unknown>).atPress,
+        menuStatus: menu.sys.settings.status,
+        playDestroyed: play.isDestroyed,
+        slotKept: menu.slots.playButton === play,
+        menuObjects: menu.sys.displayList.length,
+        menuTimers: menu.time._active.length + menu.time._pendingInsertion.length,
+        menuTweens: menu.tweens.getTweens().length,
+      };
+    });
+    // At the press the menu still runs and the game screen has not started (PENDING or INIT).
+    expect(after.atPress).toEqual({ menuStatus: 5, gameStatus: expect.any(Number) });
+    expect((after.atPress as { gameStatus: number }).gameStatus).toBeLessThanOrEqual(1);
+    expect(after.menuStatus).toBe(8); // SHUTDOWN
+    expect(after.playDestroyed).toBe(true);
+    expect(after.slotKept).toBe(true);
+    expect(after.menuObjects).toBe(0);
+    expect(after.menuTimers).toBe(0);
+    expect(after.menuTweens).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
