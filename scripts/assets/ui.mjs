@@ -112,9 +112,10 @@ function watermark(x, y, size, gap) {
   ).join('');
 }
 
+// Short enough (it ends at y 425 on the table) that the human's hand at y 430 stays in view.
 export function askBoxSvg() {
-  const { defs, body } = panel(400, 390, { header: 70 });
-  return svgDoc(400, 390, body + watermark(302, 352, 16, 22), defs);
+  const { defs, body } = panel(400, 320, { header: 70 });
+  return svgDoc(400, 320, body + watermark(302, 282, 16, 22), defs);
 }
 
 export function setPanelSvg() {
