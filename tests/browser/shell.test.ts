@@ -122,3 +122,28 @@ describe('screen switch', () => {
     await context.close();
   });
 });
+
+describe('text and files', () => {
+  it('draws text in the shared typeface from the first frame', async () => {
+    const { page, context } = await openGame(browser, server.url);
+    const fonts = await page.evaluate(() => ({
+      check: document.fonts.check('28px "Franklin Gothic Heavy"'),
+      loaded: [...document.fonts].some(
+        (f) => f.family.includes('Franklin Gothic Heavy') && f.status === 'loaded',
+      ),
+    }));
+    expect(fonts).toEqual({ check: true, loaded: true });
+    await context.close();
+  });
+
+  it('names a missing asset file in a console error', async () => {
+    const { page, errors, context } = await openGame(browser, server.url, {
+      beforeLoad: async (p) => {
+        await p.route('**/assets/main/main_icon.png', (route) => route.fulfill({ status: 404 }));
+      },
+    });
+    await page.waitForTimeout(200);
+    expect(errors.some((e) => e.includes('assets/main/main_icon.png'))).toBe(true);
+    await context.close();
+  });
+});
