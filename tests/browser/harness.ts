@@ -117,8 +117,10 @@ export async function waitForScreen(page: Page, key: string): Promise<void> {
       return !!scene && scene.sys.settings.status === 5; // RUNNING
     },
     key,
-    { timeout: 20_000 },
+    { timeout: 20_000, polling: 50 },
   );
+  // New buttons join the input system at the next frame step; a person never taps sooner.
+  await nextFrames(page, 2);
 }
 
 /** Clicks at logical canvas coordinates (800 x 600 space), whatever the displayed size. */

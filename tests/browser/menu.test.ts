@@ -23,7 +23,9 @@ afterAll(async () => {
 });
 
 async function startScreen(page: Page, key: string): Promise<void> {
-  await page.evaluate((k) => window.game!.scene.getScenes(true)[0].scene.start(k), key);
+  await page.evaluate((k) => {
+    window.game!.scene.getScenes(true)[0].scene.start(k);
+  }, key);
   await waitForScreen(page, key);
 }
 
