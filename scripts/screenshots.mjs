@@ -113,6 +113,13 @@ for (const seed of [1, 2, 3]) {
   await context.close();
 }
 {
+  // A phone-like high-density screen: everything should stay sharp.
+  const { context, page } = await open('?seed=2', 2);
+  await show(page, 'GameState1');
+  await shot(page, 'table-hidpi');
+  await context.close();
+}
+{
   const { context, page } = await open('?seed=4');
   await show(page, 'GameState1');
   await show(page, 'GameState2');

@@ -7,7 +7,7 @@ import { GAME_ASSETS } from './catalogue';
 import { backgroundEffect } from './effect';
 import { loadAssets } from './loading';
 import { createButtons } from './option';
-import { scale } from './scaleGame';
+import { applyResolution, scale } from './scaleGame';
 import { Screen } from './screen';
 import { SCREENS, shell } from './shared';
 import { clearSwitch } from './switching';
@@ -27,6 +27,7 @@ export class GameScreen extends Screen {
   }
 
   preload(): void {
+    applyResolution(this);
     loadAssets(this, GAME_ASSETS);
   }
 

@@ -3,7 +3,7 @@ import { MENU_ASSETS } from './catalogue';
 import { backgroundEffect, bounceButton } from './effect';
 import { loadAssets } from './loading';
 import { driftStep } from './motion';
-import { scale } from './scaleGame';
+import { applyResolution, scale } from './scaleGame';
 import { Screen } from './screen';
 import { HEIGHT, SCREENS, WIDTH, style } from './shared';
 import { clearSwitch, switchTo } from './switching';
@@ -31,6 +31,7 @@ export class MenuScreen extends Screen {
   }
 
   preload(): void {
+    applyResolution(this);
     this.scale.autoCenter = Phaser.Scale.CENTER_BOTH;
     this.cameras.main.setBackgroundColor('#FFFFFF');
     loadAssets(this, MENU_ASSETS);

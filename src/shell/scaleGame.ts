@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { HEIGHT, WIDTH } from './shared';
+import { HEIGHT, RESOLUTION, WIDTH } from './shared';
 
 // Fit the whole canvas in the view, never above its logical size, centred both ways.
 export function scale(screen: Phaser.Scene): void {
@@ -13,7 +13,12 @@ export function scale(screen: Phaser.Scene): void {
 export const scaleConfig: Phaser.Types.Core.ScaleConfig = {
   mode: Phaser.Scale.FIT,
   autoCenter: Phaser.Scale.CENTER_BOTH,
-  width: WIDTH,
-  height: HEIGHT,
+  width: WIDTH * RESOLUTION,
+  height: HEIGHT * RESOLUTION,
   max: { width: WIDTH, height: HEIGHT },
 };
+
+/** Every visit gets a new camera: show the logical canvas through it at the drawing resolution. */
+export function applyResolution(screen: Phaser.Scene): void {
+  screen.cameras.main.setZoom(RESOLUTION).centerOn(WIDTH / 2, HEIGHT / 2);
+}

@@ -1,7 +1,7 @@
 import { SETTING_ASSETS } from './catalogue';
 import { backgroundEffect } from './effect';
 import { loadAssets } from './loading';
-import { scale } from './scaleGame';
+import { applyResolution, scale } from './scaleGame';
 import { Screen } from './screen';
 import { SCREENS } from './shared';
 import { clearSwitch } from './switching';
@@ -16,6 +16,7 @@ export class SettingScreen extends Screen {
   }
 
   preload(): void {
+    applyResolution(this);
     loadAssets(this, SETTING_ASSETS);
   }
 

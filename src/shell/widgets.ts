@@ -79,24 +79,21 @@ export function addButton(
   y: number,
   texture: string,
   frame?: string,
+  interactive = true,
 ): Button {
-  const button = new Button(screen, x, y, texture, frame);
+  const button = new Button(screen, x, y, texture, frame, interactive);
   screen.add.existing(button);
   return button;
 }
 
 /** A picture that holds children but takes no input of its own (dialog boxes, bubbles). */
-export function addPanel(
+export const addPanel = (
   screen: Phaser.Scene,
   x: number,
   y: number,
   texture: string,
   frame?: string,
-): Button {
-  const panel = new Button(screen, x, y, texture, frame, false);
-  screen.add.existing(panel);
-  return panel;
-}
+): Button => addButton(screen, x, y, texture, frame, false);
 
 /** A plain interactive image with its top-left corner at (x, y). */
 export function addImageButton(

@@ -1,6 +1,7 @@
 import { WIN_ASSETS } from './catalogue';
 import { backgroundEffect } from './effect';
 import { loadAssets } from './loading';
+import { applyResolution } from './scaleGame';
 import { Screen } from './screen';
 import { SCREENS } from './shared';
 import { clearSwitch } from './switching';
@@ -15,6 +16,7 @@ export class WinScreen extends Screen {
   }
 
   preload(): void {
+    applyResolution(this);
     loadAssets(this, WIN_ASSETS);
   }
 

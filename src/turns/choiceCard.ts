@@ -2,7 +2,7 @@ import Phaser from 'phaser';
 import { findPlayerBySeat } from '../model/data';
 import { bounceButton } from '../shell/effect';
 import { isLive, removeSlot, type Screen } from '../shell/screen';
-import { HEIGHT, WIDTH } from '../shell/shared';
+import { HEIGHT, RESOLUTION, WIDTH } from '../shell/shared';
 import { addPanel, Button } from '../shell/widgets';
 import { showButtonOK } from './buttonOkchooseCard';
 import { createRadioPlayers } from './radioPlayers';
@@ -12,7 +12,7 @@ import { nextRank, organizeCardTemp, previousRank, rankText } from './rules';
 export let tempArrayCards: number[] = [];
 
 // Its own style: only the font is set, so the fill is the text default (white on the dark rank box).
-const RANK_STYLE: Phaser.Types.GameObjects.Text.TextStyle = { font: '60px Arial' };
+const RANK_STYLE: Phaser.Types.GameObjects.Text.TextStyle = { font: '60px Arial', resolution: RESOLUTION };
 
 /** Builds the human's ask dialog: opponents, rank selector and OK. */
 export function createMenu(screen: Screen): void {

@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 const DIST = resolve(__dirname, '../../dist');
 
@@ -71,6 +72,21 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** One server and one browser per test file, closed when the file is done. */
+export function useBrowser(): { browser: () => Browser; url: () => string } {
+  let browser: Browser | undefined;
+  let server: Awaited<ReturnType<typeof serveDist>> | undefined;
+  beforeAll(async () => {
+    server = await serveDist();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return { browser: () => browser!, url: () => server!.url };
+}
+
 export interface GamePage {
   context: BrowserContext;
   page: Page;
@@ -80,6 +96,7 @@ export interface GamePage {
 
 export interface OpenOptions {
   viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
   query?: string;
   userAgent?: string;
   beforeLoad?: (page: Page) => Promise<void>;
@@ -89,6 +106,7 @@ export interface OpenOptions {
 export async function openGame(browser: Browser, url: string, options: OpenOptions = {}): Promise<GamePage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 800, height: 600 },
+    deviceScaleFactor: options.deviceScaleFactor,
     userAgent: options.userAgent,
   });
   const page = await context.newPage();

@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   GAME_ASSETS,
   MENU_ASSETS,
@@ -7,20 +7,9 @@ import {
   WIN_ASSETS,
   type AssetEntry,
 } from '../../src/shell/catalogue';
-import { clickCanvas, launchBrowser, nextFrames, openGame, serveDist, waitForScreen } from './harness';
+import { clickCanvas, nextFrames, openGame, waitForScreen, useBrowser } from './harness';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof serveDist>>;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useBrowser();
 
 async function startScreen(page: Page, key: string): Promise<void> {
   await page.evaluate((k) => {
@@ -52,7 +41,7 @@ const buttonPicture = (page: Page) =>
 
 describe('asset loading', () => {
   it('every screen loads its keys without a loader error, binding the button picture per screen', async () => {
-    const { page, errors, context } = await openGame(browser, server.url);
+    const { page, errors, context } = await openGame(session.browser(), session.url());
     expect(await missingKeys(page, MENU_ASSETS)).toEqual([]);
     expect(await buttonPicture(page)).toContain('assets/main/');
     for (const [key, entries] of [
@@ -73,7 +62,7 @@ describe('asset loading', () => {
 
 describe('main menu', () => {
   it('puts its objects in place, back to front', async () => {
-    const { page, errors, context } = await openGame(browser, server.url);
+    const { page, errors, context } = await openGame(session.browser(), session.url());
     const menu = await page.evaluate(() => {
       const screen = window.game!.scene.getScene('GameState') as unknown as {
         slots: Record<string, { x: number; y: number; scaleX: number; originX: number; originY: number }>;
@@ -113,7 +102,7 @@ describe('main menu', () => {
   });
 
   it('drifts the strip one pixel a frame, rightward on the first visit', async () => {
-    const { page, context } = await openGame(browser, server.url);
+    const { page, context } = await openGame(session.browser(), session.url());
     const sample = () =>
       page.evaluate(() => {
         const screen = window.game!.scene.getScene('GameState') as unknown as {
@@ -130,7 +119,7 @@ describe('main menu', () => {
   });
 
   it('opens the game screen from "Play Game" and the settings from its button', async () => {
-    const { page, errors, context } = await openGame(browser, server.url);
+    const { page, errors, context } = await openGame(session.browser(), session.url());
     await clickCanvas(page, 330, 330);
     await waitForScreen(page, 'GameState1');
     await startScreen(page, 'GameState');
@@ -141,7 +130,7 @@ describe('main menu', () => {
   });
 
   it('runs nothing of a left screen pulse afterwards', async () => {
-    const { page, context } = await openGame(browser, server.url);
+    const { page, context } = await openGame(session.browser(), session.url());
     await page.waitForTimeout(1200); // the pulses are under way
     await clickCanvas(page, 728, 48);
     await waitForScreen(page, 'GameState3');

@@ -1,34 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  canvasBox,
-  clickCanvas,
-  launchBrowser,
-  nextFrames,
-  openGame,
-  serveDist,
-  waitForScreen,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { canvasBox, clickCanvas, nextFrames, openGame, waitForScreen, useBrowser } from './harness';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof serveDist>>;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useBrowser();
 
 describe('start-up', () => {
   it.each([
     ['automatic renderer', '', 'WEBGL'],
     ['forced Canvas renderer', '?renderer=canvas', 'CANVAS'],
   ])('boots on the main menu with the %s', async (_name, query, renderer) => {
-    const { page, errors, context } = await openGame(browser, server.url, { query });
+    const { page, errors, context } = await openGame(session.browser(), session.url(), { query });
     const state = await page.evaluate(() => {
       const game = window.game!;
       return {
@@ -56,7 +36,7 @@ describe('fit to the view', () => {
     [400, 300, 400, 300],
     [1000, 400, 533.33, 400],
   ])('in a %i x %i view the canvas shows at %s x %s, centred', async (vw, vh, w, h) => {
-    const { page, errors, context } = await openGame(browser, server.url, {
+    const { page, errors, context } = await openGame(session.browser(), session.url(), {
       viewport: { width: vw, height: vh },
     });
     const box = await canvasBox(page);
@@ -71,9 +51,29 @@ describe('fit to the view', () => {
   });
 });
 
+describe('high-density screens', () => {
+  it('draw at twice the resolution, shown at the same size, with input where it was', async () => {
+    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      viewport: { width: 1280, height: 1024 },
+      deviceScaleFactor: 2,
+    });
+    const box = await canvasBox(page);
+    expect([box.width, box.height]).toEqual([800, 600]);
+    const backing = await page.evaluate(() => {
+      const canvas = document.querySelector('canvas')!;
+      return [canvas.width, canvas.height];
+    });
+    expect(backing).toEqual([1600, 1200]);
+    await clickCanvas(page, 330, 330); // "Play Game"
+    await waitForScreen(page, 'GameState1');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('screen switch', () => {
   it('takes effect at the next frame and discards the old screen, keeping its slots', async () => {
-    const { page, errors, context } = await openGame(browser, server.url);
+    const { page, errors, context } = await openGame(session.browser(), session.url());
     // Watch the press from a listener that runs after the game's own pointer handling.
     await page.evaluate(() => {
       const canvas = document.querySelector('canvas')!;
@@ -125,7 +125,7 @@ describe('screen switch', () => {
 
 describe('text and files', () => {
   it('draws text in the shared typeface from the first frame', async () => {
-    const { page, context } = await openGame(browser, server.url);
+    const { page, context } = await openGame(session.browser(), session.url());
     const fonts = await page.evaluate(() => ({
       check: document.fonts.check('28px "Franklin Gothic Heavy"'),
       loaded: [...document.fonts].some(
@@ -137,7 +137,7 @@ describe('text and files', () => {
   });
 
   it('names a missing asset file in a console error', async () => {
-    const { page, errors, context } = await openGame(browser, server.url, {
+    const { page, errors, context } = await openGame(session.browser(), session.url(), {
       beforeLoad: async (p) => {
         await p.route('**/assets/main/main_icon.png', (route) => route.fulfill({ status: 404 }));
       },

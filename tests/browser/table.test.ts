@@ -1,27 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  clickCanvas,
-  hoverCanvas,
-  launchBrowser,
-  openGame,
-  serveDist,
-  waitForScreen,
-  type GamePage,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { clickCanvas, hoverCanvas, openGame, waitForScreen, type GamePage, useBrowser } from './harness';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof serveDist>>;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useBrowser();
 
 // A fake advertising plugin that records what the game asks of it.
 async function withFakePlugin(page: Page): Promise<void> {
@@ -36,7 +17,7 @@ async function withFakePlugin(page: Page): Promise<void> {
 }
 
 async function enterTable(seed: number, fakePlugin = false): Promise<GamePage> {
-  const game = await openGame(browser, server.url, {
+  const game = await openGame(session.browser(), session.url(), {
     query: `?seed=${seed}`,
     beforeLoad: fakePlugin ? withFakePlugin : undefined,
   });
