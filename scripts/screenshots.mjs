@@ -122,6 +122,11 @@ for (const seed of [1, 2, 3]) {
 {
   const { context, page } = await open('?seed=4');
   await show(page, 'GameState1');
+  // A finished game: all 13 sets shared out, three players tied on four.
+  await page.evaluate(() => {
+    const sets = [[5, 9, 3, 7], [2], [14, 4, 6, 8], [10, 12, 11, 13]];
+    sets.forEach((ranks, index) => ranks.forEach((rank) => window.gameData.setMorvikCardPlayer(index, rank)));
+  });
   await show(page, 'GameState2');
   await shot(page, 'end');
   await context.close();

@@ -1,11 +1,32 @@
+import Phaser from 'phaser';
+import { showInterstitial } from '../../js/advertising';
+import {
+  findPlayerIndexByName,
+  getMode,
+  getPlayers,
+  resetMorvik,
+  setCaraPlayer,
+  setMode,
+} from '../model/data';
+import { getModeName } from '../model/defaultValues';
 import { SETTING_ASSETS } from './catalogue';
-import { backgroundEffect } from './effect';
+import { backgroundEffect, bounceButton } from './effect';
 import { loadAssets } from './loading';
 import { applyResolution, scale } from './scaleGame';
-import { Screen } from './screen';
-import { SCREENS } from './shared';
-import { clearSwitch } from './switching';
+import { Screen, removeSlot } from './screen';
+import { SCREENS, WIDTH, style } from './shared';
+import { clearSwitch, switchTo } from './switching';
+import { addImageButton } from './widgets';
 
+const scaleLessMore = 0.5;
+const scaleLessMoreUp = 0.6;
+
+const LOWEST_LEVEL = 0;
+const HIGHEST_LEVEL = 3;
+const FIRST_FACE = 1;
+const LAST_FACE = 6;
+
+/** Level and faces; every change goes straight into the game record. */
 export class SettingScreen extends Screen {
   constructor() {
     super(SCREENS.setting);
@@ -23,7 +44,90 @@ export class SettingScreen extends Screen {
   create(): void {
     backgroundEffect(this);
     scale(this);
+
+    const back = addImageButton(this, WIDTH - 100, 20, 'backGame', () => {
+      resetMorvik();
+      switchTo(this, SCREENS.menu);
+    });
+    this.slots.backGame = back;
+    bounceButton(this, back, 1, 1.2, true);
+
+    this.createLevelRow();
+    getPlayers().forEach((player, row) => this.createPlayerRow(row, player.name, player.cara));
+
+    showInterstitial();
   }
 
+  private arrow(
+    x: number,
+    y: number,
+    atlas: string,
+    frame: string,
+    onDown: () => void,
+  ): Phaser.GameObjects.Image {
+    const arrow = this.add
+      .image(x, y, atlas, frame)
+      .setOrigin(0, 0)
+      .setScale(scaleLessMore)
+      .setInteractive({ cursor: 'pointer' });
+    arrow.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, onDown);
+    bounceButton(this, arrow, scaleLessMore, scaleLessMoreUp);
+    return arrow;
+  }
+
+  private createLevelRow(): void {
+    const word = this.add.text(80, 150, 'Level', style);
+    this.slots.wordGame = word;
+    this.slots.less = this.arrow(80 + word.displayWidth + 100, 155, 'lessMore', 'less', () => {
+      if (getMode() > LOWEST_LEVEL) this.changeLevel(getMode() - 1);
+    });
+    this.layoutLevelName();
+    this.slots.more = this.arrow(500, 155, 'lessMore', 'plus', () => {
+      if (getMode() < HIGHEST_LEVEL) this.changeLevel(getMode() + 1);
+    });
+  }
+
+  private changeLevel(level: number): void {
+    setMode(level);
+    this.layoutLevelName();
+  }
+
+  /** The label follows the lower arrow as it is drawn now, pulse included. */
+  private layoutLevelName(): void {
+    removeSlot(this, 'levelName');
+    const less = this.slot<Phaser.GameObjects.Image>('less')!;
+    this.slots.levelName = this.add.text(less.x + less.displayWidth + 25, 150, getModeName(getMode()), style);
+  }
+
+  private createPlayerRow(row: number, name: string, cara: string): void {
+    const y = 250 + 80 * row;
+    this.slots['playerName' + row] = this.add.text(80, y, `Player ${row + 1} - ${name}`, style);
+    this.slots['caras' + row] = this.add
+      .image(450, y - 15, 'caras', cara)
+      .setOrigin(0, 0)
+      .setScale(0.6);
+    for (const [key, x, frame, step] of [
+      ['optionLess', 400, 'less', -1],
+      ['optionPlus', 530, 'plus', 1],
+    ] as const) {
+      const arrow = this.arrow(x, y, 'setas', frame, () => this.changeFace(arrow, step));
+      arrow.setData({ row, name, cara });
+      this.slots[key + row] = arrow;
+    }
+  }
+
+  private changeFace(arrow: Phaser.GameObjects.Image, step: -1 | 1): void {
+    const row = arrow.getData('row') as number;
+    const current = Number(arrow.getData('cara'));
+    const moves = step > 0 ? current < LAST_FACE : current > FIRST_FACE;
+    const face = String(moves ? current + step : current);
+    for (const key of ['optionLess' + row, 'optionPlus' + row])
+      this.slot<Phaser.GameObjects.Image>(key)?.setData('cara', face);
+    this.slot<Phaser.GameObjects.Image>('caras' + row)?.setFrame(face);
+    const index = findPlayerIndexByName(arrow.getData('name') as string);
+    if (index >= 0) setCaraPlayer(index, face);
+  }
+
+  // Nothing moves on this screen between presses.
   override update(): void {}
 }

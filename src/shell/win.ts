@@ -1,3 +1,4 @@
+import { showInterstitial } from '../../js/advertising';
 import { WIN_ASSETS } from './catalogue';
 import { backgroundEffect } from './effect';
 import { loadAssets } from './loading';
@@ -5,7 +6,9 @@ import { applyResolution } from './scaleGame';
 import { Screen } from './screen';
 import { SCREENS } from './shared';
 import { clearSwitch } from './switching';
+import { animationPlayer, animationWinPlayer } from './winAnimation';
 
+/** The ranking after a game. Only the game screen leads here, so its scaling is still in force. */
 export class WinScreen extends Screen {
   constructor() {
     super(SCREENS.win);
@@ -22,5 +25,11 @@ export class WinScreen extends Screen {
 
   create(): void {
     backgroundEffect(this);
+    animationPlayer(this);
+    showInterstitial();
+  }
+
+  override update(_time: number, delta: number): void {
+    animationWinPlayer(this, delta);
   }
 }

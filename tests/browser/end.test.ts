@@ -1,0 +1,261 @@
+import type Phaser from 'phaser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  clickCanvas,
+  hoverCanvas,
+  nextFrames,
+  openGame,
+  waitForScreen,
+  type GamePage,
+  useBrowser,
+} from './harness';
+
+const session = useBrowser();
+
+// Sets by record index; the default order is Xana, Alex, Diana, Human.
+const SETS: number[][] = [[5, 9, 3, 7], [], [14, 4, 6, 8], [12, 10]];
+
+async function withFakePlugin(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as Record<string, unknown>).adCalls = calls;
+    (window as unknown as Record<string, unknown>).AdMob = {
+      prepareInterstitial: (options: unknown) => calls.push(['prepare', options]),
+      showInterstitial: () => calls.push(['show']),
+    };
+  });
+}
+
+const adCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { adCalls: unknown[][] }).adCalls.map((call) => call[0]));
+
+async function giveSets(page: Page, sets: number[][]): Promise<void> {
+  await page.evaluate((list) => {
+    list.forEach((ranks, index) =>
+      ranks.forEach((rank) => window.gameData!.setMorvikCardPlayer(index, rank)),
+    );
+    window.gameData!.setTempCrdPlayer('Human', 6);
+    window.gameData!.setTempCrdPlayer('Xana', 11);
+  }, sets);
+}
+
+async function showEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.game!.scene.getScenes(true)[0].scene.start('GameState2');
+  });
+  await waitForScreen(page, 'GameState2');
+}
+
+async function openEnd(sets = SETS): Promise<GamePage> {
+  const game = await openGame(session.browser(), session.url(), { beforeLoad: withFakePlugin });
+  await giveSets(game.page, sets);
+  await showEnd(game.page);
+  return game;
+}
+
+type Shown = {
+  x: number;
+  y: number;
+  angle: number;
+  scaleX: number;
+  scaleY: number;
+  originX: number;
+  originY: number;
+  width: number;
+  text: string;
+  fontSize: number;
+  font: string;
+  texture: { key: string };
+  isDestroyed: boolean;
+};
+
+/** Title, lines and cards as drawn, with each object's place in the display list. */
+async function readEnd(page: Page) {
+  return page.evaluate(() => {
+    const screen = window.game!.scene.getScene('GameState2') as unknown as {
+      slots: Record<string, Shown>;
+      children: { getIndex(o: unknown): number };
+    };
+    const { slots } = screen;
+    const line = (o: Shown) => ({
+      text: o.text,
+      x: o.x,
+      y: o.y,
+      size: o.fontSize,
+      font: o.font,
+      width: o.width,
+    });
+    const ranking = Object.entries(slots)
+      .filter(([key, o]) => (key === 'textPlayerWin' || key.startsWith('textPlayer')) && !o.isDestroyed)
+      .map(([, o]) => line(o))
+      .sort((a, b) => a.y - b.y);
+    const cards = Object.entries(slots)
+      .filter(([key, o]) => key.startsWith('winCard') && !o.isDestroyed)
+      .map(([key, o]) => ({
+        key,
+        texture: o.texture.key,
+        x: o.x,
+        y: o.y,
+        angle: o.angle,
+        scale: [o.scaleX, o.scaleY],
+        origin: [o.originX, o.originY],
+        depth: screen.children.getIndex(o),
+      }))
+      .sort((a, b) => a.depth - b.depth);
+    return { title: line(slots.titleEndGame), ranking, cards };
+  });
+}
+
+/** Which glyphs of the winner's line the display callback lifts now, and by how many pixels. */
+async function liftedGlyphs(page: Page): Promise<[number, number][]> {
+  return page.evaluate(() => {
+    const screen = window.game!.scene.getScene('GameState2') as unknown as {
+      slots: Record<string, Phaser.GameObjects.DynamicBitmapText>;
+    };
+    const line = screen.slots.textPlayerWin;
+    const scale = line.fontSize / line.fontData.size;
+    const lifted: [number, number][] = [];
+    for (let index = 0; index < line.text.length; index++) {
+      const glyph = line.displayCallback({
+        parent: line,
+        tint: { topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 },
+        tintMode: 0,
+        index,
+        charCode: line.text.charCodeAt(index),
+        x: 0,
+        y: 0,
+        scale,
+        rotation: 0,
+        data: null,
+      } as Phaser.Types.GameObjects.BitmapText.DisplayCallbackConfig);
+      if (glyph.y !== 0 || glyph.x !== 0) lifted.push([index, Math.round(glyph.y * glyph.scale * 100) / 100]);
+    }
+    return lifted;
+  });
+}
+
+/** The lifted glyph's index at each of the next frames (-1: none). */
+async function waveOverFrames(page: Page, frames: number): Promise<number[]> {
+  const seen: number[] = [];
+  for (let i = 0; i < frames; i++) {
+    const lifted = await liftedGlyphs(page);
+    expect(lifted.length).toBeLessThanOrEqual(1);
+    if (lifted.length) expect(lifted[0][1]).toBe(-10);
+    seen.push(lifted.length ? lifted[0][0] : -1);
+    await nextFrames(page, 1);
+  }
+  return seen;
+}
+
+describe('end-of-game screen', () => {
+  it('ranks by sets, then highest set, with each set rank as a tilted hearts card', async () => {
+    const { page, errors, context } = await openEnd();
+    const end = await readEnd(page);
+    expect(end.title).toMatchObject({ text: 'END GAME', x: 50, y: 50, size: 64, font: 'font' });
+    expect(end.ranking.map(({ text, x, y, size }) => [text, x, y, size])).toEqual([
+      ['1 - Win Diana', 50, 170, 40],
+      ['2 - Xana', 50, 270, 30],
+      ['3 - Human', 50, 350, 30],
+      ['4 - Alex', 50, 430, 30],
+    ]);
+    // Each list in the order its sets were made, beginning 50 px after its line's end.
+    const expected = [
+      ['Diana', [14, 4, 6, 8], 0, 0],
+      ['Xana', [5, 9, 3, 7], 1, -20],
+      ['Human', [12, 10], 2, -20],
+    ] as const;
+    const cards = expected.flatMap(([name, ranks, line, dy]) =>
+      ranks.map((rank, k) => ({
+        key: `winCard${name}${rank}`,
+        texture: String(rank),
+        x: end.ranking[line].width + 100 + 20 * k,
+        y: end.ranking[line].y + dy,
+        angle: 45,
+        scale: [0.7, 0.7],
+        origin: [0, 0],
+      })),
+    );
+    expect(end.cards.map(({ depth: _depth, ...card }) => card)).toEqual(cards);
+    // The players' lists are shown, not reordered.
+    expect(await page.evaluate(() => window.gameData!.getPlayers().map((p) => p.morvik))).toEqual(SETS);
+    expect(await adCalls(page)).toEqual(['prepare', 'show']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('runs a wave of one glyph lifted 10 px through the winner line, afresh on every visit', async () => {
+    const { page, errors, context } = await openEnd();
+    const first = await waveOverFrames(page, 40);
+    const length = '1 - Win Diana'.length;
+    // Reading order, one glyph at a time: each frame keeps the glyph or moves to the next.
+    for (let i = 1; i < first.length; i++) {
+      if (first[i] !== first[i - 1]) expect(first[i]).toBe((first[i - 1] + 1) % length);
+    }
+    expect(new Set(first.filter((index) => index >= 0)).size).toBeGreaterThan(2);
+
+    // A second visit with another winner starts at its first glyph.
+    await page.evaluate(() => window.gameData!.resetMorvik());
+    await giveSets(page, [[2], [13, 14, 3], [], []]);
+    await showEnd(page);
+    const again = await waveOverFrames(page, 15);
+    expect(again.find((index) => index >= 0)).toBe(0);
+    expect((await readEnd(page)).ranking[0].text).toBe('1 - Win Alex');
+    expect(await adCalls(page)).toEqual(['prepare', 'show', 'prepare', 'show']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows both buttons with their labels, and no hover look', async () => {
+    const { page, errors, context } = await openEnd();
+    await hoverCanvas(page, 140, 550);
+    await nextFrames(page, 2);
+    const buttons = await page.evaluate(() => {
+      const screen = window.game!.scene.getScene('GameState2') as unknown as {
+        slots: Record<
+          string,
+          { x: number; y: number; frameName: string; label: { text: string; x: number; y: number } }
+        >;
+      };
+      return ['mainButton', 'restartButton'].map((key) => {
+        const b = screen.slots[key];
+        return [b.label.text, b.x, b.y, b.frameName, b.label.x, b.label.y];
+      });
+    });
+    expect(buttons).toEqual([
+      ['Main', 50, 520, 'normal', 20, 15],
+      ['Restart', 300, 520, 'normal', 20, 15],
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['Main', 'GameState', 140, 550],
+    ['Restart', 'GameState1', 390, 550],
+  ])('%s empties the sets and the memory, then opens %s', async (_label, target, x, y) => {
+    const { page, errors, context } = await openEnd();
+    await page.evaluate(() => {
+      window.gameData!.setMode(3);
+      window.gameData!.setCaraPlayer(0, '6');
+    });
+    await clickCanvas(page, x, y);
+    await waitForScreen(page, target);
+    const state = await page.evaluate(() => ({
+      active: window.game!.scene.getScenes(true).map((s) => s.sys.settings.key),
+      sets: window.gameData!.getPlayers().map((p) => p.morvik.length),
+      memory: Object.values(window.gameData!.getTempCrd()).map((list) => list.length),
+      level: window.gameData!.getMode(),
+      xana: window.gameData!.getPlayers().find((p) => p.name === 'Xana')!.cara,
+    }));
+    expect(state).toEqual({
+      active: [target],
+      sets: [0, 0, 0, 0],
+      memory: [0, 0, 0, 0],
+      level: 3,
+      xana: '6',
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,251 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { clickCanvas, openGame, waitForScreen, type GamePage, useBrowser } from './harness';
+
+const session = useBrowser();
+
+const LEVEL_NAMES = ['Easy', 'Medium', 'Hard', 'Extreme'];
+
+async function withFakePlugin(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as Record<string, unknown>).adCalls = calls;
+    (window as unknown as Record<string, unknown>).AdMob = {
+      prepareInterstitial: (options: unknown) => calls.push(['prepare', options]),
+      showInterstitial: () => calls.push(['show']),
+    };
+  });
+}
+
+const adCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { adCalls: unknown[][] }).adCalls.map((call) => call[0]));
+
+/** Opens the game and taps the menu's settings button. */
+async function openSettings(fakePlugin = true): Promise<GamePage> {
+  const game = await openGame(session.browser(), session.url(), {
+    beforeLoad: fakePlugin ? withFakePlugin : undefined,
+  });
+  await clickCanvas(game.page, 728, 48);
+  await waitForScreen(game.page, 'GameState3');
+  return game;
+}
+
+type Shown = {
+  x: number;
+  y: number;
+  scaleX: number;
+  displayWidth: number;
+  text?: string;
+  isDestroyed: boolean;
+  texture: { key: string };
+  frame: { name: string };
+  getData(key: string): unknown;
+};
+
+/** The settings screen as drawn: slots, every live level label, and the record. */
+async function readSettings(page: Page) {
+  return page.evaluate((names) => {
+    const screen = window.game!.scene.getScene('GameState3') as unknown as {
+      slots: Record<string, Shown>;
+      children: { list: Shown[] };
+    };
+    const s = screen.slots;
+    const place = (o: Shown) => ({
+      x: o.x,
+      y: o.y,
+      scale: o.scaleX,
+      picture: `${o.texture.key}/${o.frame.name}`,
+    });
+    const arrow = (o: Shown) => ({
+      ...place(o),
+      carries: [o.getData('row'), o.getData('name'), o.getData('cara')],
+    });
+    return {
+      word: { text: s.wordGame.text, x: s.wordGame.x, y: s.wordGame.y, width: s.wordGame.displayWidth },
+      back: place(s.backGame),
+      less: place(s.less),
+      more: place(s.more),
+      label: { text: s.levelName.text, x: s.levelName.x, y: s.levelName.y, live: !s.levelName.isDestroyed },
+      levelLabels: screen.children.list.filter((o) => names.includes(o.text ?? '')).map((o) => o.text),
+      rows: [0, 1, 2, 3].map((i) => ({
+        text: s['playerName' + i].text,
+        y: s['playerName' + i].y,
+        face: place(s['caras' + i]),
+        previous: arrow(s['optionLess' + i]),
+        next: arrow(s['optionPlus' + i]),
+      })),
+      level: window.gameData!.getMode(),
+      faces: window.gameData!.getPlayers().map((p) => [p.name, p.cara]),
+    };
+  }, LEVEL_NAMES);
+}
+
+// Arrows are 25 px squares at rest and grow from their top-left corner: tap well inside.
+const tapArrow = (page: Page, at: { x: number; y: number }) => clickCanvas(page, at.x + 12, at.y + 12);
+
+describe('settings screen', () => {
+  it('lays out the level row and one row per player in record order', async () => {
+    const { page, errors, context } = await openSettings();
+    const view = await readSettings(page);
+    expect(view.back).toEqual({ x: 700, y: 20, scale: 1, picture: 'backGame/__BASE' });
+    expect(view.word).toMatchObject({ text: 'Level', x: 80, y: 150 });
+    expect(view.less).toEqual({
+      x: 80 + view.word.width + 100,
+      y: 155,
+      scale: 0.5,
+      picture: 'lessMore/less',
+    });
+    expect(view.more).toEqual({ x: 500, y: 155, scale: 0.5, picture: 'lessMore/plus' });
+    // At entry no pulse has started: the label comes 25 px after the 25 px arrow.
+    expect(view.label).toEqual({ text: 'Medium', x: view.less.x + 50, y: 150, live: true });
+    const defaults = [
+      ['Xana', '3'],
+      ['Alex', '2'],
+      ['Diana', '4'],
+      ['Human', '1'],
+    ];
+    expect(view.rows).toEqual(
+      defaults.map(([name, cara], i) => ({
+        text: `Player ${i + 1} - ${name}`,
+        y: 250 + 80 * i,
+        face: { x: 450, y: 235 + 80 * i, scale: 0.6, picture: `caras/${cara}` },
+        previous: { x: 400, y: 250 + 80 * i, scale: 0.5, picture: 'setas/less', carries: [i, name, cara] },
+        next: { x: 530, y: 250 + 80 * i, scale: 0.5, picture: 'setas/plus', carries: [i, name, cara] },
+      })),
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('steps the level between Easy and Extreme, with exactly one label on screen', async () => {
+    const { page, errors, context } = await openSettings();
+    const { less, more } = await readSettings(page);
+    const seen: [string, number, string[]][] = [];
+    // Down past the bottom, then up past the top.
+    for (const arrow of [less, less, more, more, more, more]) {
+      await tapArrow(page, arrow);
+      const view = await readSettings(page);
+      seen.push([view.label.text!, view.level, view.levelLabels as string[]]);
+    }
+    expect(seen).toEqual([
+      ['Easy', 0, ['Easy']],
+      ['Easy', 0, ['Easy']],
+      ['Medium', 1, ['Medium']],
+      ['Hard', 2, ['Hard']],
+      ['Extreme', 3, ['Extreme']],
+      ['Extreme', 3, ['Extreme']],
+    ]);
+    // The label follows the arrow as drawn at the moment: between 25 and 30 px after it.
+    const { label } = await readSettings(page);
+    expect(label.x - (less.x + 25)).toBeGreaterThanOrEqual(25);
+    expect(label.x - (less.x + 25)).toBeLessThanOrEqual(30);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['the next-face arrow stops at 6', 'next', 5, 2, '4', '6'],
+    ['the previous-face arrow stops at 1', 'previous', 3, 1, '2', '1'],
+    ['one press moves one face', 'next', 1, 3, '1', '2'],
+  ] as const)('%s', async (_why, arrow, presses, row, start, after) => {
+    const { page, errors, context } = await openSettings();
+    const before = await readSettings(page);
+    const name = before.faces[row][0];
+    expect(before.rows[row].face.picture).toBe(`caras/${start}`);
+    for (let i = 0; i < presses; i++) await tapArrow(page, before.rows[row][arrow]);
+    const view = await readSettings(page);
+    expect(view.rows[row].face.picture).toBe(`caras/${after}`);
+    expect(view.rows[row].previous.carries).toEqual([row, name, after]);
+    expect(view.rows[row].next.carries).toEqual([row, name, after]);
+    // Only this player's face changed in the record.
+    expect(view.faces).toEqual(before.faces.map(([n, c]) => [n, n === name ? after : c]));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('follows the shuffled order after a game, and sets the face of the player named on the row', async () => {
+    const { page, errors, context } = await openGame(session.browser(), session.url(), { query: '?seed=5' });
+    await clickCanvas(page, 330, 330); // "Play Game"
+    await waitForScreen(page, 'GameState1');
+    await clickCanvas(page, 668, 48); // back to the menu
+    await waitForScreen(page, 'GameState');
+    await clickCanvas(page, 728, 48);
+    await waitForScreen(page, 'GameState3');
+    const before = await readSettings(page);
+    expect(before.faces.map(([name]) => name)).not.toEqual(['Xana', 'Alex', 'Diana', 'Human']);
+    expect(before.rows.map((r) => r.text)).toEqual(
+      before.faces.map(([name], i) => `Player ${i + 1} - ${name}`),
+    );
+    await tapArrow(page, before.rows[0].next);
+    const view = await readSettings(page);
+    const [name, cara] = before.faces[0];
+    expect(view.faces[0]).toEqual([name, String(Number(cara) + 1)]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows an interstitial on every entry, and a second entry drops the old label', async () => {
+    const { page, errors, context } = await openSettings();
+    expect(await adCalls(page)).toEqual(['prepare', 'show']);
+    await page.evaluate(() => {
+      const screen = window.game!.scene.getScene('GameState3') as unknown as {
+        slots: Record<string, unknown>;
+      };
+      (window as unknown as { firstLabel: unknown }).firstLabel = screen.slots.levelName;
+    });
+    // Straight back into the same screen, then round through the menu.
+    await page.evaluate(() => {
+      window.game!.scene.getScene('GameState3').scene.start('GameState3');
+    });
+    await waitForScreen(page, 'GameState3');
+    expect(await adCalls(page)).toEqual(['prepare', 'show', 'prepare', 'show']);
+    await clickCanvas(page, 728, 48); // back
+    await waitForScreen(page, 'GameState');
+    await clickCanvas(page, 728, 48); // settings
+    await waitForScreen(page, 'GameState3');
+    expect(await adCalls(page)).toEqual(['prepare', 'show', 'prepare', 'show', 'prepare', 'show']);
+    const view = await readSettings(page);
+    expect(view.levelLabels).toEqual(['Medium']);
+    const old = await page.evaluate(() => {
+      const screen = window.game!.scene.getScene('GameState3') as unknown as {
+        slots: Record<string, unknown>;
+      };
+      const first = (window as unknown as { firstLabel: { isDestroyed: boolean } }).firstLabel;
+      return { destroyed: first.isDestroyed, replaced: screen.slots.levelName !== first };
+    });
+    expect(old).toEqual({ destroyed: true, replaced: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('back empties the sets and the memory and returns to the menu, keeping level and faces', async () => {
+    const { page, errors, alerts, context } = await openSettings(false);
+    expect(alerts).toHaveLength(1); // no plugin: the one start-up alert, no advert
+    const { less, rows } = await readSettings(page);
+    await tapArrow(page, less);
+    await tapArrow(page, rows[0].next);
+    await page.evaluate(() => {
+      window.gameData!.setMorvikCardPlayer(2, 7);
+      window.gameData!.setTempCrdPlayer('Diana', 7);
+    });
+    await clickCanvas(page, 728, 48);
+    await waitForScreen(page, 'GameState');
+    const state = await page.evaluate(() => ({
+      active: window.game!.scene.getScenes(true).map((s) => s.sys.settings.key),
+      sets: window.gameData!.getPlayers().map((p) => p.morvik.length),
+      memory: Object.values(window.gameData!.getTempCrd()).map((list) => list.length),
+      level: window.gameData!.getMode(),
+      faces: window.gameData!.getPlayers().map((p) => p.cara),
+    }));
+    expect(state).toEqual({
+      active: ['GameState'],
+      sets: [0, 0, 0, 0],
+      memory: [0, 0, 0, 0],
+      level: 0,
+      faces: ['4', '2', '4', '1'],
+    });
+    expect(alerts).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
