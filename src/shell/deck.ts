@@ -16,6 +16,8 @@ import { clearSwitch } from './switching';
 export class GameScreen extends Screen {
   /** Set by the first end check that finds the game over; no new ask starts after it. */
   gameEnded = false;
+  /** Counts entries, so a timer from an earlier game can tell it is stale. */
+  visit = 0;
 
   constructor() {
     super(SCREENS.game);
@@ -32,6 +34,7 @@ export class GameScreen extends Screen {
   }
 
   create(): void {
+    this.visit++;
     scale(this);
     backgroundEffect(this);
     playersShuffle();

@@ -1,10 +1,10 @@
 import Phaser from 'phaser';
 import { findPlayerBySeat } from '../model/data';
 import { bounceButton } from '../shell/effect';
-import { isLive, removeSlot, type Screen } from '../shell/screen';
+import { isLive, removeSlot } from '../shell/screen';
 import { HEIGHT, RESOLUTION, WIDTH } from '../shell/shared';
 import { addPanel, Button } from '../shell/widgets';
-import { showButtonOK } from './buttonOkchooseCard';
+import { showButtonOK, type GameTable } from './buttonOkchooseCard';
 import { createRadioPlayers } from './radioPlayers';
 import { nextRank, organizeCardTemp, previousRank, rankText } from './rules';
 
@@ -15,14 +15,14 @@ export let tempArrayCards: number[] = [];
 const RANK_STYLE: Phaser.Types.GameObjects.Text.TextStyle = { font: '60px Arial', resolution: RESOLUTION };
 
 /** Builds the human's ask dialog: opponents, rank selector and OK. */
-export function createMenu(screen: Screen): void {
+export function createMenu(screen: GameTable): void {
   const box = renderBox(screen);
   createRadioPlayers(screen, box);
   createChooseNaipe(screen);
   showButtonOK(screen, box, createChooseNaipe, createMenu);
 }
 
-function renderBox(screen: Screen): Button {
+function renderBox(screen: GameTable): Button {
   const box = addPanel(screen, WIDTH / 2 - 200, HEIGHT / 2 - 195, 'bgMenuSelect');
   screen.slots.menuBackground = box;
   return box;
@@ -32,7 +32,7 @@ function renderBox(screen: Screen): Button {
  * Rebuilds the rank list from the human's hand and, while the dialog is open, the selector in it.
  * With the dialog closed only the list matters: a selector there would never be seen.
  */
-export function createChooseNaipe(screen: Screen): void {
+export function createChooseNaipe(screen: GameTable): void {
   const start = getLowerCard();
   const box = screen.slot<Button>('menuBackground');
   if (!isLive(box)) return;
@@ -45,13 +45,13 @@ function getLowerCard(): string | undefined {
   return tempArrayCards.length > 0 ? rankText(tempArrayCards[0]) : undefined;
 }
 
-function createFiguresCard(screen: Screen, box: Button, start: string | undefined): void {
+function createFiguresCard(screen: GameTable, box: Button, start: string | undefined): void {
   const rankBox = renderBoxMenuFigure(screen, box);
   createArrows(screen, box);
   if (start !== undefined) createFigureText(screen, rankBox, start);
 }
 
-function renderBoxMenuFigure(screen: Screen, box: Button): Button {
+function renderBoxMenuFigure(screen: GameTable, box: Button): Button {
   removeSlot(screen, 'menuFigureBackground');
   const rankBox = new Button(screen, 140, 90, 'selectCardBng', undefined, false);
   box.add(rankBox);
@@ -59,7 +59,7 @@ function renderBoxMenuFigure(screen: Screen, box: Button): Button {
   return rankBox;
 }
 
-function createArrows(screen: Screen, box: Button): void {
+function createArrows(screen: GameTable, box: Button): void {
   removeSlot(screen, 'figureUp');
   removeSlot(screen, 'figureDown');
   const up = new Button(screen, 250, 100, 'arrow').setScale(0.59).onDown(() => arrowUpFigure(screen));
@@ -74,18 +74,18 @@ function createArrows(screen: Screen, box: Button): void {
   bounceButton(screen, down, 0.57, 0.6, false);
 }
 
-function createFigureText(screen: Screen, rankBox: Button, text: string): void {
+function createFigureText(screen: GameTable, rankBox: Button, text: string): void {
   const label = new Phaser.GameObjects.Text(screen, 16, 35, text, RANK_STYLE);
   rankBox.add(label);
   screen.slots.cardFigureSelect = label;
 }
 
-function shownRank(screen: Screen): string | undefined {
+function shownRank(screen: GameTable): string | undefined {
   const label = screen.slot<Phaser.GameObjects.Text>('cardFigureSelect');
   return isLive(label) ? label!.text : undefined;
 }
 
-function stepRank(screen: Screen, step: typeof nextRank): void {
+function stepRank(screen: GameTable, step: typeof nextRank): void {
   const shown = shownRank(screen);
   const rankBox = screen.slot<Button>('menuFigureBackground');
   if (shown === undefined || !isLive(rankBox) || tempArrayCards.length === 0) return;
@@ -93,10 +93,10 @@ function stepRank(screen: Screen, step: typeof nextRank): void {
   createFigureText(screen, rankBox!, rankText(step(tempArrayCards, shown)));
 }
 
-export function arrowUpFigure(screen: Screen): void {
+export function arrowUpFigure(screen: GameTable): void {
   stepRank(screen, nextRank);
 }
 
-export function arrowBottomFigure(screen: Screen): void {
+export function arrowBottomFigure(screen: GameTable): void {
   stepRank(screen, previousRank);
 }

@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 
 const DIST = resolve(__dirname, '../../dist');
 
@@ -72,6 +72,8 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+const openContexts: BrowserContext[] = [];
+
 /** One server and one browser per test file, closed when the file is done. */
 export function useBrowser(): { browser: () => Browser; url: () => string } {
   let browser: Browser | undefined;
@@ -79,6 +81,10 @@ export function useBrowser(): { browser: () => Browser; url: () => string } {
   beforeAll(async () => {
     server = await serveDist();
     browser = await launchBrowser();
+  });
+  // A failed test leaves its page running; close it so it can't slow the next test down.
+  afterEach(async () => {
+    await Promise.all(openContexts.splice(0).map((context) => context.close().catch(() => undefined)));
   });
   afterAll(async () => {
     await browser?.close();
@@ -109,6 +115,7 @@ export async function openGame(browser: Browser, url: string, options: OpenOptio
     deviceScaleFactor: options.deviceScaleFactor,
     userAgent: options.userAgent,
   });
+  openContexts.push(context);
   const page = await context.newPage();
   const errors: string[] = [];
   const alerts: string[] = [];

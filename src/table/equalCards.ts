@@ -1,0 +1,118 @@
+import Phaser from 'phaser';
+import { findPlayerIndexByName, getPlayers, setMorvikCardPlayer } from '../model/data';
+import { angleCardsPlayer, getFigure } from '../model/defaultValues';
+import { sortArray } from '../model/util';
+import { bounceButton } from '../shell/effect';
+import { isLive, removeSlot, type Screen } from '../shell/screen';
+import { SCREENS, style } from '../shell/shared';
+import { switchTo } from '../shell/switching';
+import { Button, addPanel } from '../shell/widgets';
+import { createCard } from './cardPlayers';
+import { endConditionHolds, handCardPosition, setPass } from './rules';
+
+/** The game screen as the pass sees it: its slots and the game-ended mark. */
+export interface TableScreen extends Screen {
+  gameEnded: boolean;
+}
+
+type SetIcon = Phaser.GameObjects.Image & { playerIndex: number };
+
+/**
+ * After every move: at most one set leaves each hand, empty hands draw, every hand is drawn anew
+ * and the end of the game is checked. The caller hands in the moves it owns.
+ */
+export function detectCards(
+  screen: TableScreen,
+  removePlayerCard: (name: string, value: number) => void,
+  giveCardFromDeck: (name: string) => void,
+  createChooseNaipe: () => void,
+): void {
+  removeSlot(screen, 'menuFigureBackground');
+  setPass({
+    removePlayerCard,
+    giveCardFromDeck,
+    credit: (name, rank) => animationMorvik(screen, name, rank),
+  });
+
+  removeSlot(screen, 'grupo');
+  screen.slots.grupo = screen.add.container(0, 0);
+  for (const player of getPlayers()) {
+    const seat = player.position!;
+    (player.cards ?? []).forEach((value, k) => {
+      const at = handCardPosition(seat, k);
+      createCard(screen, String(value), at.x, at.y, player.name, angleCardsPlayer(seat), player.type);
+    });
+  }
+
+  if (endConditionHolds()) {
+    switchTo(screen, SCREENS.win);
+    screen.gameEnded = true;
+  }
+  createChooseNaipe();
+}
+
+/** Credits a set to its maker and shows the maker's set icon. */
+export function animationMorvik(screen: Screen, name: string, rank: number): void {
+  const index = findPlayerIndexByName(name);
+  if (index < 0) return;
+  setMorvikCardPlayer(index, rank);
+  addMorvikToPlayer(screen, index, rank);
+}
+
+/** One pulsing icon beside the name label from a player's first set of the game on. */
+export function addMorvikToPlayer(screen: Screen, index: number, _rank: number): void {
+  const player = getPlayers()[index];
+  const label = screen.slots['table' + player.name] as Phaser.GameObjects.Text | undefined;
+  if (!label || isLive(screen.slots['morvik' + player.name])) return;
+  const icon = screen.add.image(label.x + 100, label.y - 10, 'morvik').setOrigin(0, 0) as SetIcon;
+  icon.playerIndex = index;
+  icon.setScale(0.3).setInteractive({ cursor: 'pointer' });
+  icon.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => menuDeckMorviks(icon, undefined, screen));
+  screen.slots['morvik' + player.name] = icon;
+  bounceButton(screen, icon, 0.28, 0.3, false);
+}
+
+const panelSlot = (index: number) => 'menuMorvik' + index;
+
+/** Opens the pressed icon's set panel, or closes it when it is open; at most one is open. */
+export function menuDeckMorviks(icon: SetIcon, _pointer?: unknown, target?: Screen): void {
+  const screen = target ?? (icon.scene as Screen);
+  const k = icon.playerIndex;
+  for (let i = 0; i < getPlayers().length; i++) {
+    if (i === k) continue;
+    removeSlot(screen, panelSlot(i));
+    screen.slots[panelSlot(i)] = undefined;
+  }
+  if (isLive(screen.slots[panelSlot(k)])) {
+    removeSlot(screen, panelSlot(k));
+    screen.slots[panelSlot(k)] = undefined;
+    return;
+  }
+  screen.slots[panelSlot(k)] = openPanel(screen, icon);
+}
+
+function openPanel(screen: Screen, icon: SetIcon): Button {
+  const player = getPlayers()[icon.playerIndex];
+  const panel = addPanel(screen, 200, 100, 'morvikMenu');
+
+  const close = new Button(screen, 330, 30, 'closeMorvik').onDown(() =>
+    menuDeckMorviks(icon, undefined, screen),
+  );
+  panel.add(close);
+  bounceButton(screen, close, 0.95, 1, false);
+  panel.add(new Phaser.GameObjects.Text(screen, 20, 40, player.name, style));
+
+  // Sorting the stored list also fixes the order the end screen shows the sets in.
+  const ranks = sortArray(player.morvik);
+  let numbers = 0;
+  let letters = 0;
+  for (const rank of ranks) {
+    const row = rank > 10 ? letters++ : numbers++;
+    const y = rank > 10 ? 150 : 100;
+    panel.add(new Phaser.GameObjects.Text(screen, 20 + 30 * row, y, String(getFigure(rank)), style));
+  }
+  if (ranks.length > 0) {
+    panel.add(new Phaser.GameObjects.Text(screen, 20, 250, 'Total - ' + ranks.length, style));
+  }
+  return panel;
+}

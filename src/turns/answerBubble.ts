@@ -1,0 +1,44 @@
+import { findPlayerByName } from '../model/data';
+import { dialogPositionSmall } from '../model/defaultValues';
+import { isLive, removeSlot, type Screen } from '../shell/screen';
+import { style } from '../shell/shared';
+import { addPanel } from '../shell/widgets';
+
+export const ANSWER_MS = 800;
+
+/** A game screen whose visits can be told apart, so a late timer knows whether its game is still on. */
+export interface VisitedScreen extends Screen {
+  visit: number;
+}
+
+/**
+ * Closes the ask's dialog, shows "YES" or "NO" beside the asked player's seat and runs the
+ * continuation 800 ms later on a plain timer. The timer outlives a screen switch, so the
+ * continuation is dropped when its game was left (restart, back) in the meantime.
+ */
+export function showAnswer(
+  screen: VisitedScreen,
+  dialogSlot: string,
+  askedName: string,
+  continuation: () => void,
+  answer: string,
+): void {
+  removeSlot(screen, dialogSlot);
+  const seat = findPlayerByName(askedName)?.position ?? 'bottom';
+  const at = dialogPositionSmall(seat);
+  const bubble = addPanel(screen, at.x, at.y, 'dialogChoose', 'dialog' + seat).setScale(0.5);
+  screen.slots.menuOtherPlayerHave = bubble;
+  screen.children.bringToTop(bubble);
+  bubble.setLabel(answer, 70, 60, style);
+
+  const visit = screen.visit;
+  setTimeout(() => {
+    if (screen.visit !== visit || !isLive(bubble)) return;
+    closeAnswer(screen, continuation);
+  }, ANSWER_MS);
+}
+
+export function closeAnswer(screen: Screen, continuation: () => void): void {
+  removeSlot(screen, 'menuOtherPlayerHave');
+  continuation();
+}

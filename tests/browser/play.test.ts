@@ -1,0 +1,259 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { clickCanvas, openGame, useBrowser, waitForScreen, type GamePage } from './harness';
+
+const session = useBrowser();
+
+/** Opens a seeded game on the table with the page clock under the test's control. */
+async function enterTable(seed: number, query = ''): Promise<GamePage> {
+  const game = await openGame(session.browser(), session.url(), {
+    query: `?seed=${seed}${query}`,
+    beforeLoad: (page) => page.clock.install(),
+  });
+  await clickCanvas(game.page, 330, 330);
+  await game.page.clock.runFor(500);
+  await waitForScreen(game.page, 'GameState1');
+  return game;
+}
+
+/** The canvas centre of a slot's picture (a button's face), in logical coordinates. */
+async function centreOf(page: Page, key: string): Promise<{ x: number; y: number } | undefined> {
+  return page.evaluate((k) => {
+    type Obj = {
+      isDestroyed: boolean;
+      face?: Obj;
+      width: number;
+      height: number;
+      getWorldTransformMatrix(): { transformPoint(x: number, y: number): { x: number; y: number } };
+    };
+    const screen = window.game!.scene.getScene('GameState1') as unknown as {
+      slots: Record<string, Obj | undefined>;
+    };
+    const object = screen.slots[k];
+    if (!object || object.isDestroyed) return undefined;
+    const face = object.face ?? object;
+    const p = face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
+    return { x: p.x, y: p.y };
+  }, key);
+}
+
+async function press(page: Page, key: string): Promise<void> {
+  const at = await centreOf(page, key);
+  if (!at) throw new Error(`nothing to press in ${key}`);
+  await clickCanvas(page, at.x, at.y);
+}
+
+async function state(page: Page) {
+  return page.evaluate(() => {
+    type Obj = {
+      isDestroyed: boolean;
+      x: number;
+      y: number;
+      scaleX: number;
+      frameName?: string;
+      label?: { text: string };
+    };
+    const screen = window.game!.scene.getScene('GameState1') as unknown as {
+      slots: Record<string, Obj | undefined>;
+      gameEnded: boolean;
+    };
+    const live = (k: string) => {
+      const o = screen.slots[k];
+      return o && !o.isDestroyed ? o : undefined;
+    };
+    const bubble = live('menuOtherPlayerHave');
+    const machine = live('menuOtherPlayer');
+    return {
+      active: window.game!.scene.getScenes(true).map((s) => s.sys.settings.key),
+      askDialog: !!live('menuBackground'),
+      machineDialog: machine
+        ? { x: machine.x, y: machine.y, frame: machine.frameName, scale: machine.scaleX }
+        : undefined,
+      bubble: bubble
+        ? { x: bubble.x, y: bubble.y, frame: bubble.frameName, text: bubble.label?.text }
+        : undefined,
+      players: window.gameData!.getPlayers().map((p) => ({
+        name: p.name,
+        type: p.type,
+        seat: p.position!,
+        cards: [...(p.cards ?? [])],
+        sets: [...p.morvik],
+      })),
+      pile: window.gameData!.getOtherCards().length,
+      memory: JSON.parse(JSON.stringify(window.gameData!.getTempCrd())) as Record<string, number[]>,
+      ended: screen.gameEnded,
+    };
+  });
+}
+
+/** Makes the opponent at a seat hold (or not hold) the human's lowest rank, then asks it. */
+async function askSeat(page: Page, seat: 'left' | 'top' | 'right', holds: boolean): Promise<number> {
+  const rank = await page.evaluate(
+    ([s, give]) => {
+      const players = window.gameData!.getPlayers();
+      const me = players.find((p) => p.type === 'human')!;
+      const asked = players.find((p) => p.position === s)!;
+      const lowest = Math.min(...me.cards!.map((v) => v % 20));
+      if (give) {
+        // Swap a card of that rank into the asked hand from wherever it is not needed.
+        const holder = players.find(
+          (p) => p !== me && p !== asked && p.cards!.some((v) => v % 20 === lowest),
+        );
+        const pile = window.gameData!.getOtherCards();
+        const from = holder?.cards ?? pile;
+        const at = from.findIndex((v) => v % 20 === lowest);
+        if (at >= 0 && !asked.cards!.some((v) => v % 20 === lowest)) {
+          const [value] = from.splice(at, 1);
+          const back = asked.cards!.shift()!;
+          from.push(back);
+          asked.cards!.push(value);
+          asked.cards!.sort((a, b) => (a % 20) - (b % 20) || a - b);
+        }
+      } else {
+        asked.cards = asked.cards!.filter((v) => v % 20 !== lowest);
+        if (asked.cards.length === 0) asked.cards.push(...window.gameData!.getOtherCards().splice(0, 1));
+      }
+      return lowest;
+    },
+    [seat, holds] as const,
+  );
+  await press(page, seat + 'Player');
+  await press(page, 'buttonChooseCard');
+  return rank;
+}
+
+describe('the human asks', () => {
+  it('"YES" at the top seat: the bubble shows 800 ms, the cards come over, the human asks again', async () => {
+    const { page, errors, context } = await enterTable(21);
+    const before = await state(page);
+    const top = before.players.find((p) => p.seat === 'top')!;
+    const rank = await askSeat(page, 'top', true);
+    const asking = await state(page);
+    expect(asking.askDialog).toBe(false);
+    expect(asking.bubble).toEqual({ x: 265, y: 75, frame: 'dialogtop', text: 'YES' });
+    expect(asking.memory.Human).toEqual([rank]);
+    await page.clock.runFor(700);
+    expect((await state(page)).bubble).toBeDefined();
+    await page.clock.runFor(200);
+    const after = await state(page);
+    expect(after.bubble).toBeUndefined();
+    const me = after.players.find((p) => p.type === 'human')!;
+    const them = after.players.find((p) => p.name === top.name)!;
+    expect(them.cards.some((v) => v % 20 === rank)).toBe(false);
+    expect(me.cards.some((v) => v % 20 === rank) || me.sets.includes(rank)).toBe(true);
+    expect(after.askDialog).toBe(true);
+    expect(after.memory[top.name]).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"NO": the human draws the pile top and the player on the right asks, waiting for "Next"', async () => {
+    const { page, errors, context } = await enterTable(22);
+    const before = await state(page);
+    await askSeat(page, 'left', false);
+    expect((await state(page)).bubble?.frame).toBe('dialogleft');
+    await page.clock.runFor(900);
+    const after = await state(page);
+    expect(after.pile).toBe(before.pile - 1);
+    expect(after.askDialog).toBe(false);
+    expect(after.machineDialog).toEqual({ x: 400, y: 100, frame: 'dialogright', scale: 1.2 });
+    // Nothing moves until "Next" is pressed.
+    await page.clock.runFor(5000);
+    expect((await state(page)).machineDialog).toBeDefined();
+    await press(page, 'menuOtherPlayer'); // the dialog itself takes no input
+    expect((await state(page)).bubble).toBeUndefined();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('counts a double tap on OK as one ask', async () => {
+    const { page, errors, context } = await enterTable(23);
+    await askSeat(page, 'left', false);
+    const ok = { x: 395.5, y: 389 };
+    await clickCanvas(page, ok.x, ok.y); // the second tap of a double tap lands where OK was
+    const asked = await state(page);
+    expect(asked.memory.Human).toHaveLength(1);
+    expect(asked.bubble?.frame).toBe('dialogleft');
+    await page.clock.runFor(900);
+    const after = await state(page);
+    expect(after.pile).toBe(asked.pile - 1); // one answer, one draw
+    expect(after.machineDialog).toBeDefined();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('drops a pending answer when the game is restarted under it', async () => {
+    const { page, errors, context } = await enterTable(24);
+    await askSeat(page, 'left', false);
+    await clickCanvas(page, 728, 48); // restart while the bubble shows
+    await page.clock.runFor(100);
+    await waitForScreen(page, 'GameState1');
+    const fresh = await state(page);
+    await page.clock.runFor(1500);
+    const later = await state(page);
+    expect(later.players).toEqual(fresh.players);
+    expect(later.pile).toBe(36);
+    expect(later.askDialog).toBe(true);
+    expect(later.machineDialog).toBeUndefined();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a whole game', () => {
+  it.each([1, 3])(
+    'plays to the end screen at level %i, by pressing OK and "Next"',
+    async (level) => {
+      const { page, errors, context } = await enterTable(40 + level);
+      await page.evaluate((l) => window.gameData!.setMode(l), level);
+      let asks = 0;
+      for (; asks < 600; asks++) {
+        const s = await state(page);
+        if (s.active.includes('GameState2') || s.ended) break;
+        if (s.askDialog) await press(page, 'buttonChooseCard');
+        else if (s.machineDialog) {
+          const next = await page.evaluate(() => {
+            const screen = window.game!.scene.getScene('GameState1') as unknown as {
+              slots: Record<string, { list: { frameName?: string }[] }>;
+            };
+            return screen.slots.menuOtherPlayer.list.length;
+          });
+          expect(next).toBe(4); // picture, name, "Next" and the bubble art
+          await pressNext(page);
+        }
+        await page.clock.runFor(900);
+      }
+      await page.clock.runFor(500);
+      await waitForScreen(page, 'GameState2');
+      const end = await page.evaluate(() => ({
+        sets: window.gameData!.getPlayers().flatMap((p) => p.morvik),
+        hands: window.gameData!.getPlayers().map((p) => p.cards!.length),
+        pile: window.gameData!.getOtherCards().length,
+      }));
+      expect([...end.sets].sort((a, b) => a - b)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
+      expect(end.hands).toEqual([0, 0, 0, 0]);
+      expect(end.pile).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    240_000,
+  );
+});
+
+async function pressNext(page: Page): Promise<void> {
+  const at = await page.evaluate(() => {
+    type Obj = {
+      face?: Obj;
+      width: number;
+      height: number;
+      getWorldTransformMatrix(): { transformPoint(x: number, y: number): { x: number; y: number } };
+    };
+    const screen = window.game!.scene.getScene('GameState1') as unknown as {
+      slots: Record<string, { list: Obj[] }>;
+    };
+    const next = screen.slots.menuOtherPlayer.list[3];
+    const face = next.face!;
+    return face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
+  });
+  await clickCanvas(page, at.x, at.y);
+}
