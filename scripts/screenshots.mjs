@@ -132,6 +132,81 @@ for (const seed of [1, 2, 3]) {
   await context.close();
 }
 {
+  // Mid-game: the answer bubble, a machine player's ask, and a set panel once sets are made.
+  const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+  const page = await context.newPage();
+  page.on('dialog', (d) => d.dismiss());
+  await page.clock.install();
+  await page.goto(url + '?seed=8');
+  await waitFor(page, 'GameState');
+  await show(page, 'GameState1');
+  await page.clock.runFor(2500);
+  const target = () =>
+    page.evaluate(() => {
+      const s = window.game.scene.getScene('GameState1');
+      const live = (o) => o && !o.isDestroyed;
+      const centre = (o) =>
+        o.face.getWorldTransformMatrix().transformPoint(o.face.width / 2, o.face.height / 2);
+      if (live(s.slots.menuBackground)) return { kind: 'ask', ...centre(s.slots.buttonChooseCard) };
+      if (live(s.slots.menuOtherPlayer))
+        return { kind: 'machine', ...centre(s.slots.menuOtherPlayer.list[3]) };
+      return { kind: 'none' };
+    });
+  const click = async (t) => {
+    const box = await page.locator('canvas').boundingBox();
+    await page.mouse.click(box.x + (t.x * box.width) / 800, box.y + (t.y * box.height) / 600);
+  };
+  // The page clock only moves when told; let it run while the picture is taken.
+  const snap = async (options) => {
+    const ticking = (async () => {
+      for (let i = 0; i < 40; i++) await page.clock.runFor(50);
+    })();
+    await page.screenshot(options);
+    await ticking;
+  };
+  let shotAnswer = false;
+  let shotMachine = false;
+  for (let step = 0; step < 60; step++) {
+    const t = await target();
+    if (t.kind === 'none') break;
+    if (t.kind === 'machine' && !shotMachine) {
+      await page.clock.runFor(1200);
+      await snap({ path: join(out, 'machine-ask.png') });
+      console.log('wrote screenshots/machine-ask.png');
+      shotMachine = true;
+    }
+    await click(t);
+    if (!shotAnswer) {
+      await page.clock.runFor(300);
+      await snap({ path: join(out, 'answer.png') });
+      console.log('wrote screenshots/answer.png');
+      shotAnswer = true;
+    }
+    await page.clock.runFor(900);
+    const made = await page.evaluate(
+      () => window.gameData.getPlayers().filter((p) => p.morvik.length > 0).length,
+    );
+    if (made >= 2 && shotMachine) break;
+  }
+  const icon = await page.evaluate(() => {
+    const s = window.game.scene.getScene('GameState1');
+    const key = Object.keys(s.slots).find(
+      (k) => k.startsWith('morvik') && s.slots[k] && !s.slots[k].isDestroyed,
+    );
+    return key ? { x: s.slots[key].x + 20, y: s.slots[key].y + 20 } : undefined;
+  });
+  await page.clock.runFor(1500);
+  await snap({ path: join(out, 'mid-game.png') });
+  console.log('wrote screenshots/mid-game.png');
+  if (icon) {
+    await click(icon);
+    await page.clock.runFor(1200);
+    await snap({ path: join(out, 'set-panel.png') });
+    console.log('wrote screenshots/set-panel.png');
+  }
+  await context.close();
+}
+{
   const context = await browser.newContext({ viewport: { width: 1100, height: 500 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.goto(url + 'cards.html');

@@ -69,7 +69,12 @@ export class SettingScreen extends Screen {
       .image(x, y, atlas, frame)
       .setOrigin(0, 0)
       .setScale(scaleLessMore)
-      .setInteractive({ cursor: 'pointer' });
+      // The arrows show at 25 px; a finger needs more, so the touch area reaches past the picture.
+      .setInteractive({
+        hitArea: new Phaser.Geom.Rectangle(-20, -20, 90, 90),
+        hitAreaCallback: Phaser.Geom.Rectangle.Contains,
+        cursor: 'pointer',
+      });
     arrow.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, onDown);
     bounceButton(this, arrow, scaleLessMore, scaleLessMoreUp);
     return arrow;

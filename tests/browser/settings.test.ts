@@ -117,6 +117,15 @@ describe('settings screen', () => {
     await context.close();
   });
 
+  it('takes a tap just beside a small arrow', async () => {
+    const { page, errors, context } = await openSettings();
+    const { more } = await readSettings(page);
+    await clickCanvas(page, more.x + 30, more.y - 6); // right of and above the 25 px picture
+    expect((await readSettings(page)).level).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('steps the level between Easy and Extreme, with exactly one label on screen', async () => {
     const { page, errors, context } = await openSettings();
     const { less, more } = await readSettings(page);
