@@ -107,3 +107,12 @@ export function addImageButton(
   image.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, onDown);
   return image;
 }
+
+/** Hover looks for buttons that always show them (OK, "Next"). */
+export function showHover(button: Button): void {
+  button.setFace('hover');
+}
+
+export function showNormal(button: Button): void {
+  button.setFace('normal');
+}

@@ -17,7 +17,7 @@ import {
 import { bounceButton } from '../shell/effect';
 import { SCREENS, style } from '../shell/shared';
 import { switchTo } from '../shell/switching';
-import { addPanel, Button } from '../shell/widgets';
+import { addPanel, Button, showHover, showNormal } from '../shell/widgets';
 import type { TableScreen } from '../table/equalCards';
 import { endConditionHolds } from '../table/rules';
 import { closeAnswer, showAnswer, type VisitedScreen } from './answerBubble';
@@ -93,8 +93,8 @@ export function logicNextPlayer(
   let pressed = false;
   const next = new Button(screen, place.x, place.y, 'button', 'normal')
     .setLabel('Next', 65, 15)
-    .onOver(over)
-    .onOut(out)
+    .onOver(showHover)
+    .onOut(showNormal)
     .onDown(() => {
       if (pressed || screen.gameEnded) return;
       pressed = true;
@@ -111,13 +111,7 @@ export function logicNextPlayer(
   if (yes) removeCardTempPlayer(asked.name, rank);
 }
 
-export function over(button: Button): void {
-  button.setFace('hover');
-}
-
-export function out(button: Button): void {
-  button.setFace('normal');
-}
+export { showHover as over, showNormal as out };
 
 export function dialogHaveOrNotCard(
   screen: GameTable,

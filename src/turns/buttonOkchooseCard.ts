@@ -2,7 +2,7 @@ import Phaser from 'phaser';
 import { findPlayerByName, getOtherCards, getPlayers, setTempCrdPlayer } from '../model/data';
 import { bounceButton } from '../shell/effect';
 import { isLive, removeSlot } from '../shell/screen';
-import { Button } from '../shell/widgets';
+import { Button, showHover, showNormal } from '../shell/widgets';
 import { detectCards, type TableScreen } from '../table/equalCards';
 import * as table from '../table/rules';
 import { chooseCardAuto, type TurnOps } from './anotherPlayer';
@@ -22,21 +22,15 @@ export function showButtonOK(screen: GameTable, box: Button, selector: Builder, 
   refreshMenu = dialog;
   const ok = new Button(screen, 100, box.face.height - 70, 'button_menu_card', 'normal')
     .onDown((button) => chooseCard(screen, button))
-    .onOver(over)
-    .onOut(out);
+    .onOver(showHover)
+    .onOut(showNormal);
   box.add(ok);
   screen.slots.buttonChooseCard = ok;
   ok.setLabel('OK', 0, 0).centreLabel();
   bounceButton(screen, ok, 0.9, 1, true);
 }
 
-export function over(button: Button): void {
-  button.setFace('hover');
-}
-
-export function out(button: Button): void {
-  button.setFace('normal');
-}
+export { showHover as over, showNormal as out };
 
 // Card movements. They change the record; only a draw touches the table (its pile card goes).
 

@@ -2,6 +2,7 @@ import type Phaser from 'phaser';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  adCallLog,
   clickCanvas,
   hoverCanvas,
   nextFrames,
@@ -9,6 +10,7 @@ import {
   waitForScreen,
   type GamePage,
   useBrowser,
+  withFakePlugin,
 } from './harness';
 
 const session = useBrowser();
@@ -16,19 +18,7 @@ const session = useBrowser();
 // Sets by record index; the default order is Xana, Alex, Diana, Human.
 const SETS: number[][] = [[5, 9, 3, 7], [], [14, 4, 6, 8], [12, 10]];
 
-async function withFakePlugin(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const calls: unknown[] = [];
-    (window as unknown as Record<string, unknown>).adCalls = calls;
-    (window as unknown as Record<string, unknown>).AdMob = {
-      prepareInterstitial: (options: unknown) => calls.push(['prepare', options]),
-      showInterstitial: () => calls.push(['show']),
-    };
-  });
-}
-
-const adCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { adCalls: unknown[][] }).adCalls.map((call) => call[0]));
+const adCalls = async (page: Page) => (await adCallLog(page)).map((call) => call[0]);
 
 async function giveSets(page: Page, sets: number[][]): Promise<void> {
   await page.evaluate((list) => {

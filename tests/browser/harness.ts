@@ -185,3 +185,19 @@ export async function nextFrames(page: Page, count = 2): Promise<void> {
     count,
   );
 }
+
+/** A fake advertising plugin that records what the game asks of it, as a mobile shell would provide. */
+export async function withFakePlugin(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as Record<string, unknown>).adCalls = calls;
+    (window as unknown as Record<string, unknown>).AdMob = {
+      prepareInterstitial: (options: unknown) => calls.push(['prepare', options]),
+      showInterstitial: () => calls.push(['show']),
+    };
+  });
+}
+
+/** Every call the fake plugin received, in order. */
+export const adCallLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { adCalls: unknown[][] }).adCalls);

@@ -1,24 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { clickCanvas, openGame, waitForScreen, type GamePage, useBrowser } from './harness';
+import {
+  adCallLog,
+  clickCanvas,
+  openGame,
+  waitForScreen,
+  withFakePlugin,
+  type GamePage,
+  useBrowser,
+} from './harness';
 
 const session = useBrowser();
 
 const LEVEL_NAMES = ['Easy', 'Medium', 'Hard', 'Extreme'];
 
-async function withFakePlugin(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const calls: unknown[] = [];
-    (window as unknown as Record<string, unknown>).adCalls = calls;
-    (window as unknown as Record<string, unknown>).AdMob = {
-      prepareInterstitial: (options: unknown) => calls.push(['prepare', options]),
-      showInterstitial: () => calls.push(['show']),
-    };
-  });
-}
-
-const adCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { adCalls: unknown[][] }).adCalls.map((call) => call[0]));
+const adCalls = async (page: Page) => (await adCallLog(page)).map((call) => call[0]);
 
 /** Opens the game and taps the menu's settings button. */
 async function openSettings(fakePlugin = true): Promise<GamePage> {

@@ -1,20 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { clickCanvas, hoverCanvas, openGame, waitForScreen, type GamePage, useBrowser } from './harness';
+import {
+  adCallLog,
+  clickCanvas,
+  hoverCanvas,
+  openGame,
+  waitForScreen,
+  withFakePlugin,
+  type GamePage,
+  useBrowser,
+} from './harness';
 
 const session = useBrowser();
-
-// A fake advertising plugin that records what the game asks of it.
-async function withFakePlugin(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const calls: unknown[] = [];
-    (window as unknown as Record<string, unknown>).adCalls = calls;
-    (window as unknown as Record<string, unknown>).AdMob = {
-      prepareInterstitial: (options: unknown) => calls.push(['prepare', options]),
-      showInterstitial: () => calls.push(['show']),
-    };
-  });
-}
 
 async function enterTable(seed: number, fakePlugin = false): Promise<GamePage> {
   const game = await openGame(session.browser(), session.url(), {
@@ -200,7 +197,7 @@ describe('restart, back and adverts', () => {
   it('restart deals a new game with no sets; the second entry shows an interstitial', async () => {
     const { page, errors, alerts, context } = await enterTable(7, true);
     expect(alerts).toEqual([]); // the plugin is there
-    expect(await page.evaluate(() => (window as unknown as { adCalls: unknown[] }).adCalls)).toEqual([]);
+    expect(await adCallLog(page)).toEqual([]);
     const before = await readTable(page);
     await page.evaluate(() => {
       window.gameData!.setMorvikCardPlayer(0, 5);
@@ -214,7 +211,7 @@ describe('restart, back and adverts', () => {
     expect(after.players.every((p) => p.morvik.length === 0)).toBe(true);
     expect(Object.values(after.memory).every((list) => list.length === 0)).toBe(true);
     expectHandsAtSeats(after);
-    const calls = await page.evaluate(() => (window as unknown as { adCalls: unknown[] }).adCalls);
+    const calls = await adCallLog(page);
     expect(calls).toEqual([
       ['prepare', { adId: expect.any(String), isTesting: false, autoShow: true }],
       ['show'],
