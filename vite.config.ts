@@ -8,8 +8,8 @@ function copyAssets(): Plugin {
     name: 'copy-assets',
     apply: 'build',
     closeBundle() {
-      const from = resolve(__dirname, 'assets');
-      if (existsSync(from)) cpSync(from, resolve(__dirname, 'dist/assets'), { recursive: true });
+      const from = resolve(import.meta.dirname, 'assets');
+      if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, 'dist/assets'), { recursive: true });
     },
   };
 }

@@ -8,7 +8,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 
-const DIST = resolve(__dirname, '../../dist');
+const DIST = resolve(import.meta.dirname, '../../dist');
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROME_PATH;
