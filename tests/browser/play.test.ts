@@ -200,6 +200,35 @@ describe('the human asks', () => {
   });
 });
 
+describe('interruptions', () => {
+  it('picks up where it was after a minute in the background', async () => {
+    const { page, errors, context } = await enterTable(25);
+    await askSeat(page, 'left', false);
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+        Object.defineProperty(document, 'visibilityState', {
+          value: h ? 'hidden' : 'visible',
+          configurable: true,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    await page.clock.runFor(60_000);
+    await setHidden(false);
+    await page.clock.runFor(1000);
+    const back = await state(page);
+    expect(back.bubble).toBeUndefined();
+    expect(back.machineDialog).toBeDefined();
+    await pressNext(page);
+    await page.clock.runFor(900);
+    const after = await state(page);
+    expect(after.machineDialog !== undefined || after.askDialog).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('a whole game', () => {
   it.each([1, 3])(
     'plays to the end screen at level %i, by pressing OK and "Next"',
