@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { clickCanvas, openGame, useBrowser, waitForScreen } from './harness';
+
+const session = useBrowser();
+
+/**
+ * Stages a four of a kind: the human holds three twos, the left player the fourth, and the
+ * selector shows "2". Every other card stays where it was, so the table still holds 52 cards.
+ */
+async function stageSet(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const players = window.gameData!.getPlayers();
+    const pile = window.gameData!.getOtherCards();
+    const me = players.find((p) => p.type === 'human')!;
+    const left = players.find((p) => p.position === 'left')!;
+    const wanted = new Map([
+      [2, me],
+      [22, me],
+      [42, me],
+      [62, left],
+    ]);
+    // Swap each wanted card with a card of the hand that should get it.
+    for (const [value, owner] of wanted) {
+      if (owner.cards!.includes(value)) continue;
+      const holder = [...players.map((p) => p.cards!), pile].find((list) => list.includes(value))!;
+      const give = owner.cards!.findIndex((v) => !wanted.has(v));
+      const [out] = owner.cards!.splice(give, 1, value);
+      holder.splice(holder.indexOf(value), 1, out);
+    }
+    for (const p of players) p.cards!.sort((a, b) => (a % 20) - (b % 20) || a - b);
+    const screen = window.game!.scene.getScene('GameState1') as unknown as {
+      slots: Record<string, { setText(t: string): void }>;
+    };
+    screen.slots.cardFigureSelect.setText('2');
+  });
+}
+
+async function setView(page: Page) {
+  return page.evaluate(() => {
+    type Obj = { isDestroyed: boolean; x: number; y: number; scaleX: number; list?: Obj[]; text?: string };
+    const screen = window.game!.scene.getScene('GameState1') as unknown as {
+      slots: Record<string, Obj | undefined>;
+    };
+    const live = (o: Obj | undefined) => (o && !o.isDestroyed ? o : undefined);
+    const players = window.gameData!.getPlayers();
+    const me = players.findIndex((p) => p.type === 'human');
+    const icon = live(screen.slots.morvikHuman);
+    const panel = live(screen.slots['menuMorvik' + me]);
+    return {
+      sets: [...players[me].morvik],
+      memory: [...window.gameData!.getTempCrdPlayer('Human')],
+      hand: [...players[me].cards!],
+      icon: icon ? { x: icon.x, y: icon.y } : undefined,
+      panel: panel
+        ? {
+            x: panel.x,
+            y: panel.y,
+            texts: panel.list!.filter((o) => typeof o.text === 'string').map((o) => [o.text, o.x, o.y]),
+          }
+        : undefined,
+      total: [...players.flatMap((p) => p.cards!), ...window.gameData!.getOtherCards()].length,
+    };
+  });
+}
+
+describe('sets', () => {
+  it('a set leaves the hand, shows the icon, and its panel opens and closes', async () => {
+    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      query: '?seed=31',
+      beforeLoad: (p) => p.clock.install(),
+    });
+    await clickCanvas(page, 330, 330);
+    await page.clock.runFor(500);
+    await waitForScreen(page, 'GameState1');
+    await stageSet(page);
+    await clickCanvas(page, 395.5, 389); // OK: ask the preselected left player for twos
+    await page.clock.runFor(900);
+
+    const made = await setView(page);
+    expect(made.sets).toEqual([2]);
+    expect(made.memory).toEqual([]); // the rank leaves the maker's memory with the set
+    expect(made.hand.some((v) => v % 20 === 2)).toBe(false);
+    expect(made.total).toBe(48);
+    expect(made.icon).toEqual({ x: 450, y: 520 });
+
+    // Each tap is followed by a few frames, as a person's next tap would be.
+    const tap = async (x: number, y: number) => {
+      await clickCanvas(page, x, y);
+      await page.clock.runFor(100);
+    };
+    const tapIcon = () => tap(450 + 20, 520 + 20);
+    await tapIcon();
+    expect((await setView(page)).panel).toEqual({
+      x: 200,
+      y: 100,
+      texts: [
+        ['Human', 20, 40],
+        ['2', 20, 100],
+        ['Total - 1', 20, 250],
+      ],
+    });
+    await tapIcon();
+    expect((await setView(page)).panel).toBeUndefined();
+    await tapIcon();
+    await tap(200 + 330 + 25, 100 + 30 + 25); // the panel's close button
+    expect((await setView(page)).panel).toBeUndefined();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
