@@ -12,6 +12,11 @@ export function switchTo(screen: Phaser.Scene, key: string): void {
   screen.scene.start(key);
 }
 
+/** True from a switch request until the next visit starts: the screen's game is being left. */
+export function isLeaving(screen: Phaser.Scene): boolean {
+  return pending.get(screen) === true;
+}
+
 /** Called at the start of every visit. */
 export function clearSwitch(screen: Phaser.Scene): void {
   pending.delete(screen);

@@ -29,7 +29,8 @@ export class WinScreen extends Screen {
     showInterstitial();
   }
 
-  override update(_time: number, delta: number): void {
-    animationWinPlayer(this, delta);
+  // The wave counts real frame time; the loop's smoothed delta would hide a long frame.
+  override update(): void {
+    animationWinPlayer(this, this.game.loop.rawDelta);
   }
 }

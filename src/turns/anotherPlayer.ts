@@ -16,7 +16,7 @@ import {
 } from '../model/defaultValues';
 import { bounceButton } from '../shell/effect';
 import { SCREENS, style } from '../shell/shared';
-import { switchTo } from '../shell/switching';
+import { isLeaving, switchTo } from '../shell/switching';
 import { addPanel, Button, showHover, showNormal } from '../shell/widgets';
 import type { TableScreen } from '../table/equalCards';
 import { endConditionHolds } from '../table/rules';
@@ -57,16 +57,20 @@ export function createChooseCardAndPlayer(
   ops: TurnOps,
 ): void {
   const seat = asker.position!;
-  const candidates = deletePlayersWithotCards(index);
-  // Cannot happen while the game runs (someone else always holds cards); never ask nobody.
-  if (candidates.length === 0 || (asker.cards ?? []).length === 0) {
-    detectWinGame(screen);
-    return;
-  }
   const at = dialogPosition(seat);
   const dialog = addPanel(screen, at.x, at.y, 'dialogChoose', 'dialog' + seat).setScale(1.2);
   screen.slots.menuOtherPlayer = dialog;
   screen.children.bringToTop(dialog);
+  const candidates = deletePlayersWithotCards(index);
+  // Cannot happen while the game runs (someone else always holds cards): never ask nobody,
+  // pass the turn on instead.
+  if (candidates.length === 0 || (asker.cards ?? []).length === 0) {
+    dialog.destroy();
+    detectWinGame(screen);
+    const next = seatAfterMachineNo(seat);
+    if (next !== seat) continueWith(screen, next, ops);
+    return;
+  }
   const choice = chooseMachineAsk(getMode(), asker, index, candidates);
   logicNextPlayer(screen, choice.player, choice.card, asker, ops);
 }
@@ -96,7 +100,7 @@ export function logicNextPlayer(
     .onOver(showHover)
     .onOut(showNormal)
     .onDown(() => {
-      if (pressed || screen.gameEnded) return;
+      if (pressed || screen.gameEnded || isLeaving(screen)) return;
       pressed = true;
       const continuation = yes
         ? () => samePlyerStepCall(screen, asker, rank, asked, ops)

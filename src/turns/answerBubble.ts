@@ -2,6 +2,7 @@ import { findPlayerByName } from '../model/data';
 import { dialogPositionSmall } from '../model/defaultValues';
 import { isLive, removeSlot, type Screen } from '../shell/screen';
 import { style } from '../shell/shared';
+import { isLeaving } from '../shell/switching';
 import { addPanel } from '../shell/widgets';
 
 export const ANSWER_MS = 800;
@@ -33,7 +34,8 @@ export function showAnswer(
 
   const visit = screen.visit;
   setTimeout(() => {
-    if (screen.visit !== visit || !isLive(bubble)) return;
+    // Restart and back reset the record at once but switch a frame later: a game being left is over.
+    if (screen.visit !== visit || !isLive(bubble) || isLeaving(screen)) return;
     closeAnswer(screen, continuation);
   }, ANSWER_MS);
 }

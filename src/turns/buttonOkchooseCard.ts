@@ -2,12 +2,14 @@ import Phaser from 'phaser';
 import { findPlayerByName, getOtherCards, getPlayers, setTempCrdPlayer } from '../model/data';
 import { bounceButton } from '../shell/effect';
 import { isLive, removeSlot } from '../shell/screen';
+import { isLeaving } from '../shell/switching';
 import { Button, showHover, showNormal } from '../shell/widgets';
 import { detectCards, type TableScreen } from '../table/equalCards';
 import * as table from '../table/rules';
 import { chooseCardAuto, type TurnOps } from './anotherPlayer';
 import { closeAnswer, showAnswer, type VisitedScreen } from './answerBubble';
-import { haveCardToAsk, rankFromText } from './rules';
+import { rankFromText, seatAfterHumanAnswer } from './rules';
+import type { Seat } from '../model/defaultValues';
 
 export type GameTable = TableScreen & VisitedScreen;
 type Builder = (screen: GameTable) => void;
@@ -36,7 +38,8 @@ export { showHover as over, showNormal as out };
 
 export function giveCardFromDeck(screen: GameTable, name?: string): void {
   const pile = getOtherCards();
-  if (pile.length === 0) return;
+  // A draw for nobody changes nothing, its pile picture included.
+  if (pile.length === 0 || (name && !findPlayerByName(name))) return;
   removeSlot(screen, 'other' + pile[pile.length - 1]);
   table.drawFromPile(name);
 }
@@ -103,7 +106,8 @@ export function checkCardPlayer(name: string, rank: number): boolean {
 
 /** Pressing OK. Only the open dialog's OK counts, once: the dialog closes with the answer. */
 export function chooseCard(screen: GameTable, button: Button): void {
-  if (screen.gameEnded || !isLive(button) || !isLive(screen.slots.menuBackground)) return;
+  if (screen.gameEnded || isLeaving(screen) || !isLive(button) || !isLive(screen.slots.menuBackground))
+    return;
   const name = getPlayerSelect(screen);
   const rank = getCardSelect(screen);
   if (!name || !rank) return;
@@ -139,8 +143,7 @@ export function askAgain(screen: GameTable, askedName: string, rank: number): vo
   giveCardFromPlayer(me.name, askedName, rank);
   adjustCardsPlayer(screen, me.name);
   if (screen.gameEnded) return;
-  if ((me.cards ?? []).length === 0) passTurn(screen);
-  else refreshMenu(screen);
+  passTurn(screen, seatAfterHumanAnswer(true));
 }
 
 /** After "NO": the human draws and the turn passes to the right. */
@@ -149,12 +152,11 @@ export function otherPlayer(screen: GameTable): void {
   giveCardFromDeck(screen);
   adjustCardsPlayer(screen, human().name);
   if (screen.gameEnded) return;
-  passTurn(screen);
+  passTurn(screen, seatAfterHumanAnswer(false));
 }
 
-function passTurn(screen: GameTable): void {
-  const seat = haveCardToAsk('right');
-  // Only the human holding cards can lead back to the bottom seat: then the human asks.
+// The bottom seat is the human's own ask; any other seat starts a machine turn.
+function passTurn(screen: GameTable, seat: Seat): void {
   if (seat === 'bottom') refreshMenu(screen);
   else chooseCardAuto(screen, seat, turnOps(screen));
 }
