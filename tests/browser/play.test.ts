@@ -231,9 +231,9 @@ describe('interruptions', () => {
 
 describe('a whole game', () => {
   it.each([1, 3])(
-    'plays to the end screen at level %i, by pressing OK and "Next"',
+    'plays to the end screen at level %i by pressing OK and "Next" (level 3 on the Canvas renderer)',
     async (level) => {
-      const { page, errors, context } = await enterTable(40 + level);
+      const { page, errors, context } = await enterTable(40 + level, level === 3 ? '&renderer=canvas' : '');
       await page.evaluate((l) => window.gameData!.setMode(l), level);
       let asks = 0;
       for (; asks < 600; asks++) {
