@@ -98,44 +98,56 @@ async function readEnd(page: Page) {
 }
 
 /** Which glyphs of the winner's line the display callback lifts now, and by how many pixels. */
-async function liftedGlyphs(page: Page): Promise<[number, number][]> {
-  return page.evaluate(() => {
-    const screen = window.game!.scene.getScene('GameState2') as unknown as {
-      slots: Record<string, Phaser.GameObjects.DynamicBitmapText>;
-    };
-    const line = screen.slots.textPlayerWin;
-    const scale = line.fontSize / line.fontData.size;
-    const lifted: [number, number][] = [];
-    for (let index = 0; index < line.text.length; index++) {
-      const glyph = line.displayCallback({
-        parent: line,
-        tint: { topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 },
-        tintMode: 0,
-        index,
-        charCode: line.text.charCodeAt(index),
-        x: 0,
-        y: 0,
-        scale,
-        rotation: 0,
-        data: null,
-      } as Phaser.Types.GameObjects.BitmapText.DisplayCallbackConfig);
-      if (glyph.y !== 0 || glyph.x !== 0) lifted.push([index, Math.round(glyph.y * glyph.scale * 100) / 100]);
-    }
-    return lifted;
-  });
+/** The lifted glyphs of the winner's line and the game's frame count, sampled in the page once a frame. */
+async function waveSamples(
+  page: Page,
+  frames: number,
+): Promise<{ frame: number; lifted: [number, number][] }[]> {
+  return page.evaluate(
+    (count) =>
+      new Promise<{ frame: number; lifted: [number, number][] }[]>((done) => {
+        const samples: { frame: number; lifted: [number, number][] }[] = [];
+        const sample = () => {
+          const screen = window.game!.scene.getScene('GameState2') as unknown as {
+            slots: Record<string, Phaser.GameObjects.DynamicBitmapText>;
+          };
+          const line = screen.slots.textPlayerWin;
+          const scale = line.fontSize / line.fontData.size;
+          const lifted: [number, number][] = [];
+          for (let index = 0; index < line.text.length; index++) {
+            const glyph = line.displayCallback({
+              parent: line,
+              tint: { topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 },
+              tintMode: 0,
+              index,
+              charCode: line.text.charCodeAt(index),
+              x: 0,
+              y: 0,
+              scale,
+              rotation: 0,
+              data: null,
+            } as Phaser.Types.GameObjects.BitmapText.DisplayCallbackConfig);
+            if (glyph.y !== 0 || glyph.x !== 0)
+              lifted.push([index, Math.round(glyph.y * glyph.scale * 100) / 100]);
+          }
+          samples.push({ frame: window.game!.loop.frame, lifted });
+          if (samples.length >= count) done(samples);
+          else requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      }),
+    frames,
+  );
 }
 
-/** The lifted glyph's index at each of the next frames (-1: none). */
-async function waveOverFrames(page: Page, frames: number): Promise<number[]> {
-  const seen: number[] = [];
-  for (let i = 0; i < frames; i++) {
-    const lifted = await liftedGlyphs(page);
+/** The lifted glyph's index at each sample (-1: none), checking one glyph at 10 px at most. */
+async function waveOverFrames(page: Page, frames: number): Promise<{ frame: number; index: number }[]> {
+  const samples = await waveSamples(page, frames);
+  return samples.map(({ frame, lifted }) => {
     expect(lifted.length).toBeLessThanOrEqual(1);
     if (lifted.length) expect(lifted[0][1]).toBe(-10);
-    seen.push(lifted.length ? lifted[0][0] : -1);
-    await nextFrames(page, 1);
-  }
-  return seen;
+    return { frame, index: lifted.length ? lifted[0][0] : -1 };
+  });
 }
 
 describe('end-of-game screen', () => {
@@ -178,18 +190,23 @@ describe('end-of-game screen', () => {
     const { page, errors, context } = await openEnd();
     const first = await waveOverFrames(page, 40);
     const length = '1 - Win Diana'.length;
-    // Reading order, one glyph at a time: each frame keeps the glyph or moves to the next.
+    // Reading order, at most one glyph further per frame, whatever the sampling missed.
     for (let i = 1; i < first.length; i++) {
-      if (first[i] !== first[i - 1]) expect(first[i]).toBe((first[i - 1] + 1) % length);
+      const frames = first[i].frame - first[i - 1].frame;
+      const moved = (first[i].index - first[i - 1].index + length) % length;
+      if (first[i - 1].index >= 0) expect(moved).toBeLessThanOrEqual(frames);
     }
-    expect(new Set(first.filter((index) => index >= 0)).size).toBeGreaterThan(2);
+    expect(new Set(first.map((s) => s.index).filter((index) => index >= 0)).size).toBeGreaterThan(2);
 
     // A second visit with another winner starts at its first glyph.
     await page.evaluate(() => window.gameData!.resetMorvik());
     await giveSets(page, [[2], [13, 14, 3], [], []]);
+    const requested = await page.evaluate(() => window.game!.loop.frame);
     await showEnd(page);
     const again = await waveOverFrames(page, 15);
-    expect(again.find((index) => index >= 0)).toBe(0);
+    // At most one step a frame since the new visit began, counted from the glyph before the first.
+    const seen = again.find((s) => s.index >= 0)!;
+    expect(seen.index).toBeLessThan(seen.frame - requested);
     expect((await readEnd(page)).ranking[0].text).toBe('1 - Win Alex');
     expect(await adCalls(page)).toEqual(['prepare', 'show', 'prepare', 'show']);
     expect(errors).toEqual([]);
