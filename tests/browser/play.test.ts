@@ -16,6 +16,15 @@ async function enterTable(seed: number, query = ''): Promise<GamePage> {
   return game;
 }
 
+/**
+ * Stops the page clock, so the answer's 800 ms run only as the test says (pointer input needs no
+ * frames). `resume` lets time flow again for anything that waits on frames.
+ */
+async function freeze(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 200);
+}
+
 /** The canvas centre of a slot's picture (a button's face), in logical coordinates. */
 async function centreOf(page: Page, key: string): Promise<{ x: number; y: number } | undefined> {
   return page.evaluate((k) => {
@@ -127,6 +136,7 @@ describe('the human asks', () => {
     const { page, errors, context } = await enterTable(21);
     const before = await state(page);
     const top = before.players.find((p) => p.seat === 'top')!;
+    await freeze(page);
     const rank = await askSeat(page, 'top', true);
     const asking = await state(page);
     expect(asking.askDialog).toBe(false);
@@ -143,6 +153,7 @@ describe('the human asks', () => {
     expect(me.cards.some((v) => v % 20 === rank) || me.sets.includes(rank)).toBe(true);
     expect(after.askDialog).toBe(true);
     expect(after.memory[top.name]).toEqual([]);
+    await page.clock.resume();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -168,6 +179,7 @@ describe('the human asks', () => {
 
   it('counts a double tap on OK as one ask', async () => {
     const { page, errors, context } = await enterTable(23);
+    await freeze(page);
     await askSeat(page, 'left', false);
     const ok = { x: 395.5, y: 389 };
     await clickCanvas(page, ok.x, ok.y); // the second tap of a double tap lands where OK was
