@@ -4,6 +4,7 @@ import * as gameData from '../model/data';
 import { seededRandom, setRandomSource } from '../model/random';
 import { GameScreen } from './deck';
 import { MenuScreen } from './menu';
+import { installPage } from './page';
 import { scaleConfig } from './scaleGame';
 import { SettingScreen } from './setting';
 import { SCREENS, shell, style } from './shared';
@@ -46,6 +47,7 @@ export function createGame(): Phaser.Game {
     scene: [MenuScreen, GameScreen, WinScreen, SettingScreen],
   });
   game.events.once(Phaser.Core.Events.READY, () => {
+    installPage(game);
     game.scene.start(SCREENS.menu);
   });
   return game;

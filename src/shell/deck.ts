@@ -11,6 +11,7 @@ import { applyResolution, scale } from './scaleGame';
 import { Screen } from './screen';
 import { SCREENS, shell } from './shared';
 import { clearSwitch } from './switching';
+import { bindTableKeys } from './tableKeys';
 
 /** The table. Every entry starts a new game, and the human always asks first. */
 export class GameScreen extends Screen {
@@ -43,6 +44,7 @@ export class GameScreen extends Screen {
     deal(this);
     createMenu(this);
     createButtons(this);
+    bindTableKeys(this);
     if (shell.bHidePopup) showInterstitial();
     shell.bHidePopup = true;
   }

@@ -2,6 +2,8 @@ import Phaser from 'phaser';
 import { MENU_ASSETS } from './catalogue';
 import { backgroundEffect, bounceButton } from './effect';
 import { loadAssets } from './loading';
+import { bindKeys, press } from './keys';
+import { menuAction } from './keymap';
 import { driftStep } from './motion';
 import { applyResolution, scale } from './scaleGame';
 import { Screen } from './screen';
@@ -65,6 +67,15 @@ export class MenuScreen extends Screen {
     bounceButton(this, settings, 1, 1.1, true);
 
     this.children.bringToTop(icon);
+
+    bindKeys(this, {
+      handle: (key) => {
+        const action = menuAction(key);
+        return action === 'play' ? press(play) : action === 'settings' ? press(settings) : false;
+      },
+      focus: () => [play],
+      help: () => 'Main menu. Press Enter or Space to play, S for the settings.',
+    });
   }
 
   override update(): void {

@@ -1,6 +1,9 @@
+import type Phaser from 'phaser';
 import { showInterstitial } from '../../js/advertising';
 import { WIN_ASSETS } from './catalogue';
 import { backgroundEffect } from './effect';
+import { bindKeys, press } from './keys';
+import { endAction, type EndButton } from './keymap';
 import { loadAssets } from './loading';
 import { applyResolution } from './scaleGame';
 import { Screen } from './screen';
@@ -26,7 +29,33 @@ export class WinScreen extends Screen {
   create(): void {
     backgroundEffect(this);
     animationPlayer(this);
+    this.bindButtonKeys();
     showInterstitial();
+  }
+
+  private bindButtonKeys(): void {
+    // A player who just finished most likely wants another game.
+    let focus: EndButton = 'restart';
+    const slotOf = (button: EndButton) => (button === 'main' ? 'mainButton' : 'restartButton');
+    bindKeys(this, {
+      handle: (key) => {
+        const action = endAction(focus, key);
+        if (!action) return false;
+        if (action.kind === 'focus') {
+          focus = action.button;
+          return true;
+        }
+        return press(this.slots[slotOf(action.button)]);
+      },
+      focus: () => [this.slots[slotOf(focus)]!],
+      help: () => {
+        const winner = this.slot<Phaser.GameObjects.BitmapText>('textPlayerWin')?.text ?? '';
+        return (
+          `Game over. ${winner.replace(/^1 - Win /, '')} wins. M goes to the main menu, R plays again; ` +
+          'Left and Right choose a button, Enter presses it.'
+        );
+      },
+    });
   }
 
   // The wave counts real frame time; the loop's smoothed delta would hide a long frame.

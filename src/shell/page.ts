@@ -1,0 +1,110 @@
+import Phaser from 'phaser';
+import './page.css';
+import { activeKeys, listenForKeys, markedPart } from './keys';
+import { pageLayout, type Rect } from './pageLayout';
+import { WIDTH } from './shared';
+
+export const CANVAS_LABEL = 'Fish for Sets card table';
+export const TURN_HINT = 'Turn your phone for a bigger table';
+
+const MARK_PAD = 4;
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  id: string,
+  attributes: Record<string, string> = {},
+): HTMLElementTagNameMap[K] {
+  const made = document.createElement(tag);
+  made.id = id;
+  for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
+  document.body.appendChild(made);
+  return made;
+}
+
+// A phone turned on its side, drawn inline so the hint needs no file of its own.
+const PHONE_ICON =
+  '<svg viewBox="0 0 40 40" aria-hidden="true" fill="none" stroke="#1e1e1e" stroke-width="2.5" ' +
+  'stroke-linecap="round" stroke-linejoin="round"><rect x="6" y="14" width="28" height="16" rx="3"/>' +
+  '<path d="M10 9a14 14 0 0 1 18-2"/><path d="M28 3v4h-4"/></svg>';
+
+function place(node: HTMLElement, at: Rect): void {
+  const style = node.style;
+  const left = `${Math.round(at.x)}px`;
+  const top = `${Math.round(at.y)}px`;
+  const width = `${Math.round(at.width)}px`;
+  const height = `${Math.round(at.height)}px`;
+  if (style.left !== left) style.left = left;
+  if (style.top !== top) style.top = top;
+  if (style.width !== width) style.width = width;
+  if (style.height !== height) style.height = height;
+}
+
+function show(node: HTMLElement, shown: boolean): void {
+  node.classList.toggle('shown', shown);
+}
+
+/** Logical bounds of what the focus is on, as a union of the parts' rectangles. */
+function focusBounds(objects: Phaser.GameObjects.GameObject[]): Rect | undefined {
+  let union: Phaser.Geom.Rectangle | undefined;
+  for (const object of objects) {
+    const part = markedPart(object) as Phaser.GameObjects.GameObject & {
+      getBounds?: (output?: Phaser.Geom.Rectangle) => Phaser.Geom.Rectangle;
+    };
+    if (!part.getBounds || part.isDestroyed) continue;
+    const bounds = part.getBounds();
+    union = union ? Phaser.Geom.Rectangle.Union(union, bounds, union) : bounds;
+  }
+  return union && { x: union.x, y: union.y, width: union.width, height: union.height };
+}
+
+/**
+ * The page around the canvas: the canvas's label and help text, the focus mark of the keys and
+ * the hint to turn an upright phone. Laid out after every drawn frame, from the canvas as fitted.
+ */
+export function installPage(game: Phaser.Game): void {
+  const help = element('p', 'screen-help', { class: 'visually-hidden' });
+  const mark = element('div', 'focus-mark', { 'aria-hidden': 'true' });
+  const hint = element('p', 'turn-hint');
+  hint.innerHTML = PHONE_ICON;
+  hint.append(TURN_HINT);
+
+  const canvas = game.canvas;
+  canvas.setAttribute('role', 'application');
+  canvas.setAttribute('aria-label', CANVAS_LABEL);
+  canvas.setAttribute('aria-describedby', help.id);
+  canvas.tabIndex = 0;
+
+  // The mark shows what Enter presses once keys are in use, and goes with the next tap.
+  let keyboard = false;
+  listenForKeys(() => {
+    keyboard = true;
+  });
+  window.addEventListener('pointerdown', () => (keyboard = false), true);
+
+  const layout = () => {
+    const box = canvas.getBoundingClientRect();
+    const view = { width: window.innerWidth, height: window.innerHeight };
+    const page = pageLayout(view, { x: box.left, y: box.top, width: box.width, height: box.height });
+    show(hint, !!page.hint);
+    if (page.hint) place(hint, page.hint);
+
+    const keys = activeKeys();
+    const text = keys?.help() ?? '';
+    if (help.textContent !== text) help.textContent = text;
+
+    const bounds = keyboard && keys ? focusBounds(keys.focus()) : undefined;
+    show(mark, !!bounds);
+    if (bounds) {
+      const scale = box.width / WIDTH;
+      place(mark, {
+        x: box.left + bounds.x * scale - MARK_PAD,
+        y: box.top + bounds.y * scale - MARK_PAD,
+        width: bounds.width * scale + 2 * MARK_PAD,
+        height: bounds.height * scale + 2 * MARK_PAD,
+      });
+    }
+  };
+  game.events.on(Phaser.Core.Events.POST_RENDER, layout);
+  window.addEventListener('resize', layout);
+  layout();
+}
