@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { getPlayers, getTempCrd, type PlayerRecord } from '../model/data';
 import { seededRandom, type RandomSource } from '../model/random';
 import { arrayShuffle, initialDeck, rankOf, sortArrayCard } from '../model/util';
-import { at, remember, table } from '../table/fixture';
+import { at, remember, table } from '../../tests/fixtures/table';
 import {
   answerFor,
   chooseMachineAsk,
@@ -10,7 +10,7 @@ import {
   easy,
   removeJsonPlayersCards,
   type MachineChoice,
-} from './rules';
+} from './machineLevels';
 
 const indexOf = (player: PlayerRecord) => getPlayers().indexOf(player);
 const names = (players: readonly PlayerRecord[]) => players.map((p) => p.name);
