@@ -10,7 +10,8 @@ export function dealHands(deck: readonly number[]): { hands: number[][]; pile: n
 
 // A receiver is named by type ("human") or by name; exactly one player matches in play.
 function findReceiver(receiver: string): PlayerRecord | undefined {
-  return getPlayers().find((player) => player.type === receiver || player.name === receiver);
+  for (const player of getPlayers()) if (player.type === receiver || player.name === receiver) return player;
+  return undefined;
 }
 
 function handOf(player: PlayerRecord): number[] {

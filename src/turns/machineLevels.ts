@@ -15,11 +15,29 @@ export function deletePlayersWithotCards(askerIndex: number): PlayerRecord[] {
   return getPlayers().filter((player, i) => i !== askerIndex && holdsCards(player));
 }
 
-// Entries may name players whose hands are empty by now; Medium and Hard accept the NO.
+// Entries may name players whose hands are empty by now.
 export function removeJsonPlayersCards(asker: PlayerRecord): { name: string; cards: number[] }[] {
-  return Object.entries(getTempCrd())
-    .filter(([name, ranks]) => name !== asker.name && ranks.length > 0)
-    .map(([name, cards]) => ({ name, cards }));
+  const memory = getTempCrd();
+  const entries: { name: string; cards: number[] }[] = [];
+  for (const name in memory) {
+    const cards = memory[name];
+    if (name !== asker.name && cards.length > 0) entries.push({ name, cards });
+  }
+  return entries;
+}
+
+// Medium and Hard pass over the entries of players who hold no cards: such an ask can only be
+// answered NO, and once the pile was empty it came round again and again, so the game never ended.
+function askableMemory(asker: PlayerRecord): { player: PlayerRecord; cards: number[] }[] {
+  const memory = getTempCrd();
+  const entries: { player: PlayerRecord; cards: number[] }[] = [];
+  for (const name in memory) {
+    const cards = memory[name];
+    if (name === asker.name || cards.length === 0) continue;
+    const player = findPlayerByName(name);
+    if (player && holdsCards(player)) entries.push({ player, cards });
+  }
+  return entries;
 }
 
 /** Whom a machine player asks, and a card (or rank) of its own hand naming the rank. */
@@ -42,8 +60,11 @@ export function easy(
 
 // Hands are in rank order, so the first match is the lowest rank.
 function lowestMatch(hand: readonly number[], ranks: readonly number[]): number | undefined {
-  const card = hand.find((value) => ranks.includes(rankOf(value)));
-  return card === undefined ? undefined : rankOf(card);
+  for (const value of hand) {
+    const rank = value % 20;
+    if (ranks.includes(rank)) return rank;
+  }
+  return undefined;
 }
 
 export function medium(
@@ -52,12 +73,11 @@ export function medium(
   candidates: PlayerRecord[],
   rand: RandomSource = random,
 ): MachineChoice {
-  const memory = removeJsonPlayersCards(asker);
+  const memory = askableMemory(asker);
   if (memory.length > 0) {
     const entry = memory[Math.floor(rand() * memory.length)];
     const rank = lowestMatch(asker.cards ?? [], entry.cards);
-    const player = findPlayerByName(entry.name);
-    if (rank !== undefined && player) return { player, card: rank };
+    if (rank !== undefined) return { player: entry.player, card: rank };
   }
   return easy(asker, askerIndex, candidates, rand);
 }
@@ -68,14 +88,12 @@ export function hard(
   candidates: PlayerRecord[],
   rand: RandomSource = random,
 ): MachineChoice {
-  let choice: { name: string; rank: number } | undefined;
-  for (const entry of removeJsonPlayersCards(asker)) {
+  let choice: MachineChoice | undefined;
+  for (const entry of askableMemory(asker)) {
     const rank = lowestMatch(asker.cards ?? [], entry.cards);
-    if (rank !== undefined) choice = { name: entry.name, rank };
+    if (rank !== undefined) choice = { player: entry.player, card: rank };
   }
-  const player = choice && findPlayerByName(choice.name);
-  if (choice && player) return { player, card: choice.rank };
-  return easy(asker, askerIndex, candidates, rand);
+  return choice ?? easy(asker, askerIndex, candidates, rand);
 }
 
 export function extreme(
