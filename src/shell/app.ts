@@ -5,6 +5,7 @@ import { seededRandom, setRandomSource } from '../model/random';
 import { GameScreen } from './deck';
 import { MenuScreen } from './menu';
 import { scaleConfig } from './scaleGame';
+import { countVisits } from './screen';
 import { SettingScreen } from './setting';
 import { SCREENS, shell, style } from './shared';
 import { WinScreen } from './win';
@@ -46,6 +47,7 @@ export function createGame(): Phaser.Game {
     scene: [MenuScreen, GameScreen, WinScreen, SettingScreen],
   });
   game.events.once(Phaser.Core.Events.READY, () => {
+    countVisits(game);
     game.scene.start(SCREENS.menu);
   });
   return game;
