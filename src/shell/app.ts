@@ -6,6 +6,7 @@ import { GameScreen } from './deck';
 import { MenuScreen } from './menu';
 import { installPage } from './page';
 import { scaleConfig } from './scaleGame';
+import { countVisits } from './screen';
 import { SettingScreen } from './setting';
 import { SCREENS, shell, style } from './shared';
 import { WinScreen } from './win';
@@ -47,6 +48,7 @@ export function createGame(): Phaser.Game {
     scene: [MenuScreen, GameScreen, WinScreen, SettingScreen],
   });
   game.events.once(Phaser.Core.Events.READY, () => {
+    countVisits(game);
     installPage(game);
     game.scene.start(SCREENS.menu);
   });

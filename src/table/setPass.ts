@@ -33,7 +33,7 @@ function setInHand(hand: readonly number[]): number {
 export function setPass(ops: SetPassOps): void {
   for (const player of getPlayers()) {
     const hand = player.cards ?? [];
-    const rank = setInHand(hand);
+    const rank = hand.length < 4 ? 0 : setInHand(hand);
     if (rank !== 0) {
       const collected: number[] = [];
       for (let i = hand.length - 1; i >= 0; i--) {
@@ -65,7 +65,7 @@ export function recordSetPassOps(): SetPassOps {
 
 function totalHandSize(): number {
   let total = 0;
-  for (const player of getPlayers()) total += player.cards?.length ?? 0;
+  for (const player of getPlayers()) total += player.cards ? player.cards.length : 0;
   return total;
 }
 
@@ -75,6 +75,10 @@ export function playerDontHaveCards(): boolean {
 
 export function endConditionHolds(): boolean {
   let sets = 0;
-  for (const player of getPlayers()) sets += player.morvik.length;
-  return sets === 13 || playerDontHaveCards();
+  let cards = 0;
+  for (const player of getPlayers()) {
+    sets += player.morvik.length;
+    cards += player.cards ? player.cards.length : 0;
+  }
+  return sets === 13 || cards === 0;
 }
