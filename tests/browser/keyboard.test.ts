@@ -1,34 +1,40 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { canvasBox, clickCanvas, openGame, useBrowser, waitForScreen, type GamePage } from './harness';
+import { canvasBox, clickCanvas, enterScreen, frames, openGame, useBrowser, type GamePage } from './harness';
 
 const session = useBrowser();
 
 // Each test is a few seconds alone; the machine running the suite may be far busier than that.
 const SLOW = 120_000;
 
-/** Opens the game on the page clock, with every screen visit recorded in window.visits. */
+/**
+ * Opens the game on a held page clock, with every screen visit recorded in window.visits in order.
+ * Time passes only as the test says; keys, like taps, need no frames.
+ */
 async function open(query = '', viewport?: { width: number; height: number }): Promise<GamePage> {
-  const game = await openGame(session.browser(), session.url(), {
-    query,
-    viewport,
-    beforeLoad: (page) => page.clock.install(),
-  });
+  const game = await openGame(session.browser(), session.url(), { query, viewport, clock: true });
   await game.page.evaluate(() => {
     const visits: string[] = [];
     (window as unknown as { visits: string[] }).visits = visits;
     for (const scene of window.game!.scene.getScenes(false))
       scene.sys.events.on('create', () => visits.push(scene.sys.settings.key));
   });
+  await game.page.clock.runFor(300); // a person takes in a screen before pressing
   return game;
 }
 
 const visits = (page: Page) => page.evaluate(() => (window as unknown as { visits: string[] }).visits);
 
-/** A key, then the next frames, in which a requested switch takes effect. */
+/** A key, then the frames in which whatever it changed is drawn. */
 async function key(page: Page, name: string): Promise<void> {
   await page.keyboard.press(name);
-  await page.clock.runFor(50);
+  await frames(page, 2);
+}
+
+/** A key that opens a screen: waits for the new visit, then a moment before the next press. */
+async function keyTo(page: Page, screen: string, name: string): Promise<void> {
+  await enterScreen(page, screen, () => page.keyboard.press(name));
+  await page.clock.runFor(300);
 }
 
 async function table(page: Page) {
@@ -65,11 +71,7 @@ async function table(page: Page) {
 const RANK_NAMES: Record<number, string> = { 11: 'J', 12: 'Q', 13: 'K', 14: 'A' };
 const shown = (rank: number) => RANK_NAMES[rank] ?? String(rank);
 
-async function toTable(page: Page): Promise<void> {
-  await key(page, 'Enter');
-  await page.clock.runFor(500);
-  await waitForScreen(page, 'GameState1');
-}
+const toTable = (page: Page) => keyTo(page, 'GameState1', 'Enter');
 
 describe('keys on the main menu', () => {
   it(
@@ -82,9 +84,7 @@ describe('keys on the main menu', () => {
         ['S', 'GameState3'],
       ]) {
         const { page, errors, context } = await open();
-        await key(page, press === ' ' ? 'Space' : press);
-        await page.clock.runFor(500);
-        await waitForScreen(page, screen);
+        await keyTo(page, screen, press === ' ' ? 'Space' : press);
         expect(await visits(page)).toEqual([screen]);
         expect(errors).toEqual([]);
         await context.close();
@@ -97,11 +97,12 @@ describe('keys on the main menu', () => {
     'acts on the menu only: a menu key pressed during the switch or once the table is up does nothing',
     async () => {
       const { page, errors, context } = await open('?seed=5');
-      await page.keyboard.press('Enter');
-      await page.keyboard.press('s'); // before the next frame carries the switch out
-      await page.keyboard.press('Space');
-      await page.clock.runFor(500);
-      await waitForScreen(page, 'GameState1');
+      await enterScreen(page, 'GameState1', async () => {
+        await page.keyboard.press('Enter');
+        await page.keyboard.press('s'); // before the next frame carries the switch out
+        await page.keyboard.press('Space');
+      });
+      await page.clock.runFor(300);
       const first = await table(page);
       await key(page, 's');
       await key(page, 'Space');
@@ -152,7 +153,6 @@ describe('keys on the table', () => {
       await key(page, 'ArrowDown');
       expect((await table(page)).rank).toBe(shown(ranks[ranks.length - 1]));
 
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
       await page.keyboard.press('Enter');
       await page.keyboard.press('Enter'); // a second Enter while the answer shows asks nothing
       const asked = await table(page);
@@ -161,7 +161,6 @@ describe('keys on the table', () => {
       expect(asked.memory).toEqual([ranks[ranks.length - 1]]);
       await key(page, 'ArrowUp'); // nothing to step while the answer shows
       expect((await table(page)).memory).toEqual(asked.memory);
-      await page.clock.resume();
       expect(errors).toEqual([]);
       await context.close();
     },
@@ -190,13 +189,11 @@ describe('keys on the table', () => {
         await page.clock.runFor(900);
         const waiting = await table(page);
         expect(waiting.machineDialog).toBe(true);
-        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
         await page.keyboard.press(press);
         await page.keyboard.press(press);
         const answered = await table(page);
         expect(answered.machineDialog).toBe(false);
         expect(['YES', 'NO']).toContain(answered.bubble);
-        await page.clock.resume();
         expect(errors).toEqual([]);
         await context.close();
       }
@@ -211,15 +208,14 @@ describe('keys on the table', () => {
       await toTable(page);
       const first = (await table(page)).visit;
       await page.evaluate(() => window.gameData!.setMorvikCardPlayer(0, 9));
-      await page.keyboard.press('r');
-      await page.keyboard.press('r'); // one restart however fast the second press
+      await enterScreen(page, 'GameState1', async () => {
+        await page.keyboard.press('r');
+        await page.keyboard.press('r'); // one restart however fast the second press
+      });
       await page.clock.runFor(500);
-      await waitForScreen(page, 'GameState1');
       expect((await table(page)).visit).toBe(first + 1);
       expect(await page.evaluate(() => window.gameData!.getPlayers().flatMap((p) => p.morvik))).toEqual([]);
-      await key(page, 'Escape');
-      await page.clock.runFor(500);
-      await waitForScreen(page, 'GameState');
+      await keyTo(page, 'GameState', 'Escape');
       expect(await visits(page)).toEqual(['GameState1', 'GameState1', 'GameState']);
       expect(errors).toEqual([]);
       await context.close();
@@ -233,9 +229,7 @@ describe('keys on the settings screen', () => {
     'Up/Down pick a row, Left/Right change it, Escape and Enter on the back row go back',
     async () => {
       const { page, errors, context } = await open();
-      await key(page, 's');
-      await page.clock.runFor(500);
-      await waitForScreen(page, 'GameState3');
+      await keyTo(page, 'GameState3', 's');
       const record = () =>
         page.evaluate(() => ({
           level: window.gameData!.getMode(),
@@ -262,15 +256,9 @@ describe('keys on the settings screen', () => {
       );
 
       for (let i = 0; i < 6; i++) await key(page, 'ArrowDown'); // down to the back button, and no further
-      await key(page, 'Enter');
-      await page.clock.runFor(500);
-      await waitForScreen(page, 'GameState');
-      await key(page, 's');
-      await page.clock.runFor(500);
-      await waitForScreen(page, 'GameState3');
-      await key(page, 'Escape');
-      await page.clock.runFor(500);
-      await waitForScreen(page, 'GameState');
+      await keyTo(page, 'GameState', 'Enter');
+      await keyTo(page, 'GameState3', 's');
+      await keyTo(page, 'GameState', 'Escape');
       expect(await visits(page)).toEqual(['GameState3', 'GameState', 'GameState3', 'GameState']);
       expect(errors).toEqual([]);
       await context.close();
@@ -310,30 +298,26 @@ describe('a whole game by keys', () => {
     await toTable(page);
     const asks = await playByKeys(page);
     expect(asks).toBeLessThan(800);
-    await waitForScreen(page, 'GameState2');
+    expect(await visits(page)).toEqual(['GameState1', 'GameState2']);
+    await page.clock.runFor(300);
     const sets = await page.evaluate(() => window.gameData!.getPlayers().flatMap((p) => p.morvik));
     expect(sets).toHaveLength(13);
     expect(await page.locator('#screen-help').textContent()).toMatch(/^Game over\. \w+ wins\./);
 
-    await key(page, 'r');
-    await page.clock.runFor(500);
-    await waitForScreen(page, 'GameState1');
+    await keyTo(page, 'GameState1', 'r');
     expect(await page.evaluate(() => window.gameData!.getPlayers().flatMap((p) => p.morvik))).toEqual([]);
     // Two more end screens without more whole games: Left makes Enter press "Main"; then M.
     const endScreen = async () => {
-      await page.evaluate(() => window.game!.scene.getScenes(true)[0].scene.start('GameState2'));
-      await page.clock.runFor(500);
-      await waitForScreen(page, 'GameState2');
+      await enterScreen(page, 'GameState2', () =>
+        page.evaluate(() => window.game!.scene.getScenes(true)[0].scene.start('GameState2')),
+      );
+      await page.clock.runFor(300);
     };
     await endScreen();
     await key(page, 'ArrowLeft');
-    await key(page, 'Enter');
-    await page.clock.runFor(500);
-    await waitForScreen(page, 'GameState');
+    await keyTo(page, 'GameState', 'Enter');
     await endScreen();
-    await key(page, 'm');
-    await page.clock.runFor(500);
-    await waitForScreen(page, 'GameState');
+    await keyTo(page, 'GameState', 'm');
     expect(await visits(page)).toEqual([
       'GameState1',
       'GameState2',
@@ -398,7 +382,6 @@ describe('the focus mark', () => {
       await page.clock.runFor(100);
       expect(await mark(page)).toBeUndefined();
       await toTable(page);
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
       await page.clock.runFor(50);
       const ring = await mark(page);
       expect(ring).toBeDefined();
@@ -411,7 +394,6 @@ describe('the focus mark', () => {
       await clickCanvas(page, 10, 590); // a tap on the table's empty corner
       await page.clock.runFor(50);
       expect(await mark(page)).toBeUndefined();
-      await page.clock.resume();
       expect(errors).toEqual([]);
       await context.close();
     },
@@ -435,9 +417,7 @@ describe('the page around the canvas', () => {
       expect(await help()).toMatch(/^Your turn\. Ask \w+ for \w+\?/);
       await key(page, 'Escape');
       await page.clock.runFor(500);
-      await key(page, 's');
-      await page.clock.runFor(500);
-      await waitForScreen(page, 'GameState3');
+      await keyTo(page, 'GameState3', 's');
       await page.clock.runFor(50);
       expect(await help()).toMatch(/^Settings, on Level, Medium\./);
       expect(errors).toEqual([]);
