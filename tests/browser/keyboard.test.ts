@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { canvasBox, clickCanvas, enterScreen, frames, openGame, useBrowser, type GamePage } from './harness';
+import { answer } from './driver';
+import {
+  canvasBox,
+  clickCanvas,
+  enterScreen,
+  frames,
+  openGame,
+  useBrowser,
+  waitForVisit,
+  type GamePage,
+} from './harness';
 
 const session = useBrowser();
 
@@ -186,7 +196,7 @@ describe('keys on the table', () => {
         });
         await key(page, 'Enter');
         expect((await table(page)).bubble).toBe('NO');
-        await page.clock.runFor(900);
+        await answer(page);
         const waiting = await table(page);
         expect(waiting.machineDialog).toBe(true);
         await page.keyboard.press(press);
@@ -281,7 +291,7 @@ async function playByKeys(page: Page): Promise<number> {
     } else if (s.machineDialog) {
       await page.keyboard.press(asks % 2 ? 'n' : 'Enter');
     }
-    await page.clock.runFor(900);
+    await answer(page);
   }
   return asks;
 }
@@ -298,6 +308,7 @@ describe('a whole game by keys', () => {
     await toTable(page);
     const asks = await playByKeys(page);
     expect(asks).toBeLessThan(800);
+    await waitForVisit(page, 'GameState2', 0); // its files may still be loading
     expect(await visits(page)).toEqual(['GameState1', 'GameState2']);
     await page.clock.runFor(300);
     const sets = await page.evaluate(() => window.gameData!.getPlayers().flatMap((p) => p.morvik));
@@ -389,7 +400,7 @@ describe('the focus mark', () => {
       await page.keyboard.press('Enter');
       await page.clock.runFor(50);
       expect(await mark(page)).toBeUndefined(); // an answer shows: Enter presses nothing
-      await page.clock.runFor(900);
+      await answer(page);
       expect(await mark(page)).toBeDefined(); // on OK again, or on a machine ask's "Next"
       await clickCanvas(page, 10, 590); // a tap on the table's empty corner
       await page.clock.runFor(50);
