@@ -224,6 +224,10 @@ describe('interruptions', () => {
           configurable: true,
         });
         document.dispatchEvent(new Event('visibilitychange'));
+        // A hidden page gets no animation frames; the page clock would still run them, a minute of
+        // software-drawn frames in one go.
+        if (h) window.game!.loop.sleep();
+        else window.game!.loop.wake();
       }, hidden);
     await setHidden(true);
     await page.clock.runFor(60_000);
