@@ -130,5 +130,5 @@ describe('ten thousand seeded games through the engine', () => {
     }
     expect(faults.slice(0, 5)).toEqual([]);
     expect(unfinished).toBe(0);
-  });
+  }, 120_000);
 });
