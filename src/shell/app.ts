@@ -6,6 +6,7 @@ import type { AskRecord } from '../turns/engine';
 import { GameScreen } from './deck';
 import { MenuScreen } from './menu';
 import { scaleConfig } from './scaleGame';
+import { countVisits } from './screen';
 import { SettingScreen } from './setting';
 import { SCREENS, shell, style } from './shared';
 import { WinScreen } from './win';
@@ -48,6 +49,7 @@ export function createGame(): Phaser.Game {
     scene: [MenuScreen, GameScreen, WinScreen, SettingScreen],
   });
   game.events.once(Phaser.Core.Events.READY, () => {
+    countVisits(game);
     game.scene.start(SCREENS.menu);
   });
   return game;

@@ -10,7 +10,8 @@ export function dealHands(deck: readonly number[]): { hands: number[][]; pile: n
 
 // A receiver is named by type ("human") or by name; exactly one player matches in play.
 function findReceiver(receiver: string): PlayerRecord | undefined {
-  return getPlayers().find((player) => player.type === receiver || player.name === receiver);
+  for (const player of getPlayers()) if (player.type === receiver || player.name === receiver) return player;
+  return undefined;
 }
 
 function handOf(player: PlayerRecord): number[] {
@@ -41,20 +42,22 @@ export function drawFromPile(receiver?: string): number | undefined {
 
 export function removeCardBackground(giver: string, rank: number | string, receiver: string): number[] {
   const from = findPlayerByName(giver);
-  if (!from || !findReceiver(receiver)) return [];
+  const to = findReceiver(receiver);
+  if (!from || !to) return [];
   const hand = handOf(from);
   const wanted = Number(rank);
-  const positions: number[] = [];
+  // Noted from the last position to the first, as they are handed over.
   const values: number[] = [];
-  for (let i = hand.length - 1; i >= 0; i--) {
-    if (hand[i] % 20 === wanted) {
-      positions.push(i);
-      values.push(hand[i]);
-    }
-  }
-  // Highest position first, so the positions still to go stay valid.
-  for (const at of positions) hand.splice(at, 1);
-  for (const value of values) passCardPlayer(value, receiver);
+  for (let i = hand.length - 1; i >= 0; i--) if (hand[i] % 20 === wanted) values.push(hand[i]);
+  if (values.length === 0) return values;
+  // The rest of the giver's hand closes up in order.
+  let kept = 0;
+  for (let i = 0; i < hand.length; i++) if (hand[i] % 20 !== wanted) hand[kept++] = hand[i];
+  hand.length = kept;
+  // Hand order is a total order, so sorting once gives what sorting after each card gives.
+  const into = handOf(to);
+  for (const value of values) into.push(value);
+  sortArrayCard(into);
   return values;
 }
 

@@ -20,11 +20,21 @@ export interface SetPassOps {
   credit(name: string, rank: number): void;
 }
 
+// The rank of the leftmost four of a kind in a hand in hand order, or 0: what count gives on the
+// hand's ranks, without building the list.
+function setInHand(hand: readonly number[]): number {
+  for (let i = 3; i < hand.length; i++) {
+    const rank = hand[i] % 20;
+    if (hand[i - 1] % 20 === rank && hand[i - 2] % 20 === rank && hand[i - 3] % 20 === rank) return rank;
+  }
+  return 0;
+}
+
 // At most one set leaves each hand per pass; every empty hand then draws once.
 export function setPass(ops: SetPassOps): void {
   for (const player of getPlayers()) {
     const hand = player.cards ?? [];
-    const rank = count(hand.map(rankOf));
+    const rank = hand.length < 4 ? 0 : setInHand(hand);
     if (rank !== 0) {
       const collected: number[] = [];
       for (let i = hand.length - 1; i >= 0; i--) {
@@ -38,18 +48,23 @@ export function setPass(ops: SetPassOps): void {
   }
 }
 
+// The moves on the record alone; one object serves every pass.
+const RECORD_SET_PASS_OPS: SetPassOps = {
+  removePlayerCard,
+  giveCardFromDeck: (name) => {
+    drawFromPile(name);
+  },
+  credit: (name, rank) => setMorvikCardPlayer(findPlayerIndexByName(name), rank),
+};
+
 export function recordSetPassOps(): SetPassOps {
-  return {
-    removePlayerCard,
-    giveCardFromDeck: (name) => {
-      drawFromPile(name);
-    },
-    credit: (name, rank) => setMorvikCardPlayer(findPlayerIndexByName(name), rank),
-  };
+  return RECORD_SET_PASS_OPS;
 }
 
 function totalHandSize(): number {
-  return getPlayers().reduce((sum, player) => sum + (player.cards?.length ?? 0), 0);
+  let total = 0;
+  for (const player of getPlayers()) total += player.cards ? player.cards.length : 0;
+  return total;
 }
 
 export function playerDontHaveCards(): boolean {
@@ -57,6 +72,11 @@ export function playerDontHaveCards(): boolean {
 }
 
 export function endConditionHolds(): boolean {
-  const sets = getPlayers().reduce((sum, player) => sum + player.morvik.length, 0);
-  return sets === 13 || playerDontHaveCards();
+  let sets = 0;
+  let cards = 0;
+  for (const player of getPlayers()) {
+    sets += player.morvik.length;
+    cards += player.cards ? player.cards.length : 0;
+  }
+  return sets === 13 || cards === 0;
 }

@@ -8,18 +8,49 @@ function holdsCards(player: PlayerRecord): boolean {
 
 export function answerFor(asked: PlayerRecord, card: number | string): boolean {
   const rank = rankOf(card);
-  return (asked.cards ?? []).some((value) => rankOf(value) === rank);
+  for (const value of asked.cards ?? []) if (value % 20 === rank) return true;
+  return false;
 }
 
 export function deletePlayersWithotCards(askerIndex: number): PlayerRecord[] {
-  return getPlayers().filter((player, i) => i !== askerIndex && holdsCards(player));
+  const players = getPlayers();
+  const candidates: PlayerRecord[] = [];
+  for (let i = 0; i < players.length; i++)
+    if (i !== askerIndex && holdsCards(players[i])) candidates.push(players[i]);
+  return candidates;
 }
 
-// Entries may name players whose hands are empty by now; Medium and Hard accept the NO.
+// Entries may name players whose hands are empty by now.
 export function removeJsonPlayersCards(asker: PlayerRecord): { name: string; cards: number[] }[] {
-  return Object.entries(getTempCrd())
-    .filter(([name, ranks]) => name !== asker.name && ranks.length > 0)
-    .map(([name, cards]) => ({ name, cards }));
+  const memory = getTempCrd();
+  const entries: { name: string; cards: number[] }[] = [];
+  for (const name in memory) {
+    const cards = memory[name];
+    if (name !== asker.name && cards.length > 0) entries.push({ name, cards });
+  }
+  return entries;
+}
+
+// Medium and Hard pass over the entries of players who hold no cards: such an ask can only be
+// answered NO, and once the pile was empty it came round again and again, so the game never ended.
+function askablePlayer(
+  asker: PlayerRecord,
+  name: string,
+  ranks: readonly number[],
+): PlayerRecord | undefined {
+  if (name === asker.name || ranks.length === 0) return undefined;
+  const player = findPlayerByName(name);
+  return player && holdsCards(player) ? player : undefined;
+}
+
+function askableMemory(asker: PlayerRecord): { player: PlayerRecord; cards: number[] }[] {
+  const memory = getTempCrd();
+  const entries: { player: PlayerRecord; cards: number[] }[] = [];
+  for (const name in memory) {
+    const player = askablePlayer(asker, name, memory[name]);
+    if (player) entries.push({ player, cards: memory[name] });
+  }
+  return entries;
 }
 
 /** Whom a machine player asks, and a card (or rank) of its own hand naming the rank. */
@@ -42,8 +73,11 @@ export function easy(
 
 // Hands are in rank order, so the first match is the lowest rank.
 function lowestMatch(hand: readonly number[], ranks: readonly number[]): number | undefined {
-  const card = hand.find((value) => ranks.includes(rankOf(value)));
-  return card === undefined ? undefined : rankOf(card);
+  for (const value of hand) {
+    const rank = value % 20;
+    if (ranks.includes(rank)) return rank;
+  }
+  return undefined;
 }
 
 export function medium(
@@ -52,12 +86,11 @@ export function medium(
   candidates: PlayerRecord[],
   rand: RandomSource = random,
 ): MachineChoice {
-  const memory = removeJsonPlayersCards(asker);
+  const memory = askableMemory(asker);
   if (memory.length > 0) {
     const entry = memory[Math.floor(rand() * memory.length)];
     const rank = lowestMatch(asker.cards ?? [], entry.cards);
-    const player = findPlayerByName(entry.name);
-    if (rank !== undefined && player) return { player, card: rank };
+    if (rank !== undefined) return { player: entry.player, card: rank };
   }
   return easy(asker, askerIndex, candidates, rand);
 }
@@ -68,14 +101,15 @@ export function hard(
   candidates: PlayerRecord[],
   rand: RandomSource = random,
 ): MachineChoice {
-  let choice: { name: string; rank: number } | undefined;
-  for (const entry of removeJsonPlayersCards(asker)) {
-    const rank = lowestMatch(asker.cards ?? [], entry.cards);
-    if (rank !== undefined) choice = { name: entry.name, rank };
+  const memory = getTempCrd();
+  const hand = asker.cards ?? [];
+  let choice: MachineChoice | undefined;
+  for (const name in memory) {
+    const player = askablePlayer(asker, name, memory[name]);
+    const rank = player && lowestMatch(hand, memory[name]);
+    if (player && rank !== undefined) choice = { player, card: rank };
   }
-  const player = choice && findPlayerByName(choice.name);
-  if (choice && player) return { player, card: choice.rank };
-  return easy(asker, askerIndex, candidates, rand);
+  return choice ?? easy(asker, askerIndex, candidates, rand);
 }
 
 export function extreme(
