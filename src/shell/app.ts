@@ -43,6 +43,8 @@ export function createGame(): Phaser.Game {
     backgroundColor: '#E2E7C9',
     scale: scaleConfig,
     banner: false,
+    // Pointer input only: the release leaves Phaser's keyboard and gamepad out.
+    input: { keyboard: false, gamepad: false },
     scene: [MenuScreen, GameScreen, WinScreen, SettingScreen],
   });
   game.events.once(Phaser.Core.Events.READY, () => {

@@ -108,6 +108,16 @@ export interface OpenOptions {
   beforeLoad?: (page: Page) => Promise<void>;
 }
 
+/**
+ * GAME_RENDERER=canvas (or webgl) runs every browser test on that renderer, unless the test
+ * forces one itself.
+ */
+export function withRenderer(query = ''): string {
+  const forced = process.env.GAME_RENDERER;
+  if (!forced || /[?&]renderer=/.test(query)) return query;
+  return query + (query.includes('?') ? '&' : '?') + `renderer=${forced}`;
+}
+
 /** Opens the game and waits until the main menu is running. Page and console errors are collected. */
 export async function openGame(browser: Browser, url: string, options: OpenOptions = {}): Promise<GamePage> {
   const context = await browser.newContext({
@@ -128,7 +138,7 @@ export async function openGame(browser: Browser, url: string, options: OpenOptio
     void dialog.dismiss();
   });
   if (options.beforeLoad) await options.beforeLoad(page);
-  await page.goto(url + (options.query ?? ''));
+  await page.goto(url + withRenderer(options.query));
   await waitForScreen(page, 'GameState');
   return { context, page, errors, alerts };
 }
