@@ -1,17 +1,36 @@
-import { cpSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { cpSync, existsSync, readFileSync, readdirSync } from 'node:fs';
+import { relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 const PHASER_SRC = resolve(import.meta.dirname, 'node_modules/phaser/src');
 
 // The art lives in assets/ and is read at run time by path, so the release carries it as it is.
+// Two exceptions keep every file shipped once and used: the typeface, which the page's style
+// names and the build emits itself, and the icons, of which only those that the page or a web
+// app manifest names are shipped.
 function copyAssets(): Plugin {
+  const root = import.meta.dirname;
+  let outDir = resolve(root, 'dist');
   return {
     name: 'copy-assets',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
-      const from = resolve(import.meta.dirname, 'assets');
-      if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, 'dist/assets'), { recursive: true });
+      const from = resolve(root, 'assets');
+      if (!existsSync(from)) return;
+      const hosts = readdirSync(root).filter((name) => name === 'index.html' || name.endsWith('.webmanifest'));
+      const named = hosts.map((name) => readFileSync(resolve(root, name), 'utf8')).join('\n');
+      cpSync(from, resolve(outDir, 'assets'), {
+        recursive: true,
+        filter: (source) => {
+          const path = relative(root, source).split(sep).join('/');
+          if (/^assets\/font\/.*\.(woff2|ttf)$/.test(path)) return false;
+          if (/^assets\/icons\/.+/.test(path)) return named.includes(path);
+          return true;
+        },
+      });
     },
   };
 }

@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { startAdvertising } from '../../js/advertising';
 import * as gameData from '../model/data';
 import { seededRandom, setRandomSource } from '../model/random';
+import { afterPaint, bootProgress } from './boot';
 import { GameScreen } from './deck';
 import { MenuScreen } from './menu';
 import { scaleConfig } from './scaleGame';
@@ -60,7 +61,10 @@ function applySeed(): void {
 }
 
 applySeed();
-startAdvertising();
+bootProgress(0);
+// The start-up alert of a browser without the advertising plugin blocks the page: let the page's
+// loading bar be painted first, so that what shows behind the alert is not a blank page.
+afterPaint(startAdvertising);
 void fontsReady().then(() => {
   window.gameData = gameData;
   window.gameShell = shell;
