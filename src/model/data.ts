@@ -1,6 +1,7 @@
 import type { Seat } from './defaultValues';
 import { arrayShuffle, initialDeck } from './util';
 
+// `morvik`: the ranks of the sets made; `cara`: the face; `tempCrdPlayer` (below): the asked-ranks memory.
 export interface PlayerRecord {
   type: 'human' | 'machine';
   name: string;
@@ -139,14 +140,19 @@ export function findHumanIndex(): number {
   return record.players.findIndex((player) => player.type === 'human');
 }
 
+// Plain loops: these run several times for every ask of a simulated game.
 export function findPlayerByName(name: string): PlayerRecord | undefined {
-  return record.players.find((player) => player.name === name);
+  for (const player of record.players) if (player.name === name) return player;
+  return undefined;
 }
 
 export function findPlayerIndexByName(name: string): number {
-  return record.players.findIndex((player) => player.name === name);
+  const players = record.players;
+  for (let i = 0; i < players.length; i++) if (players[i].name === name) return i;
+  return -1;
 }
 
 export function findPlayerBySeat(seat: Seat): PlayerRecord | undefined {
-  return record.players.find((player) => player.position === seat);
+  for (const player of record.players) if (player.position === seat) return player;
+  return undefined;
 }

@@ -6,6 +6,7 @@ import { afterPaint, bootProgress } from './boot';
 import { GameScreen } from './deck';
 import { MenuScreen } from './menu';
 import { scaleConfig } from './scaleGame';
+import { countVisits } from './screen';
 import { SettingScreen } from './setting';
 import { SCREENS, shell, style } from './shared';
 import { WinScreen } from './win';
@@ -49,6 +50,7 @@ export function createGame(): Phaser.Game {
     scene: [MenuScreen, GameScreen, WinScreen, SettingScreen],
   });
   game.events.once(Phaser.Core.Events.READY, () => {
+    countVisits(game);
     game.scene.start(SCREENS.menu);
   });
   return game;

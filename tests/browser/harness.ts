@@ -70,6 +70,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--use-angle=swiftshader',
       '--enable-unsafe-swiftshader',
+      '--disable-accelerated-2d-canvas',
     ],
   });
 }
@@ -107,6 +108,8 @@ export interface OpenOptions {
   deviceScaleFactor?: number;
   query?: string;
   userAgent?: string;
+  /** Run the page on a stopped page clock: time passes only through page.clock and `frames`. */
+  clock?: boolean;
   beforeLoad?: (page: Page) => Promise<void>;
 }
 
@@ -119,6 +122,11 @@ export function withRenderer(query = ''): string {
   if (!forced || /[?&]renderer=/.test(query)) return query;
   return query + (query.includes('?') ? '&' : '?') + `renderer=${forced}`;
 }
+
+// Pages whose clock the test holds; their frames run only when the test advances the clock.
+const heldClocks = new WeakSet<Page>();
+
+const CLOCK_START = new Date('2026-01-05T09:00:00Z').getTime();
 
 /** Opens the game and waits until the main menu is running. Page and console errors are collected. */
 export async function openGame(browser: Browser, url: string, options: OpenOptions = {}): Promise<GamePage> {
@@ -139,25 +147,66 @@ export async function openGame(browser: Browser, url: string, options: OpenOptio
     alerts.push(dialog.message());
     void dialog.dismiss();
   });
+  if (options.clock) {
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START + 1000);
+    heldClocks.add(page);
+  }
   if (options.beforeLoad) await options.beforeLoad(page);
   await page.goto(url + withRenderer(options.query));
-  await waitForScreen(page, 'GameState');
+  await waitForVisit(page, 'GameState', 0);
   return { context, page, errors, alerts };
 }
 
-export async function waitForScreen(page: Page, key: string): Promise<void> {
-  await page.waitForFunction(
-    (k) => {
-      const game = window.game;
-      if (!game) return false;
-      const scene = game.scene.getScene(k);
-      return !!scene && scene.sys.settings.status === 5; // RUNNING
-    },
+/** Lets the page clock run in real time again; frames come by themselves from then on. */
+export async function releaseClock(page: Page): Promise<void> {
+  heldClocks.delete(page);
+  await page.clock.resume();
+}
+
+const VISIT_TIMEOUT_MS = 60_000;
+
+/** How many visits of a screen have run their create step. */
+export async function visitsOf(page: Page, key: string): Promise<number> {
+  return page.evaluate(
+    (k) => (window.game?.scene.getScene(k) as unknown as { visits?: number } | null)?.visits ?? 0,
     key,
-    { timeout: 20_000, polling: 50 },
   );
+}
+
+/**
+ * Waits for a visit of the screen later than the `after`th (counted by `visitsOf`) to have run its
+ * create step, then for the frames in which its buttons join the input system.
+ */
+export async function waitForVisit(page: Page, key: string, after: number): Promise<void> {
+  // Passed to the page as it stands: it may use nothing but the page's globals.
+  const ready = ([k, n]: readonly [string, number]) => {
+    const scene = window.game?.scene.getScene(k) as unknown as
+      { visits?: number; sys: { settings: { status: number } } } | null | undefined;
+    return !!scene && (scene.visits ?? 0) > n && scene.sys.settings.status === 5; // RUNNING
+  };
+  if (heldClocks.has(page)) {
+    // Loading and the switch itself need frames: advance the held clock a frame at a time.
+    const deadline = Date.now() + VISIT_TIMEOUT_MS;
+    while (!(await page.evaluate(ready, [key, after] as const))) {
+      if (Date.now() > deadline) throw new Error(`no new visit of ${key} after visit ${after}`);
+      await page.clock.runFor(16);
+    }
+  } else {
+    await page.waitForFunction(ready, [key, after] as const, {
+      timeout: VISIT_TIMEOUT_MS,
+      polling: 50,
+    });
+  }
   // New buttons join the input system at the next frame step; a person never taps sooner.
-  await nextFrames(page, 2);
+  await frames(page, 2);
+}
+
+/** Runs an action that opens the screen (a press, a switch) and waits for the new visit it starts. */
+export async function enterScreen(page: Page, key: string, action: () => Promise<unknown>): Promise<void> {
+  const before = await visitsOf(page, key);
+  await action();
+  await waitForVisit(page, key, before);
 }
 
 /** Clicks at logical canvas coordinates (800 x 600 space), whatever the displayed size. */
@@ -185,8 +234,12 @@ export async function canvasBox(
   return box;
 }
 
-/** The next frame step has run (a requested switch takes effect there). */
-export async function nextFrames(page: Page, count = 2): Promise<void> {
+/** The next `count` frame steps have run (a requested switch takes effect in the first). */
+export async function frames(page: Page, count = 2): Promise<void> {
+  if (heldClocks.has(page)) {
+    await page.clock.runFor(16 * count);
+    return;
+  }
   await page.evaluate(
     (n) =>
       new Promise<void>((done) => {

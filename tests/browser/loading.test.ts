@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openGame, useBrowser, waitForScreen } from './harness';
+import { openGame, useBrowser, waitForVisit } from './harness';
 
 const session = useBrowser();
 
@@ -68,7 +68,7 @@ describe('loading', () => {
     await expect.poll(() => loadingTexts(page)).toEqual(['Loading']);
     expect(hold!.heldCount()).toBeGreaterThan(0);
     await hold!.release();
-    await waitForScreen(page, 'GameState1');
+    await waitForVisit(page, 'GameState1', 0);
     expect(await loadingTexts(page)).not.toContain('Loading');
     const twice = [...hold!.requests].filter(([, count]) => count > 1).map(([path]) => path);
     expect(twice).toEqual([]);

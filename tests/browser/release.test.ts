@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { openGame, useBrowser, waitForScreen } from './harness';
+import { enterScreen, openGame, useBrowser } from './harness';
 
 const session = useBrowser();
 const DIST = resolve(import.meta.dirname, '../../dist');
@@ -38,11 +38,9 @@ describe('the release', () => {
       },
     });
     for (const key of ['GameState1', 'GameState2', 'GameState3', 'GameState']) {
-      await page.evaluate((k) => {
-        const current = window.game!.scene.getScenes(true)[0];
-        current.scene.start(k);
-      }, key);
-      await waitForScreen(page, key);
+      await enterScreen(page, key, () =>
+        page.evaluate((k) => window.game!.scene.getScenes(true)[0].scene.start(k), key),
+      );
     }
     const texts = release()
       .filter((file) => ['.html', '.js', '.json', '.webmanifest', '.css', '.xml'].includes(extname(file)))
