@@ -1,7 +1,8 @@
 import Phaser from 'phaser';
 import { startAdvertising } from '../../js/advertising';
 import * as gameData from '../model/data';
-import { seededRandom, setRandomSource } from '../model/random';
+import { seededRandom, setEffectSource, setRandomSource } from '../model/random';
+import type { AskRecord } from '../turns/engine';
 import { afterPaint, bootProgress } from './boot';
 import { GameScreen } from './deck';
 import { MenuScreen } from './menu';
@@ -16,6 +17,7 @@ declare global {
     game?: Phaser.Game;
     gameData?: typeof gameData;
     gameShell?: typeof shell;
+    gameLog?: AskRecord[];
   }
 }
 
@@ -56,10 +58,13 @@ export function createGame(): Phaser.Game {
   return game;
 }
 
-// ?seed=N replays the same shuffles, for tests, screenshots and bug reports.
+// ?seed=N deals and plays the same game as `npm run simulate -- --seed N`, for tests, screenshots
+// and bug reports. The effects get a stream of their own, seeded too, so screenshots repeat.
 function applySeed(): void {
   const seed = new URLSearchParams(window.location.search).get('seed');
-  if (seed !== null && Number.isFinite(Number(seed))) setRandomSource(seededRandom(Number(seed)));
+  if (seed === null || !Number.isFinite(Number(seed))) return;
+  setRandomSource(seededRandom(Number(seed)));
+  setEffectSource(seededRandom((Number(seed) ^ 0x5f3759df) >>> 0));
 }
 
 applySeed();
@@ -70,5 +75,6 @@ afterPaint(startAdvertising);
 void fontsReady().then(() => {
   window.gameData = gameData;
   window.gameShell = shell;
+  window.gameLog = [];
   window.game = createGame();
 });
