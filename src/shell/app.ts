@@ -1,7 +1,9 @@
 import Phaser from 'phaser';
 import { startAdvertising } from '../../js/advertising';
 import * as gameData from '../model/data';
-import { seededRandom, setRandomSource } from '../model/random';
+import { seededRandom, setEffectSource, setRandomSource } from '../model/random';
+import type { AskRecord } from '../turns/engine';
+import { afterPaint, bootProgress } from './boot';
 import { GameScreen } from './deck';
 import { MenuScreen } from './menu';
 import { installPage } from './page';
@@ -16,6 +18,7 @@ declare global {
     game?: Phaser.Game;
     gameData?: typeof gameData;
     gameShell?: typeof shell;
+    gameLog?: AskRecord[];
   }
 }
 
@@ -45,6 +48,8 @@ export function createGame(): Phaser.Game {
     backgroundColor: '#E2E7C9',
     scale: scaleConfig,
     banner: false,
+    // Pointer input only: the release leaves Phaser's keyboard and gamepad out.
+    input: { keyboard: false, gamepad: false },
     scene: [MenuScreen, GameScreen, WinScreen, SettingScreen],
   });
   game.events.once(Phaser.Core.Events.READY, () => {
@@ -55,16 +60,23 @@ export function createGame(): Phaser.Game {
   return game;
 }
 
-// ?seed=N replays the same shuffles, for tests, screenshots and bug reports.
+// ?seed=N deals and plays the same game as `npm run simulate -- --seed N`, for tests, screenshots
+// and bug reports. The effects get a stream of their own, seeded too, so screenshots repeat.
 function applySeed(): void {
   const seed = new URLSearchParams(window.location.search).get('seed');
-  if (seed !== null && Number.isFinite(Number(seed))) setRandomSource(seededRandom(Number(seed)));
+  if (seed === null || !Number.isFinite(Number(seed))) return;
+  setRandomSource(seededRandom(Number(seed)));
+  setEffectSource(seededRandom((Number(seed) ^ 0x5f3759df) >>> 0));
 }
 
 applySeed();
-startAdvertising();
+bootProgress(0);
+// The start-up alert of a browser without the advertising plugin blocks the page: let the page's
+// loading bar be painted first, so that what shows behind the alert is not a blank page.
+afterPaint(startAdvertising);
 void fontsReady().then(() => {
   window.gameData = gameData;
   window.gameShell = shell;
+  window.gameLog = [];
   window.game = createGame();
 });

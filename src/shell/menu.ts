@@ -1,9 +1,10 @@
 import Phaser from 'phaser';
-import { MENU_ASSETS } from './catalogue';
+import { bootDone, bootProgress } from './boot';
+import { GAME_ASSETS, MENU_ASSETS } from './catalogue';
 import { backgroundEffect, bounceButton } from './effect';
-import { loadAssets } from './loading';
 import { bindKeys, press } from './keys';
 import { menuAction } from './keymap';
+import { loadAssets, prefetch } from './loading';
 import { driftStep } from './motion';
 import { applyResolution, scale } from './scaleGame';
 import { Screen } from './screen';
@@ -36,7 +37,7 @@ export class MenuScreen extends Screen {
     applyResolution(this);
     this.scale.autoCenter = Phaser.Scale.CENTER_BOTH;
     this.cameras.main.setBackgroundColor('#FFFFFF');
-    loadAssets(this, MENU_ASSETS);
+    loadAssets(this, MENU_ASSETS, bootProgress);
   }
 
   create(): void {
@@ -75,6 +76,12 @@ export class MenuScreen extends Screen {
       },
       focus: () => [play],
       help: () => 'Main menu. Press Enter or Space to play, S for the settings.',
+    });
+
+    // Once the menu is on the screen, the table's files come in behind it.
+    this.game.events.once(Phaser.Core.Events.POST_RENDER, () => {
+      bootDone();
+      prefetch(this.game, GAME_ASSETS);
     });
   }
 
