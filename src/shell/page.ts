@@ -45,16 +45,22 @@ function show(node: HTMLElement, shown: boolean): void {
 
 /** Logical bounds of what the focus is on, as a union of the parts' rectangles. */
 function focusBounds(objects: Phaser.GameObjects.GameObject[]): Rect | undefined {
-  let union: Phaser.Geom.Rectangle | undefined;
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
   for (const object of objects) {
     const part = markedPart(object) as Phaser.GameObjects.GameObject & {
-      getBounds?: (output?: Phaser.Geom.Rectangle) => Phaser.Geom.Rectangle;
+      getBounds?: () => { x: number; y: number; width: number; height: number };
     };
     if (!part.getBounds || part.isDestroyed) continue;
-    const bounds = part.getBounds();
-    union = union ? Phaser.Geom.Rectangle.Union(union, bounds, union) : bounds;
+    const b = part.getBounds();
+    left = Math.min(left, b.x);
+    top = Math.min(top, b.y);
+    right = Math.max(right, b.x + b.width);
+    bottom = Math.max(bottom, b.y + b.height);
   }
-  return union && { x: union.x, y: union.y, width: union.width, height: union.height };
+  return left < right ? { x: left, y: top, width: right - left, height: bottom - top } : undefined;
 }
 
 /**
