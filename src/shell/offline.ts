@@ -1,0 +1,17 @@
+// The service worker keeps the release's own files, so after one visit the game starts without a
+// network. A new release's worker takes over at once; the game already running keeps its code and
+// the next start runs the new release. Builds for an app shell leave it out (see the README).
+
+export const SERVICE_WORKER = './sw.js';
+
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || import.meta.env.VITE_SERVICE_WORKER === 'off') return;
+  if (!('serviceWorker' in navigator) || !window.isSecureContext) return;
+  const register = () =>
+    navigator.serviceWorker.register(SERVICE_WORKER, { scope: './' }).catch((error: unknown) => {
+      console.warn('Offline play is unavailable:', error);
+    });
+  // After the load, so the first visit's own downloads come first.
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
+}
