@@ -138,6 +138,8 @@ function offlineApp(): PluginOption {
       // A page of the game opened offline, ?seed=N included, is the game's page.
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
+      // One worker script, fetched and kept with the worker itself.
+      inlineWorkboxRuntime: true,
       // A new release takes over at once; the game that is running keeps the code it has.
       clientsClaim: true,
       skipWaiting: true,

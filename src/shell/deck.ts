@@ -12,6 +12,7 @@ import { Screen } from './screen';
 import { SCREENS, shell } from './shared';
 import { clearSwitch } from './switching';
 import { bindTableKeys } from './tableKeys';
+import { tellingHooks } from './telling';
 
 /** The table. Every entry starts a new game, and the human always asks first. */
 export class GameScreen extends Screen {
@@ -40,7 +41,7 @@ export class GameScreen extends Screen {
     this.visit++;
     scale(this);
     backgroundEffect(this);
-    this.engine = new TurnEngine().start();
+    this.engine = new TurnEngine(tellingHooks()).start();
     window.gameLog = this.engine.log;
     seatPlayers(this);
     deal(this);

@@ -1,8 +1,9 @@
 import Phaser from 'phaser';
 import './page.css';
-import { activeKeys, listenForKeys, markedPart } from './keys';
+import { installLog, announce } from './gameLog';
+import { activeKeys, listenForKeys, markedPart, type ScreenKeys } from './keys';
 import { pageLayout, type Rect } from './pageLayout';
-import { WIDTH } from './shared';
+import { SCREENS, WIDTH } from './shared';
 
 export const CANVAS_LABEL = 'Fish for Sets card table';
 export const TURN_HINT = 'Turn your phone for a bigger table';
@@ -74,6 +75,7 @@ export function installPage(game: Phaser.Game): void {
   hint.innerHTML = PHONE_ICON;
   hint.append(TURN_HINT);
 
+  const log = installLog();
   const canvas = game.canvas;
   canvas.setAttribute('role', 'application');
   canvas.setAttribute('aria-label', CANVAS_LABEL);
@@ -87,6 +89,7 @@ export function installPage(game: Phaser.Game): void {
   });
   window.addEventListener('pointerdown', () => (keyboard = false), true);
 
+  let shownKeys: ScreenKeys | undefined;
   const layout = () => {
     const box = canvas.getBoundingClientRect();
     const view = { width: window.innerWidth, height: window.innerHeight };
@@ -97,6 +100,21 @@ export function installPage(game: Phaser.Game): void {
     const keys = activeKeys();
     const text = keys?.help() ?? '';
     if (help.textContent !== text) help.textContent = text;
+    // A new visit says where the player is and what can be done there.
+    if (keys && keys !== shownKeys) announce(text);
+    shownKeys = keys ?? shownKeys;
+
+    // The log belongs to a game: on the table and on the end screen that follows it.
+    const withLog = game.scene.isActive(SCREENS.game) || game.scene.isActive(SCREENS.win);
+    const where = page.log;
+    const open = log.toggle.getAttribute('aria-expanded') === 'true';
+    show(log.toggle, withLog && where.mode === 'toggle');
+    if (where.mode === 'toggle') place(log.toggle, where.toggle);
+    const panelShown = withLog && (where.mode === 'side' || (where.mode === 'toggle' && open));
+    // Out of sight, the log stays readable to screen readers.
+    show(log.panel, withLog);
+    log.panel.classList.toggle('visually-hidden', !panelShown);
+    if (where.mode !== 'none') place(log.panel, where.panel);
 
     const bounds = keyboard && keys ? focusBounds(keys.focus()) : undefined;
     show(mark, !!bounds);

@@ -5,6 +5,7 @@ import { backgroundEffect } from './effect';
 import { bindKeys, press } from './keys';
 import { endAction, type EndButton } from './keymap';
 import { loadAssets } from './loading';
+import { tellEnd } from './telling';
 import { applyResolution } from './scaleGame';
 import { Screen } from './screen';
 import { SCREENS } from './shared';
@@ -30,6 +31,7 @@ export class WinScreen extends Screen {
     backgroundEffect(this);
     animationPlayer(this);
     this.bindButtonKeys();
+    tellEnd();
     showInterstitial();
   }
 
