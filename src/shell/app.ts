@@ -4,6 +4,7 @@ import * as gameData from '../model/data';
 import { seededRandom, setRandomSource } from '../model/random';
 import { GameScreen } from './deck';
 import { MenuScreen } from './menu';
+import { chooseRenderer, renderFeatures } from './renderer';
 import { scaleConfig } from './scaleGame';
 import { SettingScreen } from './setting';
 import { SCREENS, shell, style } from './shared';
@@ -28,17 +29,11 @@ async function fontsReady(): Promise<void> {
   );
 }
 
-// ?renderer=canvas or ?renderer=webgl forces a renderer, for tests and for debugging a device.
-function rendererType(): number {
-  const forced = new URLSearchParams(window.location.search).get('renderer');
-  if (forced === 'canvas') return Phaser.CANVAS;
-  if (forced === 'webgl') return Phaser.WEBGL;
-  return Phaser.AUTO;
-}
+const RENDERERS = { auto: Phaser.AUTO, canvas: Phaser.CANVAS, webgl: Phaser.WEBGL } as const;
 
 export function createGame(): Phaser.Game {
   const game = new Phaser.Game({
-    type: rendererType(),
+    type: RENDERERS[chooseRenderer(window.location.search, renderFeatures)],
     parent: 'game',
     backgroundColor: '#E2E7C9',
     scale: scaleConfig,

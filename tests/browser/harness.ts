@@ -138,13 +138,34 @@ export async function waitForScreen(page: Page, key: string): Promise<void> {
     (k) => {
       const game = window.game;
       if (!game) return false;
-      const scene = game.scene.getScene(k);
-      return !!scene && scene.sys.settings.status === 5; // RUNNING
+      const scene = game.scene.getScene(k) as (Phaser.Scene & { takesPress?(): boolean }) | null;
+      // RUNNING, and past the guard time in which a new screen ignores presses.
+      return !!scene && scene.sys.settings.status === 5 && scene.takesPress?.() !== false;
     },
     key,
     { timeout: 20_000, polling: 50 },
   );
   // New buttons join the input system at the next frame step; a person never taps sooner.
+  await nextFrames(page, 2);
+}
+
+type Visited = Phaser.Scene & { visitsShown(): number; takesPress(): boolean };
+
+/** How many visits of a screen have been shown so far. */
+export async function visitsShown(page: Page, key: string): Promise<number> {
+  return page.evaluate((k) => (window.game!.scene.getScene(k) as Visited).visitsShown(), key);
+}
+
+/** Waits for a visit of the screen after the given count, taking presses (a restart of the same screen). */
+export async function waitForVisit(page: Page, key: string, after: number): Promise<void> {
+  await page.waitForFunction(
+    ([k, n]) => {
+      const scene = window.game?.scene.getScene(k as string) as Visited | undefined;
+      return !!scene && scene.visitsShown() > (n as number) && scene.takesPress();
+    },
+    [key, after] as const,
+    { timeout: 20_000, polling: 50 },
+  );
   await nextFrames(page, 2);
 }
 

@@ -8,6 +8,8 @@ import {
   withFakePlugin,
   type GamePage,
   useBrowser,
+  visitsShown,
+  waitForVisit,
 } from './harness';
 
 const session = useBrowser();
@@ -199,10 +201,11 @@ describe('settings screen', () => {
       (window as unknown as { firstLabel: unknown }).firstLabel = screen.slots.levelName;
     });
     // Straight back into the same screen, then round through the menu.
+    const shown = await visitsShown(page, 'GameState3');
     await page.evaluate(() => {
       window.game!.scene.getScene('GameState3').scene.start('GameState3');
     });
-    await waitForScreen(page, 'GameState3');
+    await waitForVisit(page, 'GameState3', shown);
     expect(await adCalls(page)).toEqual(['prepare', 'show', 'prepare', 'show']);
     await clickCanvas(page, 728, 48); // back
     await waitForScreen(page, 'GameState');
