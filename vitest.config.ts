@@ -7,8 +7,8 @@ export default defineConfig({
       {
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'js/**/*.test.ts', 'scripts/**/*.test.ts'],
-          benchmark: { include: ['src/**/*.bench.ts'] },
+          include: ['src/**/*.test.ts', 'js/**/*.test.ts', 'scripts/**/*.test.ts', 'tools/**/*.test.ts'],
+          benchmark: { include: ['src/**/*.bench.ts', 'tools/**/*.bench.ts'] },
           environment: 'node',
         },
       },

@@ -1,6 +1,7 @@
 import type { Seat } from './defaultValues';
 import { arrayShuffle, initialDeck } from './util';
 
+// `morvik`: the ranks of the sets made; `cara`: the face; `tempCrdPlayer` (below): the asked-ranks memory.
 export interface PlayerRecord {
   type: 'human' | 'machine';
   name: string;

@@ -51,6 +51,17 @@ describe('sortArrayCard', () => {
   });
 });
 
+describe('sortArrayCard against the two-pass order', () => {
+  it('agrees with sorting by value and then stably by rank, on hands of every size', () => {
+    const rand = seededRandom(3);
+    for (let round = 0; round < 500; round++) {
+      const hand = arrayShuffle(initialDeck(), rand).slice(0, Math.floor(rand() * 53));
+      const reference = [...hand].sort((a, b) => a - b).sort((a, b) => rankOf(a) - rankOf(b));
+      expect(sortArrayCard(hand)).toEqual(reference);
+    }
+  });
+});
+
 describe('numeric sorts', () => {
   it('compare numbers, not text', () => {
     const asc = [10, 9, 2, 14];

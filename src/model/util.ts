@@ -26,12 +26,28 @@ export function arrayShuffle<T>(list: T[], rand: RandomSource = random): T[] {
   return list;
 }
 
-// Array.prototype.sort is stable since ES2019, which the two-pass orders rely on.
-export function sortArrayCard(list: number[]): number[] {
-  list.sort((a, b) => a - b);
-  return list.sort((a, b) => rankOf(a) - rankOf(b));
+// Hand order: rank, then suit offset. Card values are unique, so this key orders them totally and
+// gives what sorting by value and then stably by rank gives.
+function handKey(value: number): number {
+  return (value % 20) * 100 + value;
 }
 
+// Insertion sort: hands are short, and a hand that gets one card is in order but for that card.
+export function sortArrayCard(list: number[]): number[] {
+  for (let i = 1; i < list.length; i++) {
+    const value = list[i];
+    const key = handKey(value);
+    let j = i - 1;
+    while (j >= 0 && handKey(list[j]) > key) {
+      list[j + 1] = list[j];
+      j--;
+    }
+    list[j + 1] = value;
+  }
+  return list;
+}
+
+// Array.prototype.sort is stable since ES2019, which the two-pass orders rely on.
 export function sortArray(list: number[]): number[] {
   return list.sort((a, b) => a - b);
 }

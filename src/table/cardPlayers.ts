@@ -2,7 +2,8 @@ import Phaser from 'phaser';
 import { getCards, getPlayers, setCardsPlayer, setOtherCards } from '../model/data';
 import { angleCardsPlayer } from '../model/defaultValues';
 import { isLive, type Screen } from '../shell/screen';
-import { dealHands, handCardPosition, pileCardPosition } from './rules';
+import { dealHands } from './cardMoves';
+import { handCardPosition, pileCardPosition } from './seatLayout';
 
 export const CARD_BACK = 'b1fv';
 

@@ -8,7 +8,8 @@ import { SCREENS, style } from '../shell/shared';
 import { switchTo } from '../shell/switching';
 import { Button, addPanel, onPress } from '../shell/widgets';
 import { createCard } from './cardPlayers';
-import { endConditionHolds, handCardPosition, setPass } from './rules';
+import { handCardPosition } from './seatLayout';
+import { endConditionHolds, setPass } from './setPass';
 
 /** The game screen as the pass sees it: its slots and the game-ended mark. */
 export interface TableScreen extends Screen {

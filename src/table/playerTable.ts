@@ -1,7 +1,7 @@
 import { findHumanIndex, getPlayers, setPositionPlayer } from '../model/data';
 import type { Screen } from '../shell/screen';
 import { style } from '../shell/shared';
-import { facePosition, labelPosition, seatAssignment } from './rules';
+import { facePosition, labelPosition, seatAssignment } from './seatLayout';
 
 /** Seats every player (the human at the bottom), with a name label and a face at each seat. */
 export function arrayShuffle(screen: Screen): void {

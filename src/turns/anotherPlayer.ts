@@ -19,17 +19,12 @@ import { SCREENS, style } from '../shell/shared';
 import { isLeaving, switchTo } from '../shell/switching';
 import { addPanel, Button, showHover, showNormal } from '../shell/widgets';
 import type { TableScreen } from '../table/equalCards';
-import { endConditionHolds } from '../table/rules';
+import { endConditionHolds } from '../table/setPass';
 import { closeAnswer, showAnswer, type VisitedScreen } from './answerBubble';
-import {
-  answerFor,
-  chooseMachineAsk,
-  deletePlayersWithotCards,
-  seatAfterMachineNo,
-  seatAfterMachineYes,
-} from './rules';
+import { answerFor, chooseMachineAsk, deletePlayersWithotCards } from './machineLevels';
+import { seatAfterMachineNo, seatAfterMachineYes } from './seatOrder';
 
-export { haveCardToAsk } from './rules';
+export { haveCardToAsk } from './seatOrder';
 
 type GameTable = TableScreen & VisitedScreen;
 

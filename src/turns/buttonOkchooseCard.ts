@@ -5,10 +5,11 @@ import { isLive, removeSlot } from '../shell/screen';
 import { isLeaving } from '../shell/switching';
 import { Button, showHover, showNormal } from '../shell/widgets';
 import { detectCards, type TableScreen } from '../table/equalCards';
-import * as table from '../table/rules';
+import * as table from '../table/cardMoves';
 import { chooseCardAuto, type TurnOps } from './anotherPlayer';
 import { closeAnswer, showAnswer, type VisitedScreen } from './answerBubble';
-import { rankFromText, seatAfterHumanAnswer } from './rules';
+import { rankFromText } from './dialogChoices';
+import { seatAfterHumanAnswer } from './seatOrder';
 import type { Seat } from '../model/defaultValues';
 
 export type GameTable = TableScreen & VisitedScreen;

@@ -6,7 +6,7 @@ import { HEIGHT, RESOLUTION, WIDTH } from '../shell/shared';
 import { addPanel, Button } from '../shell/widgets';
 import { showButtonOK, type GameTable } from './buttonOkchooseCard';
 import { createRadioPlayers } from './radioPlayers';
-import { nextRank, organizeCardTemp, previousRank, rankText } from './rules';
+import { nextRank, organizeCardTemp, previousRank, rankText } from './dialogChoices';
 
 // The distinct ranks of the human's hand, ascending: what the arrows step through.
 export let tempArrayCards: number[] = [];

@@ -2,7 +2,7 @@ import { getPlayers } from '../model/data';
 import { bounceButton } from '../shell/effect';
 import { isLive, type Screen } from '../shell/screen';
 import { Button } from '../shell/widgets';
-import { OPPONENT_SEATS, opponentButtons } from './rules';
+import { OPPONENT_SEATS, opponentButtons } from './dialogChoices';
 
 const slotOf = (seat: string) => seat + 'Player';
 

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { seededRandom } from '../model/random';
+import { seededRandom } from '../../src/model/random';
 import { playGame } from './simulate';
 
 describe('a whole game', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { getOtherCards, getPlayers } from '../model/data';
-import { seededRandom } from '../model/random';
-import { rankOf } from '../model/util';
+import { getOtherCards, getPlayers } from '../../src/model/data';
+import { seededRandom } from '../../src/model/random';
+import { rankOf } from '../../src/model/util';
 import { playGame, type Ask } from './simulate';
 
 const SEEDS = Array.from({ length: 60 }, (_, i) => 1000 + i);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { getPlayers, getTempCrd, type PlayerRecord } from '../model/data';
 import { seededRandom, type RandomSource } from '../model/random';
 import { arrayShuffle, initialDeck, rankOf, sortArrayCard } from '../model/util';
-import { at, remember, table } from '../table/fixture';
+import { at, remember, table } from '../../tests/fixtures/table';
 import {
   answerFor,
   chooseMachineAsk,
@@ -10,7 +10,7 @@ import {
   easy,
   removeJsonPlayersCards,
   type MachineChoice,
-} from './rules';
+} from './machineLevels';
 
 const indexOf = (player: PlayerRecord) => getPlayers().indexOf(player);
 const names = (players: readonly PlayerRecord[]) => players.map((p) => p.name);
@@ -128,9 +128,8 @@ describe('hard', () => {
     ['the later entry wins', { Human: [5], Diana: [9], Alex: [12] }, ['Alex', 12]],
     ['the lowest held rank of that entry', { Human: [5], Alex: [12, 9] }, ['Alex', 9]],
     ["the asker's own entry never counts", { Diana: [9], Xana: [5] }, ['Diana', 9]],
-    ['an empty hand is asked all the same', { Alex: [5] }, ['Alex', 5]],
   ])('%s', (_, memory, expected) => {
-    table('L:5,9,12 T: R:4 H:3');
+    table('L:5,9,12 T:6 R:4 H:3');
     remember(memory);
     expect(said(ask(2, 'L'))).toEqual(expected);
   });
@@ -139,6 +138,28 @@ describe('hard', () => {
     table('L:25 T:2');
     remember({ Human: [9], Alex: [3] });
     expect(said(ask(2, 'L'))).toEqual(['Alex', 25]);
+  });
+});
+
+// Alex (top) holds no cards. Before the mend Medium and Hard asked Alex all the same, and once the
+// pile was empty such asks came round for ever.
+describe('memory entries of players holding no cards', () => {
+  it.each([
+    ['Hard passes over the empty hand to an earlier entry', 2, 0, { Diana: [9], Alex: [5] }, ['Diana', 9]],
+    ['Medium picks among the other entries only', 1, 0.99, { Human: [9], Alex: [5] }, ['Human', 9]],
+    ['Medium with a single other entry', 1, 0, { Alex: [5], Diana: [12] }, ['Diana', 12]],
+  ])('%s', (_, level, value, memory, expected) => {
+    table('L:5,9,12 T: R:4 H:3');
+    remember(memory);
+    expect(said(ask(level, 'L', constant(value)))).toEqual(expected);
+  });
+
+  it.each([1, 2])('level %i plays Easy when the only entry is an empty hand', (level) => {
+    table('L:5,9,12 T: R:4 H:3');
+    remember({ Alex: [5] });
+    for (let seed = 0; seed < 20; seed++) {
+      expect(['Diana', 'Human']).toContain(ask(level, 'L', seededRandom(seed)).player.name);
+    }
   });
 });
 

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Seat } from '../model/defaultValues';
-import { at, table } from '../table/fixture';
-import { haveCardToAsk, seatAfterHumanAnswer, seatAfterMachineNo, seatAfterMachineYes } from './rules';
+import { at, table } from '../../tests/fixtures/table';
+import {
+  haveCardToAsk,
+  seatAfterHumanAnswer,
+  seatAfterMachineNo,
+  seatAfterMachineYes,
+  seatSuccessor,
+} from './seatOrder';
 
 describe('haveCardToAsk', () => {
   it.each<[string, Seat, Seat]>([
@@ -47,5 +53,16 @@ describe('who asks next', () => {
     table(layout);
     expect(seatAfterMachineYes(seat)).toBe(yes);
     expect(seatAfterMachineNo(seat)).toBe(no);
+  });
+});
+
+describe('seatSuccessor', () => {
+  it.each<[Seat, Seat]>([
+    ['left', 'bottom'],
+    ['bottom', 'right'],
+    ['right', 'top'],
+    ['top', 'left'],
+  ])('%s is followed by %s', (seat, next) => {
+    expect(seatSuccessor(seat)).toBe(next);
   });
 });

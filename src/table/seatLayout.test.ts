@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Seat } from '../model/defaultValues';
-import { seededRandom } from '../model/random';
-import { arrayShuffle, initialDeck, sortArrayCard } from '../model/util';
 import {
-  dealHands,
   facePosition,
   handCardPosition,
   labelPosition,
   pileCardPosition,
   seatAssignment,
-} from './rules';
+} from './seatLayout';
 
 describe('seatAssignment', () => {
   it.each<[number, Seat[]]>([
@@ -50,30 +47,5 @@ describe('card positions on 800 x 600', () => {
     [35, 550],
   ])('pile card %i lies at x %i', (k, x) => {
     expect(pileCardPosition(k)).toEqual({ x, y: 320 });
-  });
-});
-
-describe('dealHands', () => {
-  const deck = arrayShuffle(initialDeck(), seededRandom(11));
-  const before = [...deck];
-  const { hands, pile } = dealHands(deck);
-
-  it('gives four cards each from consecutive deck places, in hand order', () => {
-    expect(hands).toHaveLength(4);
-    hands.forEach((hand, i) => {
-      expect(hand).toEqual(sortArrayCard(deck.slice(4 * i, 4 * i + 4)));
-    });
-  });
-
-  it('leaves the other 36 in deck order as the pile, next draw = deck place 51', () => {
-    expect(pile).toEqual(deck.slice(16));
-    expect(pile).toHaveLength(36);
-    expect(pile.at(-1)).toBe(deck[51]);
-  });
-
-  it('uses every value once and leaves the deck untouched', () => {
-    expect([...hands.flat(), ...pile].sort((a, b) => a - b)).toEqual(initialDeck());
-    expect(deck).toEqual(before);
-    expect(pile).not.toBe(deck);
   });
 });

@@ -14,28 +14,15 @@ import {
   setPositionPlayer,
   setTempCrdPlayer,
   type PlayerRecord,
-} from '../model/data';
-import type { Seat } from '../model/defaultValues';
-import type { RandomSource } from '../model/random';
-import { arrayShuffle, rankOf } from '../model/util';
-import {
-  dealHands,
-  drawFromPile,
-  endConditionHolds,
-  giveCardFromPlayer,
-  recordSetPassOps,
-  seatAssignment,
-  setPass,
-} from '../table/rules';
-import {
-  answerFor,
-  chooseMachineAsk,
-  deletePlayersWithotCards,
-  easy,
-  seatAfterHumanAnswer,
-  seatAfterMachineNo,
-  seatAfterMachineYes,
-} from './rules';
+} from '../../src/model/data';
+import type { Seat } from '../../src/model/defaultValues';
+import type { RandomSource } from '../../src/model/random';
+import { arrayShuffle, rankOf } from '../../src/model/util';
+import { dealHands, drawFromPile, giveCardFromPlayer } from '../../src/table/cardMoves';
+import { seatAssignment } from '../../src/table/seatLayout';
+import { endConditionHolds, recordSetPassOps, setPass } from '../../src/table/setPass';
+import { answerFor, chooseMachineAsk, deletePlayersWithotCards, easy } from '../../src/turns/machineLevels';
+import { seatAfterHumanAnswer, seatAfterMachineNo, seatAfterMachineYes } from '../../src/turns/seatOrder';
 
 export interface Ask {
   asker: PlayerRecord;

@@ -8,8 +8,7 @@ import {
   previousRank,
   rankFromText,
   rankText,
-  seatSuccessor,
-} from './rules';
+} from './dialogChoices';
 
 // Steps the selector the way the arrows do: text in, text out.
 function walk(list: number[], from: string, steps: number, move: typeof nextRank): string[] {
@@ -130,16 +129,5 @@ describe('opponentButtons', () => {
     const players = table({ left: 1 });
     delete players[0].cards;
     expect(opponentButtons(players).map((b) => b.seat)).toEqual(['left']);
-  });
-});
-
-describe('seatSuccessor', () => {
-  it.each<[Seat, Seat]>([
-    ['left', 'bottom'],
-    ['bottom', 'right'],
-    ['right', 'top'],
-    ['top', 'left'],
-  ])('%s is followed by %s', (seat, next) => {
-    expect(seatSuccessor(seat)).toBe(next);
   });
 });

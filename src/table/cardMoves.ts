@@ -1,0 +1,71 @@
+import { findPlayerByName, getOtherCards, getPlayers, type PlayerRecord } from '../model/data';
+import { sortArrayCard } from '../model/util';
+
+// Card movements on the record. The views remove and redraw sprites around these.
+
+export function dealHands(deck: readonly number[]): { hands: number[][]; pile: number[] } {
+  const hands = [0, 1, 2, 3].map((i) => sortArrayCard(deck.slice(i * 4, i * 4 + 4)));
+  return { hands, pile: deck.slice(16, 52) };
+}
+
+// A receiver is named by type ("human") or by name; exactly one player matches in play.
+function findReceiver(receiver: string): PlayerRecord | undefined {
+  for (const player of getPlayers()) if (player.type === receiver || player.name === receiver) return player;
+  return undefined;
+}
+
+function handOf(player: PlayerRecord): number[] {
+  player.cards ??= [];
+  return player.cards;
+}
+
+export function passCardPlayer(card: number | string, receiver: string): void {
+  const player = findReceiver(receiver);
+  if (!player) return;
+  const hand = handOf(player);
+  hand.push(Number(card));
+  sortArrayCard(hand);
+}
+
+export function takeLastPileCard(): number | undefined {
+  return getOtherCards().pop();
+}
+
+export function drawFromPile(receiver?: string): number | undefined {
+  const to = receiver || 'human';
+  // A card taken for nobody would leave play, so an unknown receiver draws nothing.
+  if (getOtherCards().length === 0 || !findReceiver(to)) return undefined;
+  const value = takeLastPileCard()!;
+  passCardPlayer(value, to);
+  return value;
+}
+
+export function removeCardBackground(giver: string, rank: number | string, receiver: string): number[] {
+  const from = findPlayerByName(giver);
+  if (!from || !findReceiver(receiver)) return [];
+  const hand = handOf(from);
+  const wanted = Number(rank);
+  const positions: number[] = [];
+  const values: number[] = [];
+  for (let i = hand.length - 1; i >= 0; i--) {
+    if (hand[i] % 20 === wanted) {
+      positions.push(i);
+      values.push(hand[i]);
+    }
+  }
+  // Highest position first, so the positions still to go stay valid.
+  for (const at of positions) hand.splice(at, 1);
+  for (const value of values) passCardPlayer(value, receiver);
+  return values;
+}
+
+export function giveCardFromPlayer(receiver: string, giver: string, rank: number | string): number[] {
+  return removeCardBackground(giver, rank, receiver);
+}
+
+export function removePlayerCard(name: string, value: number | string): void {
+  const hand = findPlayerByName(name)?.cards;
+  if (!hand) return;
+  const at = hand.indexOf(Number(value));
+  if (at >= 0) hand.splice(at, 1);
+}

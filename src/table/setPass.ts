@@ -1,0 +1,80 @@
+import { findPlayerIndexByName, getPlayers, removeCardTempPlayer, setMorvikCardPlayer } from '../model/data';
+import { rankOf } from '../model/util';
+import { drawFromPile, removePlayerCard } from './cardMoves';
+
+// Hands are in rank order, so a run of four equal neighbours is a whole set.
+export function count(ranks: readonly number[]): number {
+  let run = 0;
+  for (let i = 0; i < ranks.length; i++) {
+    run = i > 0 && ranks[i] === ranks[i - 1] ? run + 1 : 1;
+    if (run === 4) return ranks[i];
+  }
+  return 0;
+}
+
+/** What the set detection pass needs from its caller: the views add sprites and icons. */
+export interface SetPassOps {
+  removePlayerCard(name: string, value: number): void;
+  giveCardFromDeck(name: string): void;
+  credit(name: string, rank: number): void;
+}
+
+// The rank of the leftmost four of a kind in a hand in hand order, or 0: what count gives on the
+// hand's ranks, without building the list.
+function setInHand(hand: readonly number[]): number {
+  for (let i = 3; i < hand.length; i++) {
+    const rank = hand[i] % 20;
+    if (hand[i - 1] % 20 === rank && hand[i - 2] % 20 === rank && hand[i - 3] % 20 === rank) return rank;
+  }
+  return 0;
+}
+
+// At most one set leaves each hand per pass; every empty hand then draws once.
+export function setPass(ops: SetPassOps): void {
+  for (const player of getPlayers()) {
+    const hand = player.cards ?? [];
+    const rank = setInHand(hand);
+    if (rank !== 0) {
+      const collected: number[] = [];
+      for (let i = hand.length - 1; i >= 0; i--) {
+        if (rankOf(hand[i]) === rank) collected.push(hand[i]);
+      }
+      ops.credit(player.name, rank);
+      for (const value of collected.reverse()) {
+        ops.removePlayerCard(player.name, value);
+        // Only the hearts value equals the rank, so this drops R from the maker's memory.
+        removeCardTempPlayer(player.name, value);
+      }
+    }
+    if ((player.cards ?? []).length === 0) ops.giveCardFromDeck(player.name);
+  }
+}
+
+// The moves on the record alone; one object serves every pass.
+const RECORD_SET_PASS_OPS: SetPassOps = {
+  removePlayerCard,
+  giveCardFromDeck: (name) => {
+    drawFromPile(name);
+  },
+  credit: (name, rank) => setMorvikCardPlayer(findPlayerIndexByName(name), rank),
+};
+
+export function recordSetPassOps(): SetPassOps {
+  return RECORD_SET_PASS_OPS;
+}
+
+function totalHandSize(): number {
+  let total = 0;
+  for (const player of getPlayers()) total += player.cards?.length ?? 0;
+  return total;
+}
+
+export function playerDontHaveCards(): boolean {
+  return totalHandSize() === 0;
+}
+
+export function endConditionHolds(): boolean {
+  let sets = 0;
+  for (const player of getPlayers()) sets += player.morvik.length;
+  return sets === 13 || playerDontHaveCards();
+}

@@ -1,0 +1,123 @@
+import { findPlayerByName, getPlayers, getTempCrd, type PlayerRecord } from '../model/data';
+import { random, type RandomSource } from '../model/random';
+import { arrayShuffle, rankOf } from '../model/util';
+
+function holdsCards(player: PlayerRecord): boolean {
+  return (player.cards?.length ?? 0) > 0;
+}
+
+export function answerFor(asked: PlayerRecord, card: number | string): boolean {
+  const rank = rankOf(card);
+  return (asked.cards ?? []).some((value) => rankOf(value) === rank);
+}
+
+export function deletePlayersWithotCards(askerIndex: number): PlayerRecord[] {
+  return getPlayers().filter((player, i) => i !== askerIndex && holdsCards(player));
+}
+
+// Entries may name players whose hands are empty by now.
+export function removeJsonPlayersCards(asker: PlayerRecord): { name: string; cards: number[] }[] {
+  const memory = getTempCrd();
+  const entries: { name: string; cards: number[] }[] = [];
+  for (const name in memory) {
+    const cards = memory[name];
+    if (name !== asker.name && cards.length > 0) entries.push({ name, cards });
+  }
+  return entries;
+}
+
+// Medium and Hard pass over the entries of players who hold no cards: such an ask can only be
+// answered NO, and once the pile was empty it came round again and again, so the game never ended.
+function askableMemory(asker: PlayerRecord): { player: PlayerRecord; cards: number[] }[] {
+  const memory = getTempCrd();
+  const entries: { player: PlayerRecord; cards: number[] }[] = [];
+  for (const name in memory) {
+    const cards = memory[name];
+    if (name === asker.name || cards.length === 0) continue;
+    const player = findPlayerByName(name);
+    if (player && holdsCards(player)) entries.push({ player, cards });
+  }
+  return entries;
+}
+
+/** Whom a machine player asks, and a card (or rank) of its own hand naming the rank. */
+export interface MachineChoice {
+  player: PlayerRecord;
+  card: number;
+}
+
+// The candidate list itself is shuffled; the hand only through a copy, so its order stays.
+export function easy(
+  asker: PlayerRecord,
+  _askerIndex: number,
+  candidates: PlayerRecord[],
+  rand: RandomSource = random,
+): MachineChoice {
+  arrayShuffle(candidates, rand);
+  const hand = arrayShuffle([...(asker.cards ?? [])], rand);
+  return { player: candidates[0], card: hand[0] };
+}
+
+// Hands are in rank order, so the first match is the lowest rank.
+function lowestMatch(hand: readonly number[], ranks: readonly number[]): number | undefined {
+  for (const value of hand) {
+    const rank = value % 20;
+    if (ranks.includes(rank)) return rank;
+  }
+  return undefined;
+}
+
+export function medium(
+  asker: PlayerRecord,
+  askerIndex: number,
+  candidates: PlayerRecord[],
+  rand: RandomSource = random,
+): MachineChoice {
+  const memory = askableMemory(asker);
+  if (memory.length > 0) {
+    const entry = memory[Math.floor(rand() * memory.length)];
+    const rank = lowestMatch(asker.cards ?? [], entry.cards);
+    if (rank !== undefined) return { player: entry.player, card: rank };
+  }
+  return easy(asker, askerIndex, candidates, rand);
+}
+
+export function hard(
+  asker: PlayerRecord,
+  askerIndex: number,
+  candidates: PlayerRecord[],
+  rand: RandomSource = random,
+): MachineChoice {
+  let choice: MachineChoice | undefined;
+  for (const entry of askableMemory(asker)) {
+    const rank = lowestMatch(asker.cards ?? [], entry.cards);
+    if (rank !== undefined) choice = { player: entry.player, card: rank };
+  }
+  return choice ?? easy(asker, askerIndex, candidates, rand);
+}
+
+export function extreme(
+  asker: PlayerRecord,
+  askerIndex: number,
+  candidates: PlayerRecord[],
+  rand: RandomSource = random,
+): MachineChoice {
+  const own = new Set((asker.cards ?? []).map(rankOf));
+  for (const player of candidates) {
+    const card = (player.cards ?? []).find((value) => own.has(rankOf(value)));
+    if (card !== undefined) return { player, card };
+  }
+  return easy(asker, askerIndex, candidates, rand);
+}
+
+const LEVELS = [easy, medium, hard, extreme];
+
+export function chooseMachineAsk(
+  level: number,
+  asker: PlayerRecord,
+  askerIndex: number,
+  candidates: PlayerRecord[],
+  rand: RandomSource = random,
+): MachineChoice {
+  return (LEVELS[level] ?? easy)(asker, askerIndex, candidates, rand);
+}

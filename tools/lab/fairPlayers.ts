@@ -1,0 +1,98 @@
+// Players for the human's seat that know only what a person at the table can know (a SeatView).
+import type { RandomSource } from '../../src/model/random';
+import { knowledgeOf, legalAsks, rankCounts, type Choice, type SeatView } from './knowledge';
+
+export type FairPlayer = (view: SeatView, rand: RandomSource) => Choice;
+
+/** Uniform over every legal ask: any opponent holding cards, any rank in hand. */
+export const randomPlayer: FairPlayer = (view, rand) => {
+  const asks = legalAsks(view);
+  return asks[Math.floor(rand() * asks.length)];
+};
+
+/** Deterministic: the first opponent holding cards in record order, for the lowest rank in hand. */
+export const firstPlayer: FairPlayer = (view) => legalAsks(view)[0];
+
+/**
+ * The newest ask by an opponent for a rank I hold, unless that opponent has answered for the rank
+ * since (a YES gave it away, a NO denied it). Otherwise random.
+ */
+export const memoryPlayer: FairPlayer = (view, rand) => {
+  const held = rankCounts(view.hand);
+  const holding = new Set(
+    view.players.filter((p) => p.handSize > 0 && p.name !== view.me).map((p) => p.name),
+  );
+  const answered = new Set<string>();
+  for (let i = view.log.length - 1; i >= 0; i--) {
+    const { asker, asked, rank } = view.log[i];
+    if (asker !== view.me && held[rank] > 0 && holding.has(asker) && !answered.has(`${asker} ${rank}`)) {
+      return { asked: asker, rank };
+    }
+    answered.add(`${asked} ${rank}`);
+  }
+  return randomPlayer(view, rand);
+};
+
+/**
+ * Asks where the chance that the opponent holds the rank is highest; ties go to the rank I hold
+ * most of (nearest a set), then to the first legal ask.
+ */
+export const trackerPlayer: FairPlayer = (view) => {
+  const model = knowledgeOf(view);
+  const mine = rankCounts(view.hand);
+  let best: Choice | undefined;
+  let bestChance = -1;
+  for (const ask of legalAsks(view)) {
+    const chance = model.chance(ask.asked, ask.rank, mine);
+    const better =
+      chance > bestChance + 1e-9 ||
+      (best !== undefined && Math.abs(chance - bestChance) <= 1e-9 && mine[ask.rank] > mine[best.rank]);
+    if (better) {
+      best = ask;
+      bestChance = chance;
+    }
+  }
+  return best!;
+};
+
+export const SAMPLES = 24;
+
+/**
+ * Deals the hidden cards several times in ways that agree with what it knows and takes the ask
+ * that does best over those deals: a YES is worth one, plus the cards it brings, plus a set if it
+ * completes one.
+ */
+export function samplingPlayer(samples = SAMPLES): FairPlayer {
+  return (view, rand) => {
+    const model = knowledgeOf(view);
+    const mine = rankCounts(view.hand);
+    const asks = legalAsks(view);
+    const index = asks.map((ask) => view.players.findIndex((p) => p.name === ask.asked));
+    const score = new Float64Array(asks.length);
+    for (let s = 0; s < samples; s++) {
+      const hands = model.deal(mine, rand);
+      asks.forEach((ask, a) => {
+        const cards = hands[index[a]][ask.rank];
+        if (cards > 0) score[a] += 1 + cards / 4 + (mine[ask.rank] + cards === 4 ? 1 : 0);
+      });
+    }
+    let best = 0;
+    for (let a = 1; a < asks.length; a++) {
+      if (
+        score[a] > score[best] ||
+        (score[a] === score[best] && mine[asks[a].rank] > mine[asks[best].rank])
+      ) {
+        best = a;
+      }
+    }
+    return asks[best];
+  };
+}
+
+export const FAIR_PLAYERS: Record<string, FairPlayer> = {
+  random: randomPlayer,
+  first: firstPlayer,
+  memory: memoryPlayer,
+  tracker: trackerPlayer,
+  sampler: samplingPlayer(),
+};

@@ -1,0 +1,278 @@
+// What a player at the table can know: its own hand, every ask with its answer and the number of
+// cards moved, who drew, the sets, the hand sizes and the pile size. The fair players read nothing
+// else; the hidden cards are modelled as slots that public answers rule ranks out of.
+import type { RandomSource } from '../../src/model/random';
+
+export interface AskRecord {
+  asker: string;
+  asked: string;
+  rank: number;
+  answer: 'YES' | 'NO';
+  moved: number;
+  drew: boolean;
+  sets: readonly { player: string; rank: number }[];
+}
+
+export interface PlayerView {
+  name: string;
+  handSize: number;
+  sets: readonly number[];
+}
+
+/** Everything a seat may see when it is its turn to ask. */
+export interface SeatView {
+  me: string;
+  hand: readonly number[];
+  /** Record order, the order in which the set pass and the refill go round. */
+  players: readonly PlayerView[];
+  pileSize: number;
+  /** Every answered ask of this game, oldest first. */
+  log: readonly AskRecord[];
+}
+
+export interface Choice {
+  asked: string;
+  rank: number;
+}
+
+export const RANKS: readonly number[] = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14];
+const HAND = 4;
+const PILE = 36;
+
+/** Card counts by rank, indexed 0..14 so a rank indexes itself. */
+export function rankCounts(hand: readonly number[]): Int8Array {
+  const counts = new Int8Array(15);
+  for (const value of hand) counts[value % 20]++;
+  return counts;
+}
+
+export function legalAsks(view: SeatView): Choice[] {
+  const ranks = [...new Set(view.hand.map((value) => value % 20))].sort((a, b) => a - b);
+  const asks: Choice[] = [];
+  for (const player of view.players) {
+    if (player.name === view.me || player.handSize === 0) continue;
+    for (const rank of ranks) asks.push({ asked: player.name, rank });
+  }
+  return asks;
+}
+
+const bit = (rank: number) => 1 << rank;
+
+/** One player's hand as the others see it. */
+interface Holding {
+  size: number;
+  /** Cards of each rank this player is known to hold. */
+  known: Int8Array;
+  /** One mask per card not known: the ranks it cannot be. Newest last. */
+  slots: number[];
+}
+
+export class Knowledge {
+  readonly me: string;
+  readonly names: readonly string[];
+  readonly hands: Holding[];
+  pile = PILE;
+  /** Ranks that have left play in a set. */
+  dead = 0;
+  /** Log entries taken in so far. */
+  seen = 0;
+
+  constructor(me: string, names: readonly string[]) {
+    this.me = me;
+    this.names = names;
+    this.hands = names.map(() => ({ size: HAND, known: new Int8Array(15), slots: [0, 0, 0, 0] }));
+  }
+
+  hand(name: string): Holding {
+    return this.hands[this.names.indexOf(name)];
+  }
+
+  // A card not known leaves, or becomes known: the newest that may be of the rank, since an older
+  // one may have been ruled out by a NO that a later draw could not have been.
+  private takeSlot(holding: Holding, rank: number): void {
+    const slots = holding.slots;
+    for (let i = slots.length - 1; i >= 0; i--) {
+      if ((slots[i] & bit(rank)) === 0) {
+        slots.splice(i, 1);
+        return;
+      }
+    }
+    slots.pop();
+  }
+
+  private rulesOut(holding: Holding, rank: number): void {
+    for (let i = 0; i < holding.slots.length; i++) holding.slots[i] |= bit(rank);
+  }
+
+  apply(record: AskRecord): void {
+    const { rank } = record;
+    const asker = this.hand(record.asker);
+    const asked = this.hand(record.asked);
+    const mine = record.asker === this.me;
+    // Only a holder may ask for a rank.
+    if (!mine && asker.known[rank] === 0 && asker.slots.length > 0) {
+      this.takeSlot(asker, rank);
+      asker.known[rank] = 1;
+    }
+    if (record.answer === 'YES') {
+      const moved = record.moved;
+      if (record.asked !== this.me) {
+        for (let k = asked.known[rank]; k < moved; k++) this.takeSlot(asked, rank);
+      }
+      asked.known[rank] = 0;
+      asked.size -= moved;
+      this.rulesOut(asked, rank);
+      if (!mine) asker.known[rank] += moved;
+      asker.size += moved;
+    } else {
+      asked.known[rank] = 0;
+      this.rulesOut(asked, rank);
+      if (record.drew) {
+        asker.size++;
+        this.pile--;
+        if (!mine) asker.slots.push(0);
+      }
+    }
+    // The pass goes round in record order: each player's set, then that player's refill.
+    this.names.forEach((name, i) => {
+      const holding = this.hands[i];
+      for (const set of record.sets) {
+        if (set.player !== name) continue;
+        if (name !== this.me) {
+          for (let k = holding.known[set.rank]; k < HAND; k++) this.takeSlot(holding, set.rank);
+        }
+        holding.known[set.rank] = 0;
+        holding.size -= HAND;
+        this.dead |= bit(set.rank);
+      }
+      if (holding.size === 0 && this.pile > 0) {
+        holding.size = 1;
+        this.pile--;
+        if (name !== this.me) holding.slots.push(0);
+      }
+    });
+    // A dead rank is nowhere; keeping it out of every slot keeps the counts below simple.
+    for (const holding of this.hands) {
+      for (let i = 0; i < holding.slots.length; i++) holding.slots[i] |= this.dead;
+    }
+  }
+
+  /** Takes in the new log entries, then trusts the public sizes over the model if they differ. */
+  update(view: SeatView): this {
+    while (this.seen < view.log.length) this.apply(view.log[this.seen++]);
+    this.pile = view.pileSize;
+    view.players.forEach((player, i) => {
+      const holding = this.hands[i];
+      holding.size = player.handSize;
+      if (player.name === this.me) return;
+      let modelled = holding.slots.length + holding.known.reduce((sum, n) => sum + n, 0);
+      for (; modelled < holding.size; modelled++) holding.slots.push(this.dead);
+      for (; modelled > holding.size && holding.slots.length > 0; modelled--) holding.slots.shift();
+    });
+    return this;
+  }
+
+  /** Cards of the rank that are neither in my hand nor known in another. */
+  unseen(rank: number, mine: Int8Array): number {
+    if (this.dead & bit(rank)) return 0;
+    let left = HAND - mine[rank];
+    this.names.forEach((name, i) => {
+      if (name !== this.me) left -= this.hands[i].known[rank];
+    });
+    return Math.max(0, left);
+  }
+
+  private openSlots(holding: Holding, rank: number): number {
+    let open = 0;
+    for (const mask of holding.slots) if ((mask & bit(rank)) === 0) open++;
+    return open;
+  }
+
+  /** The chance that the player holds at least one card of the rank. */
+  chance(name: string, rank: number, mine: Int8Array): number {
+    const holding = this.hand(name);
+    if (holding.size === 0) return 0;
+    if (holding.known[rank] > 0) return 1;
+    const unseen = this.unseen(rank, mine);
+    const own = this.openSlots(holding, rank);
+    if (unseen === 0 || own === 0) return 0;
+    let places = this.pile;
+    this.names.forEach((other, i) => {
+      if (other !== this.me) places += this.openSlots(this.hands[i], rank);
+    });
+    // Hypergeometric: none of the unseen cards lands in this player's open slots.
+    let none = 1;
+    for (let i = 0; i < unseen; i++) {
+      if (places - own - i <= 0) return 1;
+      none *= (places - own - i) / (places - i);
+    }
+    return 1 - none;
+  }
+
+  /**
+   * One deal of the hidden cards that agrees with everything known: rank counts for every hand but
+   * mine (mine is left as zeros). Falls back to ignoring the ruled-out ranks if a few tries fail.
+   */
+  deal(mine: Int8Array, rand: RandomSource, tries = 8): Int8Array[] {
+    const pool: number[] = [];
+    for (const rank of RANKS) for (let n = this.unseen(rank, mine); n > 0; n--) pool.push(rank);
+    const order: [number, number][] = [];
+    this.names.forEach((name, i) => {
+      if (name !== this.me) this.hands[i].slots.forEach((mask) => order.push([i, mask]));
+    });
+    // Most ruled-out first, so the hard slots still have choices.
+    order.sort((a, b) => popcount(b[1]) - popcount(a[1]));
+    for (let attempt = 0; attempt <= tries; attempt++) {
+      const strict = attempt < tries;
+      const counts = this.hands.map((holding) => Int8Array.from(holding.known));
+      const left = [...pool];
+      let failed = false;
+      for (const [i, mask] of order) {
+        const fits: number[] = [];
+        for (let k = 0; k < left.length; k++) {
+          const rank = left[k];
+          if (!strict || ((mask & bit(rank)) === 0 && counts[i][rank] < HAND - 1)) fits.push(k);
+        }
+        if (fits.length === 0) {
+          if (strict) {
+            failed = true;
+            break;
+          }
+          continue;
+        }
+        const k = fits[Math.floor(rand() * fits.length)];
+        counts[i][left[k]]++;
+        left[k] = left[left.length - 1];
+        left.pop();
+      }
+      if (!failed) {
+        counts[this.names.indexOf(this.me)].fill(0);
+        return counts;
+      }
+    }
+    return this.hands.map(() => new Int8Array(15));
+  }
+}
+
+function popcount(mask: number): number {
+  let n = 0;
+  for (let m = mask; m !== 0; m &= m - 1) n++;
+  return n;
+}
+
+// One model per game and seat, kept while the log grows; a new log (a new game) starts afresh.
+const models = new WeakMap<readonly AskRecord[], Map<string, Knowledge>>();
+
+export function knowledgeOf(view: SeatView): Knowledge {
+  let bySeat = models.get(view.log);
+  if (!bySeat) models.set(view.log, (bySeat = new Map()));
+  let model = bySeat.get(view.me);
+  if (!model || model.seen > view.log.length) {
+    model = new Knowledge(
+      view.me,
+      view.players.map((player) => player.name),
+    );
+    bySeat.set(view.me, model);
+  }
+  return model.update(view);
+}
