@@ -1,11 +1,13 @@
 import Phaser from 'phaser';
 import { startAdvertising } from '../../js/advertising';
 import * as gameData from '../model/data';
-import { seededRandom, setRandomSource } from '../model/random';
+import { seededRandom, setEffectSource, setRandomSource } from '../model/random';
+import type { AskRecord } from '../turns/engine';
 import { GameScreen } from './deck';
 import { MenuScreen } from './menu';
 import { chooseRenderer, renderFeatures } from './renderer';
 import { scaleConfig } from './scaleGame';
+import { countVisits } from './screen';
 import { SettingScreen } from './setting';
 import { SCREENS, shell, style } from './shared';
 import { WinScreen } from './win';
@@ -15,6 +17,7 @@ declare global {
     game?: Phaser.Game;
     gameData?: typeof gameData;
     gameShell?: typeof shell;
+    gameLog?: AskRecord[];
   }
 }
 
@@ -41,15 +44,19 @@ export function createGame(): Phaser.Game {
     scene: [MenuScreen, GameScreen, WinScreen, SettingScreen],
   });
   game.events.once(Phaser.Core.Events.READY, () => {
+    countVisits(game);
     game.scene.start(SCREENS.menu);
   });
   return game;
 }
 
-// ?seed=N replays the same shuffles, for tests, screenshots and bug reports.
+// ?seed=N deals and plays the same game as `npm run simulate -- --seed N`, for tests, screenshots
+// and bug reports. The effects get a stream of their own, seeded too, so screenshots repeat.
 function applySeed(): void {
   const seed = new URLSearchParams(window.location.search).get('seed');
-  if (seed !== null && Number.isFinite(Number(seed))) setRandomSource(seededRandom(Number(seed)));
+  if (seed === null || !Number.isFinite(Number(seed))) return;
+  setRandomSource(seededRandom(Number(seed)));
+  setEffectSource(seededRandom((Number(seed) ^ 0x5f3759df) >>> 0));
 }
 
 applySeed();
@@ -57,5 +64,6 @@ startAdvertising();
 void fontsReady().then(() => {
   window.gameData = gameData;
   window.gameShell = shell;
+  window.gameLog = [];
   window.game = createGame();
 });

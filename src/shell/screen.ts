@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { takesPress, visitsShown } from './switching';
+import { takesPress } from './switching';
 
 type Slot = Phaser.GameObjects.GameObject | undefined;
 
@@ -9,6 +9,8 @@ type Slot = Phaser.GameObjects.GameObject | undefined;
  */
 export class Screen extends Phaser.Scene {
   readonly slots: Record<string, Slot> = {};
+  /** Visits whose create step has run: what a test that opens this screen again waits on. */
+  visits = 0;
 
   slot<T extends Phaser.GameObjects.GameObject>(key: string): T | undefined {
     return this.slots[key] as T | undefined;
@@ -17,10 +19,6 @@ export class Screen extends Phaser.Scene {
   /** Whether a press made now would act on this screen (read by tests and debugging). */
   takesPress(): boolean {
     return takesPress(this);
-  }
-
-  visitsShown(): number {
-    return visitsShown(this);
   }
 }
 
@@ -32,4 +30,14 @@ export function isLive(object: Phaser.GameObjects.GameObject | undefined | null)
 export function removeSlot(screen: Screen, key: string): void {
   const object = screen.slots[key];
   if (isLive(object)) object!.destroy();
+}
+
+/** Counts every screen's finished create steps; the screens must be booted (the game is ready). */
+export function countVisits(game: Phaser.Game): void {
+  for (const scene of game.scene.getScenes(false)) {
+    if (!(scene instanceof Screen)) continue;
+    scene.events.on(Phaser.Scenes.Events.CREATE, () => {
+      scene.visits++;
+    });
+  }
 }

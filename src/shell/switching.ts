@@ -2,7 +2,6 @@ import type Phaser from 'phaser';
 
 const pending = new WeakMap<Phaser.Scene, boolean>();
 const shownAt = new WeakMap<Phaser.Scene, number>();
-const shownCount = new WeakMap<Phaser.Scene, number>();
 
 // An ordinary double tap is up to about 200 ms apart; 250 ms keeps its second tap (and a frame of
 // slack) off the next screen, and no one reads a new screen and presses on purpose that fast.
@@ -32,12 +31,6 @@ export function clearSwitch(screen: Phaser.Scene): void {
 /** Called at the end of every create step: the screen is drawn from this frame on. */
 export function markShown(screen: Phaser.Scene, now = performance.now()): void {
   shownAt.set(screen, now);
-  shownCount.set(screen, visitsShown(screen) + 1);
-}
-
-/** How many visits of the screen have been shown, so a test can wait for the next one. */
-export function visitsShown(screen: Phaser.Scene): number {
-  return shownCount.get(screen) ?? 0;
 }
 
 /**

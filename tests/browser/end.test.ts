@@ -4,10 +4,10 @@ import { describe, expect, it } from 'vitest';
 import {
   adCallLog,
   clickCanvas,
+  enterScreen,
+  frames,
   hoverCanvas,
-  nextFrames,
   openGame,
-  waitForScreen,
   type GamePage,
   useBrowser,
   withFakePlugin,
@@ -31,10 +31,11 @@ async function giveSets(page: Page, sets: number[][]): Promise<void> {
 }
 
 async function showEnd(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.game!.scene.getScenes(true)[0].scene.start('GameState2');
-  });
-  await waitForScreen(page, 'GameState2');
+  await enterScreen(page, 'GameState2', () =>
+    page.evaluate(() => {
+      window.game!.scene.getScenes(true)[0].scene.start('GameState2');
+    }),
+  );
 }
 
 async function openEnd(sets = SETS): Promise<GamePage> {
@@ -216,7 +217,7 @@ describe('end-of-game screen', () => {
   it('shows both buttons with their labels, and no hover look', async () => {
     const { page, errors, context } = await openEnd();
     await hoverCanvas(page, 140, 550);
-    await nextFrames(page, 2);
+    await frames(page, 2);
     const buttons = await page.evaluate(() => {
       const screen = window.game!.scene.getScene('GameState2') as unknown as {
         slots: Record<
@@ -246,8 +247,7 @@ describe('end-of-game screen', () => {
       window.gameData!.setMode(3);
       window.gameData!.setCaraPlayer(0, '6');
     });
-    await clickCanvas(page, x, y);
-    await waitForScreen(page, target);
+    await enterScreen(page, target, () => clickCanvas(page, x, y));
     const state = await page.evaluate(() => ({
       active: window.game!.scene.getScenes(true).map((s) => s.sys.settings.key),
       sets: window.gameData!.getPlayers().map((p) => p.morvik.length),

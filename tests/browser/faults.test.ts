@@ -6,8 +6,9 @@ import {
   openGame,
   serveDist,
   useBrowser,
-  visitsShown,
-  waitForScreen,
+  enterScreen,
+  visitsOf,
+  waitForVisit,
 } from './harness';
 
 const session = useBrowser();
@@ -88,9 +89,9 @@ describe('a file that takes 5 s to arrive', () => {
     expect(waiting).toEqual({ status: 3, active: [] }); // LOADING
     expect((await table(page)).loading).toMatch(/^Loading \d+%$/);
     release();
-    await waitForScreen(page, 'GameState1');
-    expect(await visitsShown(page, 'GameState1')).toBe(1);
-    expect(await visitsShown(page, 'GameState')).toBe(1);
+    await waitForVisit(page, 'GameState1', 0);
+    expect(await visitsOf(page, 'GameState1')).toBe(1);
+    expect(await visitsOf(page, 'GameState')).toBe(1);
     expect(await table(page)).toEqual({
       asks: 0,
       askDialog: true,
@@ -119,8 +120,7 @@ describe('a missing file', () => {
     const { page, errors, context } = await openGame(session.browser(), session.url(), {
       beforeLoad: missing(file),
     });
-    await clickCanvas(page, 395, 330);
-    await waitForScreen(page, 'GameState1');
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 395, 330));
     const size = await page.evaluate((k) => {
       const screen = window.game!.scene.getScene('GameState1') as unknown as {
         slots: Record<string, { face: { width: number; height: number; frame: { name: string } } }>;
@@ -150,7 +150,7 @@ describe('a missing file', () => {
         window.gameData!.setMorvikCardPlayer(0, 5);
         window.game!.scene.getScene('GameState').scene.start('GameState2');
       });
-      await waitForScreen(page, 'GameState2');
+      await waitForVisit(page, 'GameState2', 0);
       const lines = await page.evaluate(() => {
         type Line = { type: string; text: string; style?: { fontSize: string; fontFamily: string } };
         const slots = (
@@ -168,8 +168,7 @@ describe('a missing file', () => {
         ['Text', '1 - Win Xana', '40px', 'Franklin Gothic Heavy'],
         ['Text', '2 - Alex', '30px', 'Franklin Gothic Heavy'],
       ]);
-      await clickCanvas(page, 145, 554); // "Main"
-      await waitForScreen(page, 'GameState');
+      await enterScreen(page, 'GameState', () => clickCanvas(page, 145, 554)); // "Main"
       expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
       expect(errors.filter((e) => e.includes(file))).toHaveLength(1);
       await context.close();
@@ -204,8 +203,7 @@ describe('a forced renderer the browser cannot give', () => {
       },
     });
     expect(await page.evaluate(() => window.game!.config.renderType)).toBe(1); // CANVAS
-    await clickCanvas(page, 395, 330);
-    await waitForScreen(page, 'GameState1');
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 395, 330));
     const table = await page.evaluate(() => {
       const screen = window.game!.scene.getScene('GameState1') as unknown as {
         slots: Record<string, { isDestroyed: boolean } | undefined>;

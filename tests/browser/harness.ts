@@ -68,6 +68,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--use-angle=swiftshader',
       '--enable-unsafe-swiftshader',
+      '--disable-accelerated-2d-canvas',
     ],
   });
 }
@@ -105,8 +106,15 @@ export interface OpenOptions {
   deviceScaleFactor?: number;
   query?: string;
   userAgent?: string;
+  /** Run the page on a stopped page clock: time passes only through page.clock and `frames`. */
+  clock?: boolean;
   beforeLoad?: (page: Page) => Promise<void>;
 }
+
+// Pages whose clock the test holds; their frames run only when the test advances the clock.
+const heldClocks = new WeakSet<Page>();
+
+const CLOCK_START = new Date('2026-01-05T09:00:00Z').getTime();
 
 /** Opens the game and waits until the main menu is running. Page and console errors are collected. */
 export async function openGame(browser: Browser, url: string, options: OpenOptions = {}): Promise<GamePage> {
@@ -127,46 +135,69 @@ export async function openGame(browser: Browser, url: string, options: OpenOptio
     alerts.push(dialog.message());
     void dialog.dismiss();
   });
+  if (options.clock) {
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START + 1000);
+    heldClocks.add(page);
+  }
   if (options.beforeLoad) await options.beforeLoad(page);
   await page.goto(url + (options.query ?? ''));
-  await waitForScreen(page, 'GameState');
+  await waitForVisit(page, 'GameState', 0);
   return { context, page, errors, alerts };
 }
 
-export async function waitForScreen(page: Page, key: string): Promise<void> {
-  await page.waitForFunction(
-    (k) => {
-      const game = window.game;
-      if (!game) return false;
-      const scene = game.scene.getScene(k) as (Phaser.Scene & { takesPress?(): boolean }) | null;
-      // RUNNING, and past the guard time in which a new screen ignores presses.
-      return !!scene && scene.sys.settings.status === 5 && scene.takesPress?.() !== false;
-    },
+/** Lets the page clock run in real time again; frames come by themselves from then on. */
+export async function releaseClock(page: Page): Promise<void> {
+  heldClocks.delete(page);
+  await page.clock.resume();
+}
+
+const VISIT_TIMEOUT_MS = 60_000;
+
+/** How many visits of a screen have run their create step. */
+export async function visitsOf(page: Page, key: string): Promise<number> {
+  return page.evaluate(
+    (k) => (window.game?.scene.getScene(k) as unknown as { visits?: number } | null)?.visits ?? 0,
     key,
-    { timeout: 20_000, polling: 50 },
   );
-  // New buttons join the input system at the next frame step; a person never taps sooner.
-  await nextFrames(page, 2);
 }
 
-type Visited = Phaser.Scene & { visitsShown(): number; takesPress(): boolean };
-
-/** How many visits of a screen have been shown so far. */
-export async function visitsShown(page: Page, key: string): Promise<number> {
-  return page.evaluate((k) => (window.game!.scene.getScene(k) as Visited).visitsShown(), key);
-}
-
-/** Waits for a visit of the screen after the given count, taking presses (a restart of the same screen). */
+/**
+ * Waits for a visit of the screen later than the `after`th (counted by `visitsOf`) to have run its
+ * create step and to take presses, then for the frames in which its buttons join the input system.
+ */
 export async function waitForVisit(page: Page, key: string, after: number): Promise<void> {
-  await page.waitForFunction(
-    ([k, n]) => {
-      const scene = window.game?.scene.getScene(k as string) as Visited | undefined;
-      return !!scene && scene.visitsShown() > (n as number) && scene.takesPress();
-    },
-    [key, after] as const,
-    { timeout: 20_000, polling: 50 },
-  );
-  await nextFrames(page, 2);
+  // Passed to the page as it stands: it may use nothing but the page's globals.
+  const ready = ([k, n]: readonly [string, number]) => {
+    const scene = window.game?.scene.getScene(k) as unknown as
+      { visits?: number; sys: { settings: { status: number } }; takesPress?(): boolean } | null | undefined;
+    // RUNNING, and past the short guard in which a new screen takes no press.
+    return (
+      !!scene && (scene.visits ?? 0) > n && scene.sys.settings.status === 5 && scene.takesPress?.() !== false
+    );
+  };
+  if (heldClocks.has(page)) {
+    // Loading and the switch itself need frames: advance the held clock a frame at a time.
+    const deadline = Date.now() + VISIT_TIMEOUT_MS;
+    while (!(await page.evaluate(ready, [key, after] as const))) {
+      if (Date.now() > deadline) throw new Error(`no new visit of ${key} after visit ${after}`);
+      await page.clock.runFor(16);
+    }
+  } else {
+    await page.waitForFunction(ready, [key, after] as const, {
+      timeout: VISIT_TIMEOUT_MS,
+      polling: 50,
+    });
+  }
+  // New buttons join the input system at the next frame step; a person never taps sooner.
+  await frames(page, 2);
+}
+
+/** Runs an action that opens the screen (a press, a switch) and waits for the new visit it starts. */
+export async function enterScreen(page: Page, key: string, action: () => Promise<unknown>): Promise<void> {
+  const before = await visitsOf(page, key);
+  await action();
+  await waitForVisit(page, key, before);
 }
 
 /** Clicks at logical canvas coordinates (800 x 600 space), whatever the displayed size. */
@@ -194,8 +225,12 @@ export async function canvasBox(
   return box;
 }
 
-/** The next frame step has run (a requested switch takes effect there). */
-export async function nextFrames(page: Page, count = 2): Promise<void> {
+/** The next `count` frame steps have run (a requested switch takes effect in the first). */
+export async function frames(page: Page, count = 2): Promise<void> {
+  if (heldClocks.has(page)) {
+    await page.clock.runFor(16 * count);
+    return;
+  }
   await page.evaluate(
     (n) =>
       new Promise<void>((done) => {

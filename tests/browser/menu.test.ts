@@ -7,15 +7,16 @@ import {
   WIN_ASSETS,
   type AssetEntry,
 } from '../../src/shell/catalogue';
-import { clickCanvas, nextFrames, openGame, waitForScreen, useBrowser } from './harness';
+import { clickCanvas, enterScreen, frames, openGame, useBrowser } from './harness';
 
 const session = useBrowser();
 
 async function startScreen(page: Page, key: string): Promise<void> {
-  await page.evaluate((k) => {
-    window.game!.scene.getScenes(true)[0].scene.start(k);
-  }, key);
-  await waitForScreen(page, key);
+  await enterScreen(page, key, () =>
+    page.evaluate((k) => {
+      window.game!.scene.getScenes(true)[0].scene.start(k);
+    }, key),
+  );
 }
 
 async function missingKeys(page: Page, entries: readonly AssetEntry[]): Promise<string[]> {
@@ -62,7 +63,7 @@ describe('asset loading', () => {
 
 describe('main menu', () => {
   it('puts its objects in place, back to front', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url());
+    const { page, errors, context } = await openGame(session.browser(), session.url(), { clock: true });
     const menu = await page.evaluate(() => {
       const screen = window.game!.scene.getScene('GameState') as unknown as {
         slots: Record<string, { x: number; y: number; scaleX: number; originX: number; originY: number }>;
@@ -90,13 +91,16 @@ describe('main menu', () => {
     expect(menu.order).toEqual([...menu.order].sort((a, b) => a - b));
     expect(menu.topIsIcon).toBe(true);
     // The icon rises to y = 50 in two seconds.
-    await page.waitForFunction(
-      () =>
-        (window.game!.scene.getScene('GameState') as unknown as { slots: { iconMain: { y: number } } }).slots
-          .iconMain.y === 50,
-      undefined,
-      { timeout: 5000 },
-    );
+    const iconY = () =>
+      page.evaluate(
+        () =>
+          (window.game!.scene.getScene('GameState') as unknown as { slots: { iconMain: { y: number } } })
+            .slots.iconMain.y,
+      );
+    await page.clock.runFor(1500);
+    expect(await iconY()).toBeGreaterThan(50);
+    await page.clock.runFor(600);
+    expect(await iconY()).toBe(50);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -111,7 +115,7 @@ describe('main menu', () => {
         return { x: screen.slots.backGround.x, frame: window.game!.loop.frame };
       });
     const first = await sample();
-    await nextFrames(page, 30);
+    await frames(page, 30);
     const second = await sample();
     expect(first.x).toBeGreaterThanOrEqual(200);
     expect(second.x - first.x).toBe(second.frame - first.frame);
@@ -120,20 +124,17 @@ describe('main menu', () => {
 
   it('opens the game screen from "Play Game" and the settings from its button', async () => {
     const { page, errors, context } = await openGame(session.browser(), session.url());
-    await clickCanvas(page, 330, 330);
-    await waitForScreen(page, 'GameState1');
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330));
     await startScreen(page, 'GameState');
-    await clickCanvas(page, 728, 48);
-    await waitForScreen(page, 'GameState3');
+    await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48));
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('runs nothing of a left screen pulse afterwards', async () => {
-    const { page, context } = await openGame(session.browser(), session.url());
-    await page.waitForTimeout(1200); // the pulses are under way
-    await clickCanvas(page, 728, 48);
-    await waitForScreen(page, 'GameState3');
+    const { page, context } = await openGame(session.browser(), session.url(), { clock: true });
+    await page.clock.runFor(1200); // the pulses are under way
+    await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48));
     const read = () =>
       page.evaluate(() => {
         const menu = window.game!.scene.getScene('GameState') as unknown as {
@@ -148,7 +149,7 @@ describe('main menu', () => {
         };
       });
     const atSwitch = await read();
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect(await read()).toEqual({ ...atSwitch, tweens: 0, timers: 0 });
     await context.close();
   });

@@ -1,28 +1,29 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { clickCanvas, openGame, useBrowser, waitForScreen, type GamePage } from './harness';
+import { answer, cardsAccountedFor, pressTurn, readTurn } from './driver';
+import {
+  clickCanvas,
+  enterScreen,
+  openGame,
+  useBrowser,
+  visitsOf,
+  waitForVisit,
+  type GamePage,
+} from './harness';
 
 const session = useBrowser();
 
-/** Opens a seeded game on the table with the page clock under the test's control. */
+/**
+ * Opens a seeded game on the table. The page clock is held: the answer's 800 ms and every frame run
+ * only as the test says (pointer input needs no frames).
+ */
 async function enterTable(seed: number, query = ''): Promise<GamePage> {
   const game = await openGame(session.browser(), session.url(), {
     query: `?seed=${seed}${query}`,
-    beforeLoad: (page) => page.clock.install(),
+    clock: true,
   });
-  await clickCanvas(game.page, 330, 330);
-  await game.page.clock.runFor(500);
-  await waitForScreen(game.page, 'GameState1');
+  await enterScreen(game.page, 'GameState1', () => clickCanvas(game.page, 330, 330));
   return game;
-}
-
-/**
- * Stops the page clock, so the answer's 800 ms run only as the test says (pointer input needs no
- * frames). `resume` lets time flow again for anything that waits on frames.
- */
-async function freeze(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 200);
 }
 
 /** The canvas centre of a slot's picture (a button's face), in logical coordinates. */
@@ -136,7 +137,6 @@ describe('the human asks', () => {
     const { page, errors, context } = await enterTable(21);
     const before = await state(page);
     const top = before.players.find((p) => p.seat === 'top')!;
-    await freeze(page);
     const rank = await askSeat(page, 'top', true);
     const asking = await state(page);
     expect(asking.askDialog).toBe(false);
@@ -153,7 +153,6 @@ describe('the human asks', () => {
     expect(me.cards.some((v) => v % 20 === rank) || me.sets.includes(rank)).toBe(true);
     expect(after.askDialog).toBe(true);
     expect(after.memory[top.name]).toEqual([]);
-    await page.clock.resume();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -179,7 +178,6 @@ describe('the human asks', () => {
 
   it('counts a double tap on OK as one ask', async () => {
     const { page, errors, context } = await enterTable(23);
-    await freeze(page);
     await askSeat(page, 'left', false);
     const ok = { x: 395.5, y: 389 };
     await clickCanvas(page, ok.x, ok.y); // the second tap of a double tap lands where OK was
@@ -197,9 +195,7 @@ describe('the human asks', () => {
   it('drops a pending answer when the game is restarted under it', async () => {
     const { page, errors, context } = await enterTable(24);
     await askSeat(page, 'left', false);
-    await clickCanvas(page, 728, 48); // restart while the bubble shows
-    await page.clock.runFor(100);
-    await waitForScreen(page, 'GameState1');
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 728, 48)); // restart while the bubble shows
     const fresh = await state(page);
     await page.clock.runFor(1500);
     const later = await state(page);
@@ -224,9 +220,14 @@ describe('interruptions', () => {
           configurable: true,
         });
         document.dispatchEvent(new Event('visibilitychange'));
+        // A hidden page gets no animation frames; the page clock would still run them, a minute of
+        // software-drawn frames in one go.
+        if (h) window.game!.loop.sleep();
+        else window.game!.loop.wake();
       }, hidden);
     await setHidden(true);
-    await page.clock.runFor(60_000);
+    // A hidden page gets no frames: the minute passes in one jump, each timer firing once at most.
+    await page.clock.fastForward(60_000);
     await setHidden(false);
     await page.clock.runFor(1000);
     const back = await state(page);
@@ -242,30 +243,32 @@ describe('interruptions', () => {
 });
 
 describe('a whole game', () => {
+  /** Presses OK or "Next" until the game-ended mark is set; checks the cards after every ask. */
+  async function playOut(page: Page, limit: number): Promise<Set<string>> {
+    const pressed = new Set<string>();
+    for (let asks = 0; asks < limit; asks++) {
+      const turn = await readTurn(page);
+      expect(cardsAccountedFor(turn), JSON.stringify(turn)).toBe(true);
+      if (turn.ended) break;
+      expect(turn.waitsFor).toBeDefined();
+      if (turn.waitsFor === 'next') expect(turn.machineParts).toBe(4); // picture, name, "Next", bubble art
+      pressed.add(turn.waitsFor!);
+      await pressTurn(page, turn);
+      await answer(page);
+    }
+    return pressed;
+  }
+
+  // On the Canvas renderer: headless Chromium draws WebGL in software at many times the cost.
   it.each([1, 3])(
-    'plays to the end screen at level %i by pressing OK and "Next" (level 3 on the Canvas renderer)',
+    'plays to the end screen at level %i by pressing OK and "Next"',
     async (level) => {
-      const { page, errors, context } = await enterTable(40 + level, level === 3 ? '&renderer=canvas' : '');
+      const { page, errors, context } = await enterTable(40 + level, '&renderer=canvas');
       await page.evaluate((l) => window.gameData!.setMode(l), level);
-      let asks = 0;
-      for (; asks < 600; asks++) {
-        const s = await state(page);
-        if (s.active.includes('GameState2') || s.ended) break;
-        if (s.askDialog) await press(page, 'buttonChooseCard');
-        else if (s.machineDialog) {
-          const next = await page.evaluate(() => {
-            const screen = window.game!.scene.getScene('GameState1') as unknown as {
-              slots: Record<string, { list: { frameName?: string }[] }>;
-            };
-            return screen.slots.menuOtherPlayer.list.length;
-          });
-          expect(next).toBe(4); // picture, name, "Next" and the bubble art
-          await pressNext(page);
-        }
-        await page.clock.runFor(900);
-      }
-      await page.clock.runFor(500);
-      await waitForScreen(page, 'GameState2');
+      const ends = await visitsOf(page, 'GameState2');
+      await playOut(page, 600);
+      expect((await readTurn(page)).ended).toBe(true);
+      await waitForVisit(page, 'GameState2', ends);
       const end = await page.evaluate(() => ({
         sets: window.gameData!.getPlayers().flatMap((p) => p.morvik),
         hands: window.gameData!.getPlayers().map((p) => p.cards!.length),
@@ -277,8 +280,17 @@ describe('a whole game', () => {
       expect(errors).toEqual([]);
       await context.close();
     },
-    240_000,
+    120_000,
   );
+
+  it('plays the first asks of a game on the WebGL renderer', async () => {
+    const { page, errors, context } = await enterTable(47, '&renderer=webgl');
+    expect(await page.evaluate(() => window.game!.config.renderType)).toBe(2); // WEBGL
+    await page.evaluate(() => window.gameData!.setMode(3));
+    expect(await playOut(page, 12)).toEqual(new Set(['ok', 'next']));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 async function pressNext(page: Page): Promise<void> {

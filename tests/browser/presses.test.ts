@@ -5,8 +5,8 @@ import {
   clickCanvas,
   openGame,
   useBrowser,
-  visitsShown,
-  waitForScreen,
+  enterScreen,
+  visitsOf,
   withFakePlugin,
 } from './harness';
 
@@ -46,7 +46,7 @@ const TAPS: [string, number[]][] = [
 
 async function counts(page: Page) {
   const visits = Object.fromEntries(
-    await Promise.all(SCREENS.map(async (k) => [k, await visitsShown(page, k)] as const)),
+    await Promise.all(SCREENS.map(async (k) => [k, await visitsOf(page, k)] as const)),
   ) as Record<Key, number>;
   const adverts = (await adCallLog(page)).filter((call) => call[0] === 'show').length;
   return { visits, adverts };
@@ -80,14 +80,11 @@ async function openOn(from: Key) {
   const { page } = game;
   if (from === 'GameState') {
     // A game first, so that "Play Game" finds its files loaded and switches within a frame.
-    await clickCanvas(page, 395, 330);
-    await waitForScreen(page, 'GameState1');
-    await clickCanvas(page, 668, 48); // back
-    await waitForScreen(page, 'GameState');
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 395, 330));
+    await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48)); // back
   }
-  if (from === 'GameState1') await clickCanvas(page, 395, 330);
-  if (from === 'GameState3') await clickCanvas(page, 728, 48);
-  await waitForScreen(page, from);
+  if (from === 'GameState1') await enterScreen(page, from, () => clickCanvas(page, 395, 330));
+  if (from === 'GameState3') await enterScreen(page, from, () => clickCanvas(page, 728, 48));
   return game;
 }
 
@@ -95,8 +92,7 @@ async function openOn(from: Key) {
 async function shown(page: Page, key: Key, after: number): Promise<void> {
   await page.waitForFunction(
     ([k, n]) =>
-      (window.game!.scene.getScene(k as string) as unknown as { visitsShown(): number }).visitsShown() >
-      (n as number),
+      (window.game!.scene.getScene(k as string) as unknown as { visits: number }).visits > (n as number),
     [key, after] as const,
     { timeout: 20_000, polling: 20 },
   );

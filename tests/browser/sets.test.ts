@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { clickCanvas, openGame, useBrowser, waitForScreen } from './harness';
+import { clickCanvas, enterScreen, openGame, useBrowser } from './harness';
 
 const session = useBrowser();
 
@@ -68,11 +68,9 @@ describe('sets', () => {
   it('a set leaves the hand, shows the icon, and its panel opens and closes', async () => {
     const { page, errors, context } = await openGame(session.browser(), session.url(), {
       query: '?seed=31',
-      beforeLoad: (p) => p.clock.install(),
+      clock: true,
     });
-    await clickCanvas(page, 330, 330);
-    await page.clock.runFor(500);
-    await waitForScreen(page, 'GameState1');
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330));
     await stageSet(page);
     await clickCanvas(page, 395.5, 389); // OK: ask the preselected left player for twos
     await page.clock.runFor(900);

@@ -3,13 +3,11 @@ import { describe, expect, it } from 'vitest';
 import {
   adCallLog,
   clickCanvas,
+  enterScreen,
   openGame,
-  waitForScreen,
   withFakePlugin,
   type GamePage,
   useBrowser,
-  visitsShown,
-  waitForVisit,
 } from './harness';
 
 const session = useBrowser();
@@ -23,8 +21,7 @@ async function openSettings(fakePlugin = true): Promise<GamePage> {
   const game = await openGame(session.browser(), session.url(), {
     beforeLoad: fakePlugin ? withFakePlugin : undefined,
   });
-  await clickCanvas(game.page, 728, 48);
-  await waitForScreen(game.page, 'GameState3');
+  await enterScreen(game.page, 'GameState3', () => clickCanvas(game.page, 728, 48));
   return game;
 }
 
@@ -172,12 +169,9 @@ describe('settings screen', () => {
 
   it('follows the shuffled order after a game, and sets the face of the player named on the row', async () => {
     const { page, errors, context } = await openGame(session.browser(), session.url(), { query: '?seed=5' });
-    await clickCanvas(page, 330, 330); // "Play Game"
-    await waitForScreen(page, 'GameState1');
-    await clickCanvas(page, 668, 48); // back to the menu
-    await waitForScreen(page, 'GameState');
-    await clickCanvas(page, 728, 48);
-    await waitForScreen(page, 'GameState3');
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // "Play Game"
+    await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48)); // back to the menu
+    await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48));
     const before = await readSettings(page);
     expect(before.faces.map(([name]) => name)).not.toEqual(['Xana', 'Alex', 'Diana', 'Human']);
     expect(before.rows.map((r) => r.text)).toEqual(
@@ -201,16 +195,14 @@ describe('settings screen', () => {
       (window as unknown as { firstLabel: unknown }).firstLabel = screen.slots.levelName;
     });
     // Straight back into the same screen, then round through the menu.
-    const shown = await visitsShown(page, 'GameState3');
-    await page.evaluate(() => {
-      window.game!.scene.getScene('GameState3').scene.start('GameState3');
-    });
-    await waitForVisit(page, 'GameState3', shown);
+    await enterScreen(page, 'GameState3', () =>
+      page.evaluate(() => {
+        window.game!.scene.getScene('GameState3').scene.start('GameState3');
+      }),
+    );
     expect(await adCalls(page)).toEqual(['prepare', 'show', 'prepare', 'show']);
-    await clickCanvas(page, 728, 48); // back
-    await waitForScreen(page, 'GameState');
-    await clickCanvas(page, 728, 48); // settings
-    await waitForScreen(page, 'GameState3');
+    await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48)); // back
+    await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // settings
     expect(await adCalls(page)).toEqual(['prepare', 'show', 'prepare', 'show', 'prepare', 'show']);
     const view = await readSettings(page);
     expect(view.levelLabels).toEqual(['Medium']);
@@ -236,8 +228,7 @@ describe('settings screen', () => {
       window.gameData!.setMorvikCardPlayer(2, 7);
       window.gameData!.setTempCrdPlayer('Diana', 7);
     });
-    await clickCanvas(page, 728, 48);
-    await waitForScreen(page, 'GameState');
+    await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48));
     const state = await page.evaluate(() => ({
       active: window.game!.scene.getScenes(true).map((s) => s.sys.settings.key),
       sets: window.gameData!.getPlayers().map((p) => p.morvik.length),

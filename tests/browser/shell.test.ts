@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canvasBox, clickCanvas, nextFrames, openGame, waitForScreen, useBrowser } from './harness';
+import { canvasBox, clickCanvas, enterScreen, openGame, useBrowser } from './harness';
 
 const session = useBrowser();
 
@@ -64,8 +64,7 @@ describe('high-density screens', () => {
       return [canvas.width, canvas.height];
     });
     expect(backing).toEqual([1600, 1200]);
-    await clickCanvas(page, 330, 330); // "Play Game"
-    await waitForScreen(page, 'GameState1');
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // "Play Game"
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -86,9 +85,7 @@ describe('screen switch', () => {
         };
       });
     });
-    await clickCanvas(page, 330, 330); // the Play button
-    await nextFrames(page, 2);
-    await waitForScreen(page, 'GameState1');
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // the Play button
     const after = await page.evaluate(() => {
       const game = window.game!;
       const menu = game.scene.getScene('GameState') as unknown as {
@@ -137,13 +134,12 @@ describe('text and files', () => {
   });
 
   it('names a missing asset file in a console error', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { errors, context } = await openGame(session.browser(), session.url(), {
       beforeLoad: async (p) => {
         await p.route('**/assets/main/main_icon.png', (route) => route.fulfill({ status: 404 }));
       },
     });
-    await page.waitForTimeout(200);
-    expect(errors.some((e) => e.includes('assets/main/main_icon.png'))).toBe(true);
+    await expect.poll(() => errors.some((e) => e.includes('assets/main/main_icon.png'))).toBe(true);
     await context.close();
   });
 });

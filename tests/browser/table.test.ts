@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import {
   adCallLog,
   clickCanvas,
+  enterScreen,
   hoverCanvas,
   openGame,
-  waitForScreen,
   withFakePlugin,
   type GamePage,
   useBrowser,
@@ -18,8 +18,7 @@ async function enterTable(seed: number, fakePlugin = false): Promise<GamePage> {
     query: `?seed=${seed}`,
     beforeLoad: fakePlugin ? withFakePlugin : undefined,
   });
-  await clickCanvas(game.page, 330, 330); // "Play Game"
-  await waitForScreen(game.page, 'GameState1');
+  await enterScreen(game.page, 'GameState1', () => clickCanvas(game.page, 330, 330)); // "Play Game"
   return game;
 }
 
@@ -203,9 +202,7 @@ describe('restart, back and adverts', () => {
       window.gameData!.setMorvikCardPlayer(0, 5);
       window.gameData!.setTempCrdPlayer('Human', 5);
     });
-    await clickCanvas(page, 728, 48); // restart
-    await page.waitForFunction(() => (window as unknown as { adCalls: unknown[] }).adCalls.length > 0);
-    await waitForScreen(page, 'GameState1');
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 728, 48)); // restart
     const after = await readTable(page);
     expect(after.deck).not.toEqual(before.deck);
     expect(after.players.every((p) => p.morvik.length === 0)).toBe(true);
@@ -226,8 +223,7 @@ describe('restart, back and adverts', () => {
       window.gameData!.setMorvikCardPlayer(1, 9);
       window.gameData!.setTempCrdPlayer('Xana', 4);
     });
-    await clickCanvas(page, 668, 48); // back
-    await waitForScreen(page, 'GameState');
+    await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48)); // back
     const state = await page.evaluate(() => ({
       sets: window.gameData!.getPlayers().map((p) => p.morvik.length),
       memory: Object.values(window.gameData!.getTempCrd()).map((l) => l.length),
