@@ -6,82 +6,165 @@ import { addStandIn } from './standIns';
 // One key, several pictures: each screen binds the shared key to its own picture (last load wins).
 const REBOUND_KEYS = new Set(['button_menu_card']);
 
-// Files reported as unusable: each is named once a run, and not asked for again.
-const reported = new Set<string>();
-const givenUp = new Set<string>();
-
 interface Binding {
   boundFrom?: string;
 }
 
-// Named by the picture's folder, so that only the load error itself names the file.
-const privateKey = (entry: AssetEntry) => `${entry.key}@${entry.files[0].split('/').slice(-2, -1)[0]}`;
+const privateKey = (entry: AssetEntry) => `${entry.key}@${entry.files[0]}`;
 const textureKey = (entry: AssetEntry) => (REBOUND_KEYS.has(entry.key) ? privateKey(entry) : entry.key);
 
-function report(message: string): void {
-  if (reported.has(message)) return;
-  reported.add(message);
-  console.error(message);
+/*
+ * Pictures and atlases are fetched once for the whole game, whichever screen asks first (or the
+ * prefetch behind the menu), and go straight into the game's texture manager. A screen that
+ * needs a file already on its way waits for that fetch instead of starting another, so a file two
+ * screens share is fetched once, and a screen left while loading leaves nothing half done.
+ */
+const fetches = new Map<string, Promise<void>>();
+
+/*
+ * A file that can't be used is named once in the console and not fetched again this run: a picture
+ * is drawn plainly in its place (same size, frames and touch area), a missing bitmap font leaves the
+ * end screen's lines to the canvas font of the same family.
+ */
+const givenUp = new Set<string>();
+
+/** The file that failed, as the error names it. */
+class AssetError extends Error {}
+
+function loadPicture(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const picture = new Image();
+    picture.onload = () => resolve(picture);
+    picture.onerror = () => reject(new AssetError(url));
+    picture.src = url;
+  });
+}
+
+async function loadJson(url: string): Promise<unknown> {
+  try {
+    const response = await fetch(url);
+    if (!response.ok) throw new AssetError(url);
+    return await response.json();
+  } catch {
+    throw new AssetError(url); // missing, unreachable or not JSON
+  }
+}
+
+// An atlas whose descriptor lacks a frame the game draws is no use either.
+function hasFrames(textures: Phaser.Textures.TextureManager, key: string, entry: AssetEntry): boolean {
+  const texture = textures.get(key);
+  return Object.keys(ATLAS_FRAMES[entry.key] ?? {}).every((name) => texture.has(name));
+}
+
+function fetchEntry(game: Phaser.Game, entry: AssetEntry): Promise<void> {
+  const key = textureKey(entry);
+  const known = fetches.get(key);
+  if (known) return known;
+  const textures = game.textures;
+  const job = (async () => {
+    try {
+      if (entry.kind === 'atlas') {
+        const [picture, frames] = await Promise.all([loadPicture(entry.files[0]), loadJson(entry.files[1])]);
+        if (!textures.exists(key)) textures.addAtlas(key, picture, frames as object);
+        if (!hasFrames(textures, key, entry)) throw new AssetError(entry.files[1]);
+      } else {
+        const picture = await loadPicture(entry.files[0]);
+        if (!textures.exists(key)) textures.addImage(key, picture);
+      }
+    } catch (error) {
+      const file = error instanceof AssetError ? error.message : entry.files.join(', ');
+      console.error(`Asset failed to load: ${entry.key} (${file})`);
+      addStandIn(textures, key, entry);
+    }
+  })();
+  fetches.set(key, job);
+  return job;
+}
+
+const fetchable = (entry: AssetEntry) => entry.kind !== 'bitmapFont';
+
+/** Starts fetching a screen's files in the background, so that screen opens without waiting. */
+export function prefetch(game: Phaser.Game, entries: readonly AssetEntry[]): void {
+  for (const entry of entries)
+    if (fetchable(entry) && !game.textures.exists(textureKey(entry))) void fetchEntry(game, entry);
+}
+
+/** Holds a screen's load step until the shared fetches it needs are done. */
+class SharedFetches extends Phaser.Loader.File {
+  private readonly jobs: Promise<void>[];
+
+  constructor(loader: Phaser.Loader.LoaderPlugin, jobs: Promise<void>[]) {
+    super(loader, { type: 'sharedFetches', key: 'sharedFetches', url: '', cache: false });
+    this.jobs = jobs;
+  }
+
+  override load(): void {
+    void Promise.all(this.jobs).then(() => {
+      // A screen left in the meantime has reset its loader; this visit is over.
+      if (this.loader.inflight.has(this)) this.loader.nextFile(this, true);
+    });
+  }
+
+  override onProcess(): void {
+    this.onProcessComplete();
+  }
 }
 
 /**
  * Requests every file a screen draws; files already loaded under their key are taken as they are.
- * A file that fails is named in the console, and the screen opens all the same: a picture is drawn
- * plainly in its place, and a missing bitmap font leaves the text to a canvas font.
+ * While files are missing the screen shows a loading bar; `onProgress` hears the same fraction.
  */
-export function loadAssets(screen: Phaser.Scene, entries: readonly AssetEntry[]): void {
+export function loadAssets(
+  screen: Phaser.Scene,
+  entries: readonly AssetEntry[],
+  onProgress?: (fraction: number) => void,
+): void {
   const load = screen.load;
   const failed = new Set<string>();
   load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, (file: Phaser.Loader.File) => {
     failed.add(file.key);
-    report(`Asset failed to load: ${file.key} (${String(file.src)})`);
+    console.error(`Asset failed to load: ${file.key} (${String(file.src)})`);
   });
+  const jobs: Promise<void>[] = [];
+  let fonts = 0;
   for (const entry of entries) {
-    const key = textureKey(entry);
-    if (givenUp.has(key)) continue;
-    if (entry.kind === 'image') load.image(key, entry.files[0]);
-    else if (entry.kind === 'atlas') load.atlas(key, entry.files[0], entry.files[1]);
-    else load.bitmapFont(key, entry.files[0], entry.files[1]);
-  }
-  const loading = load.list.size > 0 ? showLoading(screen) : undefined;
-  load.once(Phaser.Loader.Events.COMPLETE, () => {
-    loading?.();
-    for (const entry of entries) {
-      const key = textureKey(entry);
-      if (usable(screen, key, entry)) continue;
-      // A file that arrived but could not be read (a broken picture or descriptor) has no load error.
-      if (!failed.has(key)) report(`Asset unusable: ${entry.key} (${entry.files.join(', ')})`);
-      if (entry.kind === 'bitmapFont') givenUp.add(key);
-      else addStandIn(screen, key, entry);
+    if (screen.textures.exists(textureKey(entry)) || givenUp.has(entry.key)) continue;
+    if (fetchable(entry)) jobs.push(fetchEntry(screen.game, entry));
+    else {
+      load.bitmapFont(entry.key, entry.files[0], entry.files[1]);
+      fonts++;
     }
-    for (const entry of entries) if (REBOUND_KEYS.has(entry.key)) bindAtlas(screen, entry);
+  }
+  if (jobs.length > 0) load.addFile(new SharedFetches(load, jobs));
+  if (jobs.length + fonts > 0) {
+    let fetched = 0;
+    const view = loadingView(screen);
+    // The loader's own progress counts the wait for the shared fetches as one more file.
+    const report = () => {
+      const own = fonts === 0 ? 0 : Math.min(fonts, load.totalComplete);
+      const fraction = (fetched + own) / (jobs.length + fonts);
+      view?.show(fraction);
+      onProgress?.(fraction);
+    };
+    for (const job of jobs)
+      void job.then(() => {
+        fetched++;
+        report();
+      });
+    load.on(Phaser.Loader.Events.FILE_COMPLETE, report);
+    // Gone before the screen builds itself.
+    load.once(Phaser.Loader.Events.COMPLETE, () => view?.destroy());
+  }
+  load.once(Phaser.Loader.Events.COMPLETE, () => {
+    for (const entry of entries) {
+      if (fetchable(entry) || givenUp.has(entry.key) || bitmapFontReady(screen, entry.key)) continue;
+      // A sheet or descriptor that arrived but could not be read has no load error of its own.
+      if (!failed.has(entry.key)) console.error(`Asset unusable: ${entry.key} (${entry.files.join(', ')})`);
+      givenUp.add(entry.key);
+    }
+    for (const entry of entries)
+      if (REBOUND_KEYS.has(entry.key)) bindAtlas(screen, entry.key, privateKey(entry));
   });
-}
-
-// A load that is over within a glance shows nothing; a slow one says so until the screen opens.
-const LOADING_SHOWN_AFTER_MS = 300;
-
-/** The screen's loading state while its files come in; returns what takes it down. */
-function showLoading(screen: Phaser.Scene): () => void {
-  let label: Phaser.GameObjects.Text | undefined;
-  const timer = screen.time.delayedCall(LOADING_SHOWN_AFTER_MS, () => {
-    label = screen.add.text(WIDTH / 2, HEIGHT / 2, 'Loading', style).setOrigin(0.5);
-    label.name = 'loading';
-  });
-  const progress = (value: number) => label?.setText(`Loading ${Math.round(value * 100)}%`);
-  screen.load.on(Phaser.Loader.Events.PROGRESS, progress);
-  return () => {
-    timer.remove();
-    screen.load.off(Phaser.Loader.Events.PROGRESS, progress);
-    label?.destroy();
-  };
-}
-
-function usable(screen: Phaser.Scene, key: string, entry: AssetEntry): boolean {
-  if (entry.kind === 'bitmapFont') return bitmapFontReady(screen, key);
-  if (!screen.textures.exists(key)) return false;
-  const texture = screen.textures.get(key);
-  return Object.keys(ATLAS_FRAMES[entry.key] ?? {}).every((name) => texture.has(name));
 }
 
 /** Whether a bitmap font is loaded, sheet and descriptor both, and can be drawn. */
@@ -89,20 +172,61 @@ export function bitmapFontReady(screen: Phaser.Scene, key: string): boolean {
   return screen.cache.bitmapFont.exists(key) && screen.textures.exists(key);
 }
 
-function bindAtlas(screen: Phaser.Scene, entry: AssetEntry): void {
+function bindAtlas(screen: Phaser.Scene, key: string, sourceKey: string): void {
   const textures = screen.textures;
-  const { key } = entry;
-  const sourceKey = privateKey(entry);
-  const picture = entry.files[0];
-  if (!textures.exists(sourceKey)) return;
+  if (!textures.exists(sourceKey)) {
+    console.error(`Asset missing: ${sourceKey}`);
+    return;
+  }
   const current = textures.exists(key) ? textures.get(key) : undefined;
-  if (current && (current.customData as Binding).boundFrom === picture) return;
+  if (current && (current.customData as Binding).boundFrom === sourceKey) return;
   if (current) textures.remove(key);
   const source = textures.get(sourceKey);
   const texture = textures.addImage(key, source.getSourceImage() as HTMLImageElement)!;
-  (texture.customData as Binding).boundFrom = picture;
+  (texture.customData as Binding).boundFrom = sourceKey;
   for (const name of source.getFrameNames()) {
     const frame = source.get(name);
     texture.add(name, 0, frame.cutX, frame.cutY, frame.cutWidth, frame.cutHeight);
   }
+}
+
+// The loading view of a screen whose files are not all in: a bar on the stage colour.
+const BAR_W = 300;
+const BAR_H = 12;
+const TRACK = 'loadingTrack';
+const FILL = 'loadingFill';
+const STAGE = '#EDF0DD';
+
+function barTexture(screen: Phaser.Scene, key: string, colour: string): void {
+  if (screen.textures.exists(key)) return;
+  const surface = screen.textures.createCanvas(key, BAR_W, BAR_H)!;
+  const context = surface.getContext();
+  context.fillStyle = colour;
+  context.beginPath();
+  context.roundRect(0, 0, BAR_W, BAR_H, BAR_H / 2);
+  context.fill();
+  surface.refresh();
+}
+
+function loadingView(screen: Phaser.Scene): { show(fraction: number): void; destroy(): void } | undefined {
+  // At launch the page's own bar shows the menu's progress; the canvas is hidden until then.
+  if (!document.body.classList.contains('ready')) return undefined;
+  barTexture(screen, TRACK, 'rgba(31, 77, 53, 0.18)');
+  barTexture(screen, FILL, '#2E6B4A');
+  screen.cameras.main.setBackgroundColor(STAGE);
+  const x = WIDTH / 2 - BAR_W / 2;
+  const y = HEIGHT / 2;
+  const parts = [
+    screen.add.text(WIDTH / 2, y - 16, 'Loading', style).setOrigin(0.5, 1),
+    screen.add.image(x, y, TRACK).setOrigin(0, 0),
+  ];
+  const fill = screen.add.image(x, y, FILL).setOrigin(0, 0).setCrop(0, 0, 0, BAR_H);
+  return {
+    show: (fraction) => {
+      if (fill.active) fill.setCrop(0, 0, Math.round(BAR_W * Math.min(1, fraction)), BAR_H);
+    },
+    destroy: () => {
+      for (const part of [...parts, fill]) part.destroy();
+    },
+  };
 }

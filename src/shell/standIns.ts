@@ -101,7 +101,11 @@ function drawFrame(ctx: Ctx, atlas: string, frame: string, rect: Rect): void {
  * Draws a plain picture under the texture key of a file that could not be used: a button keeps its
  * size, frames and touch area (its label is its own child), a card shows its rank and suit.
  */
-export function addStandIn(screen: Phaser.Scene, textureKey: string, entry: AssetEntry): void {
+export function addStandIn(
+  textures: Phaser.Textures.TextureManager,
+  textureKey: string,
+  entry: AssetEntry,
+): void {
   const frames = ATLAS_FRAMES[entry.key];
   const size: readonly [number, number] | undefined = frames
     ? [
@@ -111,8 +115,8 @@ export function addStandIn(screen: Phaser.Scene, textureKey: string, entry: Asse
     : PICTURE_SIZES[entry.key];
   if (!size) return;
   const [w, h] = size;
-  if (screen.textures.exists(textureKey)) screen.textures.remove(textureKey);
-  const texture = screen.textures.createCanvas(textureKey, w, h);
+  if (textures.exists(textureKey)) textures.remove(textureKey);
+  const texture = textures.createCanvas(textureKey, w, h);
   if (!texture) return;
   const ctx = texture.getContext();
   if (frames) {

@@ -16,14 +16,14 @@ const session = useBrowser();
 /** What the table shows and what the record holds: whether the game can be played on. */
 async function table(page: Page) {
   return page.evaluate(() => {
-    type Obj = { isDestroyed: boolean; frameName?: string; name?: string };
+    type Obj = { isDestroyed: boolean; frameName?: string; name?: string; text?: string };
     const screen = window.game!.scene.getScene('GameState1') as unknown as {
       slots: Record<string, Obj | undefined>;
-      children: { getByName(name: string): Obj | null };
+      children: { list: Obj[] };
     };
     const live = (k: string) => !!screen.slots[k] && !screen.slots[k]!.isDestroyed;
     const memory = window.gameData!.getTempCrd() as Record<string, number[]>;
-    const loading = screen.children.getByName('loading') as { text: string; isDestroyed: boolean } | null;
+    const loading = screen.children.list.find((o) => o.text?.startsWith('Loading'));
     return {
       asks: Object.values(memory).reduce((n, list) => n + list.length, 0),
       askDialog: live('menuBackground'),
@@ -87,7 +87,7 @@ describe('a file that takes 5 s to arrive', () => {
       active: window.game!.scene.getScenes(true).map((s) => s.sys.settings.key),
     }));
     expect(waiting).toEqual({ status: 3, active: [] }); // LOADING
-    expect((await table(page)).loading).toMatch(/^Loading \d+%$/);
+    expect((await table(page)).loading).toBe('Loading');
     release();
     await waitForVisit(page, 'GameState1', 0);
     expect(await visitsOf(page, 'GameState1')).toBe(1);
