@@ -21,53 +21,11 @@ export const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> 
   ...Object.fromEntries(CARD_VALUES.map((v) => [String(v), [71, 96] as const])),
 };
 
-const INK = '#1e1e1e';
-const PAPER = '#FDFBF2';
-const EDGE = '#1F4D35';
-const FACE: Readonly<Record<string, string>> = { normal: '#F2B233', hover: '#FFD875', activate: '#7FC46A' };
-const SUITS = ['\u2665', '\u2666', '\u2660', '\u2663'];
-const RANKS: Readonly<Record<number, string>> = { 11: 'J', 12: 'Q', 13: 'K', 14: 'A' };
+const FILL: Readonly<Record<string, string>> = { hover: '#FFD875', activate: '#7FC46A', b1fv: '#8E2430' };
+const SUITS = '\u2665\u2666\u2660\u2663';
+const RANKS = 'JQKA';
 
-type Ctx = CanvasRenderingContext2D;
-type Rect = readonly [number, number, number, number];
-
-function roundRect(ctx: Ctx, [x, y, w, h]: Rect, fill: string, edge = EDGE): void {
-  const r = Math.min(12, w / 4, h / 4);
-  ctx.beginPath();
-  ctx.roundRect(x + 1.5, y + 1.5, w - 3, h - 3, r);
-  ctx.fillStyle = fill;
-  ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = edge;
-  ctx.stroke();
-}
-
-function symbol(ctx: Ctx, [x, y, w, h]: Rect, text: string, colour = INK): void {
-  ctx.fillStyle = colour;
-  ctx.font = `${Math.round(Math.min(w, h) * 0.55)}px sans-serif`;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText(text, x + w / 2, y + h / 2);
-}
-
-function card(ctx: Ctx, value: number): void {
-  const rect: Rect = [0, 0, 71, 96];
-  roundRect(ctx, rect, PAPER, '#9A9A9A');
-  const suit = Math.floor(value / 20);
-  const colour = suit < 2 ? '#C62828' : INK;
-  const rank = RANKS[value % 20] ?? String(value % 20);
-  // Rank and suit in the corner, where they show when the cards of a hand overlap.
-  ctx.fillStyle = colour;
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'top';
-  ctx.font = 'bold 20px sans-serif';
-  ctx.fillText(rank, 6, 6);
-  ctx.font = '18px sans-serif';
-  ctx.fillText(SUITS[suit] ?? '', 6, 28);
-  symbol(ctx, [10, 30, 61, 60], SUITS[suit] ?? '', colour);
-}
-
-// What each button picture stood for, so a plain stand-in still says what it does.
+// What a picture or frame stood for, so that its plain stand-in still says what it does.
 const MARKS: Readonly<Record<string, string>> = {
   setting: '\u2699',
   reloadGame: '\u21BB',
@@ -75,26 +33,27 @@ const MARKS: Readonly<Record<string, string>> = {
   closeMorvik: '\u2715',
   arrow: '\u25B2',
   morvik: '\u2605',
-};
-const FRAME_MARKS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  lessMore: { plus: '+', less: '\u2212' },
-  setas: { plus: '\u25B6', less: '\u25C0' },
+  'lessMore/plus': '+',
+  'lessMore/less': '\u2212',
+  'setas/plus': '\u25B6',
+  'setas/less': '\u25C0',
 };
 
-function drawPicture(ctx: Ctx, key: string, w: number, h: number): void {
-  const value = Number(key);
-  if (CARD_VALUES.includes(value)) return card(ctx, value);
-  const rect: Rect = [0, 0, w, h];
-  if (key === 'b1fv') return roundRect(ctx, rect, '#8E2430', PAPER);
-  if (key === 'backGround') return;
-  roundRect(ctx, rect, MARKS[key] ? FACE.normal : key === 'selectCardBng' ? '#2E5E45' : PAPER);
-  if (MARKS[key]) symbol(ctx, rect, MARKS[key]);
-}
+type Rect = readonly [number, number, number, number];
 
-function drawFrame(ctx: Ctx, atlas: string, frame: string, rect: Rect): void {
-  const mark = FRAME_MARKS[atlas]?.[frame] ?? (atlas === 'caras' ? frame : undefined);
-  roundRect(ctx, rect, FACE[frame] ?? (mark ? FACE.normal : PAPER));
-  if (mark) symbol(ctx, rect, mark);
+function draw(ctx: CanvasRenderingContext2D, [x, y, w, h]: Rect, fill: string, mark = '', size = 0.55): void {
+  ctx.beginPath();
+  ctx.roundRect(x + 1.5, y + 1.5, w - 3, h - 3, Math.min(12, w / 4, h / 4));
+  ctx.fillStyle = fill;
+  ctx.fill();
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = '#1F4D35';
+  ctx.stroke();
+  ctx.fillStyle = '#1e1e1e';
+  ctx.font = `${Math.round(Math.min(w, h) * size)}px sans-serif`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(mark, x + w / 2, y + h / 2);
 }
 
 /**
@@ -106,24 +65,32 @@ export function addStandIn(
   textureKey: string,
   entry: AssetEntry,
 ): void {
-  const frames = ATLAS_FRAMES[entry.key];
-  const size: readonly [number, number] | undefined = frames
-    ? [
-        Math.max(...Object.values(frames).map(([x, , w]) => x + w)),
-        Math.max(...Object.values(frames).map(([, y, , h]) => y + h)),
-      ]
-    : PICTURE_SIZES[entry.key];
-  if (!size) return;
-  const [w, h] = size;
+  const { key } = entry;
+  const frames = ATLAS_FRAMES[key];
+  const rects = frames ? Object.values(frames) : [];
+  const [w, h] = frames
+    ? [Math.max(...rects.map(([x, , fw]) => x + fw)), Math.max(...rects.map(([, y, , fh]) => y + fh))]
+    : (PICTURE_SIZES[key] ?? [0, 0]);
   if (textures.exists(textureKey)) textures.remove(textureKey);
-  const texture = textures.createCanvas(textureKey, w, h);
+  const texture = w > 0 ? textures.createCanvas(textureKey, w, h) : null;
   if (!texture) return;
   const ctx = texture.getContext();
+  const value = Number(key);
   if (frames) {
     for (const [name, rect] of Object.entries(frames)) {
-      drawFrame(ctx, entry.key, name, rect);
+      draw(ctx, rect, FILL[name] ?? '#F2B233', MARKS[`${key}/${name}`] ?? (key === 'caras' ? name : ''));
       texture.add(name, 0, ...rect);
     }
-  } else drawPicture(ctx, entry.key, w, h);
+  } else if (CARD_VALUES.includes(value)) {
+    // The rank in the corner shows where the cards of a hand overlap.
+    const rank = value % 20;
+    draw(ctx, [0, 0, w, h], '#FDFBF2', SUITS[Math.floor(value / 20)], 0.6);
+    ctx.fillStyle = value % 80 < 40 ? '#C62828' : '#1e1e1e';
+    ctx.font = 'bold 20px sans-serif';
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'top';
+    ctx.fillText(rank > 10 ? RANKS[rank - 11] : String(rank), 6, 6);
+  } else if (key !== 'backGround')
+    draw(ctx, [0, 0, w, h], FILL[key] ?? (MARKS[key] ? '#F2B233' : '#FDFBF2'), MARKS[key]);
   texture.refresh();
 }
