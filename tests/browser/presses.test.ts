@@ -72,10 +72,8 @@ async function table(page: Page) {
 async function openOn(from: Key) {
   const game = await openGame(session.browser(), session.url(), {
     query: '?seed=7&renderer=canvas',
-    beforeLoad: async (page) => {
-      await withFakePlugin(page);
-      await page.clock.install();
-    },
+    clock: true,
+    beforeLoad: withFakePlugin,
   });
   const { page } = game;
   if (from === 'GameState') {
@@ -98,15 +96,9 @@ async function shown(page: Page, key: Key, after: number): Promise<void> {
   );
 }
 
-/** Stops page time; from here it moves only as the test says. */
-async function hold(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-}
-
 describe.each(PAIRS)('a press on $name', ({ from, at, to }) => {
   it.each(TAPS)('%s gives exactly one action', async (_name, offsets) => {
     const { page, errors, context } = await openOn(from);
-    await hold(page);
     const before = await counts(page);
     let now = 0;
     for (const [i, offset] of offsets.entries()) {
@@ -138,7 +130,6 @@ describe.each(PAIRS)('a press on $name', ({ from, at, to }) => {
 
   it('a deliberate press after the guard time still acts on the new screen', async () => {
     const { page, errors, context } = await openOn(from);
-    await hold(page);
     const before = await counts(page);
     await clickCanvas(page, ...at);
     await page.clock.runFor(FRAME_MS);
