@@ -10,6 +10,6 @@ export default defineConfig({
     testTimeout: 180_000,
     hookTimeout: 60_000,
     // The games run side by side in one browser; keep a core or two for the browser itself.
-    maxConcurrency: Math.max(2, Math.min(8, availableParallelism() - 2)),
+    maxConcurrency: Math.max(2, Math.min(6, availableParallelism() - 2)),
   },
 });

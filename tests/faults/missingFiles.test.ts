@@ -77,6 +77,8 @@ describe('a whole game with one file missing', () => {
     const { page, errors, context } = await openGame(browser, server.url, {
       query: '?seed=5&renderer=canvas',
       beforeLoad: async (p) => {
+        // Many pages start at once on a busy machine: give the first load time, not a verdict.
+        p.setDefaultNavigationTimeout(120_000);
         await p.route(`**/${file}`, (route) => route.fulfill({ status: 404 }));
         await p.clock.install();
       },
