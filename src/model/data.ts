@@ -1,4 +1,5 @@
 import type { Seat } from './defaultValues';
+import { random, type RandomSource } from './random';
 import { arrayShuffle, initialDeck } from './util';
 
 // `morvik`: the ranks of the sets made; `cara`: the face; `tempCrdPlayer` (below): the asked-ranks memory.
@@ -83,12 +84,12 @@ export function getCaraPlayer(index: number): string {
   return record.players[index]?.cara ?? '';
 }
 
-export function playersShuffle(): void {
-  arrayShuffle(record.players);
+export function playersShuffle(rand: RandomSource = random): void {
+  arrayShuffle(record.players, rand);
 }
 
-export function cardsShuffle(): void {
-  arrayShuffle(record.deckCards);
+export function cardsShuffle(rand: RandomSource = random): void {
+  arrayShuffle(record.deckCards, rand);
 }
 
 export function setCardsPlayer(index: number, cards: number[]): void {

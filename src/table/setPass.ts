@@ -1,4 +1,5 @@
-import { findPlayerIndexByName, getPlayers, removeCardTempPlayer, setMorvikCardPlayer } from '../model/data';
+import { findPlayerIndexByName, getPlayers, setMorvikCardPlayer } from '../model/data';
+import { forgetSet } from '../model/memory';
 import { rankOf } from '../model/util';
 import { drawFromPile, removePlayerCard } from './cardMoves';
 
@@ -45,11 +46,8 @@ export function setPass(ops: SetPassOps): void {
         if (rankOf(hand[i]) === rank) collected.push(hand[i]);
       }
       ops.credit(player.name, rank);
-      for (const value of collected.reverse()) {
-        ops.removePlayerCard(player.name, value);
-        // Only the hearts value equals the rank, so this drops R from the maker's memory.
-        removeCardTempPlayer(player.name, value);
-      }
+      for (const value of collected.reverse()) ops.removePlayerCard(player.name, value);
+      forgetSet(player.name, rank);
     }
     if ((player.cards ?? []).length === 0) ops.giveCardFromDeck(player.name);
   }
