@@ -14,5 +14,5 @@ const started = performance.now();
 const data = collect({ games: Number(values.games), endGames: Number(values['end-games']) }, (line) =>
   console.log(line),
 );
-writeReport(values.readme!, data);
+await writeReport(values.readme!, data);
 console.log(`wrote ${values.readme} in ${((performance.now() - started) / 1000).toFixed(0)} s`);

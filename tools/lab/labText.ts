@@ -6,7 +6,7 @@ import { formatShare } from './wilson';
 export function fairnessText(entry: { fair: boolean; hiddenReads: number | null }): string {
   if (entry.hiddenReads === null) return 'not checked';
   if (entry.hiddenReads === 0) return 'none';
-  return `${entry.hiddenReads} reads`;
+  return `yes, ${entry.hiddenReads.toLocaleString('en')} reads`;
 }
 
 export function labText(result: LabResult): string {

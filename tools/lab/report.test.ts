@@ -20,7 +20,7 @@ describe('the README report', () => {
 
   it('reports the fair players reading no hidden card and Extreme reading some', () => {
     expect(text).toMatch(/random none, memory none, tracker none, sampler none/);
-    expect(text).toMatch(/^\| Extreme \| .* \| \d+ reads \|$/m);
+    expect(text).toMatch(/^\| Extreme \| .* \| yes, [\d,]+ reads \|$/m);
   });
 
   it('goes between the markers and nowhere else', () => {

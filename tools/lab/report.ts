@@ -1,6 +1,7 @@
 // `npm run lab:report`: plays the lab's standard runs and writes the README's "Levels" section
 // between its markers. Seeds are fixed, so the same code gives the same figures.
 import { readFileSync, writeFileSync } from 'node:fs';
+import * as prettier from 'prettier';
 import { REVEAL_COST, SAMPLES } from './fairPlayers';
 import { policy, runLab, type LabResult } from './lab';
 import { fairnessText } from './labText';
@@ -15,7 +16,7 @@ const HUMANS = ['random', 'memory', 'tracker', 'sampler'];
 
 export const WHAT_EACH_LEVEL_DOES = [
   'Easy asks a random opponent holding cards for the rank of a random card of its hand.',
-  'Medium remembers what every player has asked for (an asker held the rank then and may still), picks one remembered player who still holds cards at random and asks them for the lowest remembered rank it holds; otherwise it plays Easy.',
+  'Medium remembers what every player has asked for (an asker held the rank then and may still), picks one remembered player who still holds cards at random and asks them for the lowest remembered rank it holds; otherwise it plays Easy. A rank leaves a player’s memory when that player makes a set of it, gives it to a machine, or answers NO to it.',
   'Hard asks the last remembered player who still holds cards, in the order Human, Diana, Alex, Xana, for whom it holds a remembered rank, the lowest such; otherwise it plays Easy.',
   'Extreme looks into the other players’ hidden hands and asks the first one that holds a rank it also holds, so its asks are always answered YES; otherwise it plays Easy. It is the only level that reads cards a person at the table could not see.',
 ];
@@ -103,9 +104,9 @@ export function reportMarkdown(data: ReportData): string {
   ]);
   const endRows = data.deterministic.map((result, level) => [
     LEVELS[level],
-    result.games,
+    result.games.toLocaleString('en'),
     result.notEnded,
-    result.ties,
+    result.ties.toLocaleString('en'),
     result.meanAsks.toFixed(1),
   ]);
   return [
@@ -131,19 +132,22 @@ export function reportMarkdown(data: ReportData): string {
   ].join('\n');
 }
 
-// Between machines the levels come in order; from the human's seat Medium and Hard need not, since a
-// YES to the human leaves the asked machine's memory as it was.
+// From the human's seat Medium and Hard are measured, not assumed to be in order: a YES to the
+// human leaves the asked machine's memory as it was.
 function orderSentence(data: ReportData): string {
-  const memory = (level: number) => formatShare(data.vsLevel[level][1].entries[0].wins);
+  const rate = (level: number, human: number) => formatShare(data.vsLevel[level][human].entries[0].wins);
   return (
-    `At one table the levels come in order. From the human's seat they need not: \`memory\` wins ` +
-    `${memory(1)} against three Medium and ${memory(2)} against three Hard. A YES to the human leaves ` +
-    'the asked machine’s memory as it was (the game’s rule), so Medium and Hard go on asking that ' +
-    'player for cards that have gone; a human who asks only for ranks already asked for shows them little.'
+    `At one table the levels come in order. From the human's seat, \`memory\` wins ${rate(1, 1)} ` +
+    `against three Medium and ${rate(2, 1)} against three Hard, \`sampler\` ${rate(1, 3)} and ` +
+    `${rate(2, 3)}. A YES to the human leaves the asked machine’s memory as it was (the game’s rule), ` +
+    'so Medium and Hard go on asking that player for cards the human has taken; a player who asks ' +
+    'for ranks it has shown already gives their memory little to go on.'
   );
 }
 
-export function writeReport(readme: string, data: ReportData): void {
-  const text = readFileSync(readme, 'utf8');
-  writeFileSync(readme, replaceBetween(text, BEGIN, END, reportMarkdown(data)));
+/** Writes the section, then formats the README as `npm run format` would, so the two agree. */
+export async function writeReport(readme: string, data: ReportData): Promise<void> {
+  const text = replaceBetween(readFileSync(readme, 'utf8'), BEGIN, END, reportMarkdown(data));
+  const options = (await prettier.resolveConfig(readme)) ?? {};
+  writeFileSync(readme, await prettier.format(text, { ...options, filepath: readme }));
 }
