@@ -103,7 +103,7 @@ export interface GameOptions {
   check?: boolean;
 }
 
-export const DEFAULT_MAX_ASKS = 2000;
+export const DEFAULT_MAX_ASKS = 10_000;
 
 export function playLabGame(options: GameOptions): GameSummary {
   const { seed, level, players, rotation = 0, maxAsks = DEFAULT_MAX_ASKS, check = false } = options;

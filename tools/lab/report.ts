@@ -11,6 +11,9 @@ import { formatShare } from './wilson';
 export const BEGIN = '<!-- levels:begin (npm run lab:report writes this part) -->';
 export const END = '<!-- levels:end -->';
 
+/** The ask limit of the deterministic runs: a game past it never ends. */
+const END_MAX_ASKS = 2000;
+
 const LEVELS = ['Easy', 'Medium', 'Hard', 'Extreme'];
 const HUMANS = ['random', 'memory', 'tracker', 'sampler'];
 
@@ -64,6 +67,7 @@ export function collect(sizes: ReportSizes, progress: (line: string) => void = (
       seed: 1,
       level,
       players: [policy('first'), machine, machine, machine],
+      maxAsks: END_MAX_ASKS,
     });
     progress(`first against three ${name}: ${result.notEnded} not ended`);
     return result;
@@ -122,7 +126,7 @@ export function reportMarkdown(data: ReportData): string {
     '',
     orderSentence(data),
     '',
-    `A deterministic player in the human's seat (first opponent holding cards, own lowest rank), ${sizes.endGames.toLocaleString('en')} games against each level, at most 2,000 asks a game:`,
+    `A deterministic player in the human's seat (first opponent holding cards, own lowest rank), ${sizes.endGames.toLocaleString('en')} games against each level, at most ${END_MAX_ASKS.toLocaleString('en')} asks a game:`,
     '',
     markdownTable(['machines', 'games', 'not ended', 'ties', 'asks per game'], endRows),
     '',
