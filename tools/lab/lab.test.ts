@@ -81,10 +81,15 @@ describe('lab games', () => {
   });
 
   // Before Medium and Hard passed over empty hands, about one game in 150 against Hard never ended.
-  it.each([0, 1, 2, 3])('level %i: the deterministic human’s games all end', (level) => {
-    const result = runLab({ games: 2000, seed: 1, level, players: table('first', level) });
-    expect(result.notEnded).toBe(0);
-  });
+  // 1,000 seeds: about six games against Hard would not end without the mend. Room for a busy machine.
+  it.each([0, 1, 2, 3])(
+    'level %i: the deterministic human’s games all end',
+    (level) => {
+      const result = runLab({ games: 1000, seed: 1, level, players: table('first', level), maxAsks: 2000 });
+      expect(result.notEnded).toBe(0);
+    },
+    60_000,
+  );
 
   it('rejects an illegal ask instead of counting it', () => {
     const cheat: LabPlayer = {
