@@ -156,3 +156,22 @@ describe('the page plays the simulated game', () => {
     180_000,
   );
 });
+
+describe('window.gameLog', () => {
+  it('keeps the current game only: a restart starts an empty log', async () => {
+    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      query: '?seed=5&renderer=canvas',
+      clock: true,
+    });
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330));
+    expect(await page.evaluate(() => window.gameLog)).toEqual([]);
+    const first = transcript(5, 1)[0];
+    await askAsHuman(page, await readTable(page), first);
+    await answer(page);
+    expect(await page.evaluate(() => window.gameLog)).toEqual([first]);
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 728, 48)); // restart
+    expect(await page.evaluate(() => window.gameLog)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
