@@ -1,4 +1,5 @@
 import type { Seat } from './defaultValues';
+import { random, type RandomSource } from './random';
 import { arrayShuffle, initialDeck } from './util';
 
 // `morvik`: the ranks of the sets made; `cara`: the face; `tempCrdPlayer` (below): the asked-ranks memory.
@@ -83,12 +84,12 @@ export function getCaraPlayer(index: number): string {
   return record.players[index]?.cara ?? '';
 }
 
-export function playersShuffle(): void {
-  arrayShuffle(record.players);
+export function playersShuffle(rand: RandomSource = random): void {
+  arrayShuffle(record.players, rand);
 }
 
-export function cardsShuffle(): void {
-  arrayShuffle(record.deckCards);
+export function cardsShuffle(rand: RandomSource = random): void {
+  arrayShuffle(record.deckCards, rand);
 }
 
 export function setCardsPlayer(index: number, cards: number[]): void {
@@ -140,14 +141,19 @@ export function findHumanIndex(): number {
   return record.players.findIndex((player) => player.type === 'human');
 }
 
+// Plain loops: these run several times for every ask of a simulated game.
 export function findPlayerByName(name: string): PlayerRecord | undefined {
-  return record.players.find((player) => player.name === name);
+  for (const player of record.players) if (player.name === name) return player;
+  return undefined;
 }
 
 export function findPlayerIndexByName(name: string): number {
-  return record.players.findIndex((player) => player.name === name);
+  const players = record.players;
+  for (let i = 0; i < players.length; i++) if (players[i].name === name) return i;
+  return -1;
 }
 
 export function findPlayerBySeat(seat: Seat): PlayerRecord | undefined {
-  return record.players.find((player) => player.position === seat);
+  for (const player of record.players) if (player.position === seat) return player;
+  return undefined;
 }

@@ -1,5 +1,6 @@
-// One replaceable source of uniform numbers in [0, 1): play uses the platform generator,
-// tests install a seeded one so shuffles can be replayed.
+// Two replaceable sources of uniform numbers in [0, 1): the game's (shuffles, machine choices) and
+// the effects' (pulse delays), kept apart so that a seed fixes the whole game whatever the effects
+// did. Play uses the platform generator; tests and tools install seeded ones.
 export type RandomSource = () => number;
 
 // mulberry32: tiny, fast and good enough for shuffling a deck.
@@ -26,4 +27,15 @@ export function getRandomSource(): RandomSource {
 
 export function random(): number {
   return current();
+}
+
+let effects: RandomSource = Math.random;
+
+export function setEffectSource(fn: RandomSource): void {
+  effects = fn;
+}
+
+/** The effects' stream: never used by the rules. */
+export function effectRandom(): number {
+  return effects();
 }

@@ -1,7 +1,8 @@
 import Phaser from 'phaser';
 import { startAdvertising } from '../../js/advertising';
 import * as gameData from '../model/data';
-import { seededRandom, setRandomSource } from '../model/random';
+import { seededRandom, setEffectSource, setRandomSource } from '../model/random';
+import type { AskRecord } from '../turns/engine';
 import { GameScreen } from './deck';
 import { MenuScreen } from './menu';
 import { scaleConfig } from './scaleGame';
@@ -15,6 +16,7 @@ declare global {
     game?: Phaser.Game;
     gameData?: typeof gameData;
     gameShell?: typeof shell;
+    gameLog?: AskRecord[];
   }
 }
 
@@ -53,10 +55,13 @@ export function createGame(): Phaser.Game {
   return game;
 }
 
-// ?seed=N replays the same shuffles, for tests, screenshots and bug reports.
+// ?seed=N deals and plays the same game as `npm run simulate -- --seed N`, for tests, screenshots
+// and bug reports. The effects get a stream of their own, seeded too, so screenshots repeat.
 function applySeed(): void {
   const seed = new URLSearchParams(window.location.search).get('seed');
-  if (seed !== null && Number.isFinite(Number(seed))) setRandomSource(seededRandom(Number(seed)));
+  if (seed === null || !Number.isFinite(Number(seed))) return;
+  setRandomSource(seededRandom(Number(seed)));
+  setEffectSource(seededRandom((Number(seed) ^ 0x5f3759df) >>> 0));
 }
 
 applySeed();
@@ -64,5 +69,6 @@ startAdvertising();
 void fontsReady().then(() => {
   window.gameData = gameData;
   window.gameShell = shell;
+  window.gameLog = [];
   window.game = createGame();
 });

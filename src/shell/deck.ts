@@ -1,8 +1,8 @@
 import { showInterstitial } from '../../js/advertising';
-import { cardsShuffle, playersShuffle } from '../model/data';
 import { arrayShuffle as deal } from '../table/cardPlayers';
 import { arrayShuffle as seatPlayers } from '../table/playerTable';
 import { createMenu } from '../turns/choiceCard';
+import { TurnEngine } from '../turns/engine';
 import { GAME_ASSETS } from './catalogue';
 import { backgroundEffect } from './effect';
 import { loadAssets } from './loading';
@@ -18,6 +18,8 @@ export class GameScreen extends Screen {
   gameEnded = false;
   /** Counts entries, so a timer from an earlier game can tell it is stale. */
   visit = 0;
+  /** The game of this visit: it decides the order of play; the screen draws what it says. */
+  engine = new TurnEngine();
 
   constructor() {
     super(SCREENS.game);
@@ -37,8 +39,8 @@ export class GameScreen extends Screen {
     this.visit++;
     scale(this);
     backgroundEffect(this);
-    playersShuffle();
-    cardsShuffle();
+    this.engine = new TurnEngine().start();
+    window.gameLog = this.engine.log;
     seatPlayers(this);
     deal(this);
     createMenu(this);

@@ -1,5 +1,5 @@
 // Framework-free rules of the screen effects, so their timing can be checked in Node.
-import { random, type RandomSource } from '../model/random';
+import { effectRandom, type RandomSource } from '../model/random';
 
 export const DRIFT_RIGHT_LIMIT = 620;
 export const DRIFT_TURN_POINT = 180;
@@ -28,7 +28,7 @@ export interface PulseClock {
 export const PULSE_TWEEN_MS = 1000;
 export const PULSE_FIXED_DELAY_MS = 750;
 
-export function pulseDelay(randomFirstDelay: boolean, rand: RandomSource = random): number {
+export function pulseDelay(randomFirstDelay: boolean, rand: RandomSource = effectRandom): number {
   return randomFirstDelay ? Math.floor(rand() * 500) + 250 : PULSE_FIXED_DELAY_MS;
 }
 
@@ -43,7 +43,7 @@ export function pulse(
   low: number,
   high: number,
   randomFirstDelay = false,
-  rand: RandomSource = random,
+  rand: RandomSource = effectRandom,
 ): void {
   const d = pulseDelay(randomFirstDelay, rand);
   let firstDone = false;

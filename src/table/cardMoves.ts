@@ -42,20 +42,22 @@ export function drawFromPile(receiver?: string): number | undefined {
 
 export function removeCardBackground(giver: string, rank: number | string, receiver: string): number[] {
   const from = findPlayerByName(giver);
-  if (!from || !findReceiver(receiver)) return [];
+  const to = findReceiver(receiver);
+  if (!from || !to) return [];
   const hand = handOf(from);
   const wanted = Number(rank);
-  const positions: number[] = [];
+  // Noted from the last position to the first, as they are handed over.
   const values: number[] = [];
-  for (let i = hand.length - 1; i >= 0; i--) {
-    if (hand[i] % 20 === wanted) {
-      positions.push(i);
-      values.push(hand[i]);
-    }
-  }
-  // Highest position first, so the positions still to go stay valid.
-  for (const at of positions) hand.splice(at, 1);
-  for (const value of values) passCardPlayer(value, receiver);
+  for (let i = hand.length - 1; i >= 0; i--) if (hand[i] % 20 === wanted) values.push(hand[i]);
+  if (values.length === 0) return values;
+  // The rest of the giver's hand closes up in order.
+  let kept = 0;
+  for (let i = 0; i < hand.length; i++) if (hand[i] % 20 !== wanted) hand[kept++] = hand[i];
+  hand.length = kept;
+  // Hand order is a total order, so sorting once gives what sorting after each card gives.
+  const into = handOf(to);
+  for (const value of values) into.push(value);
+  sortArrayCard(into);
   return values;
 }
 

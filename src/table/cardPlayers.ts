@@ -1,8 +1,7 @@
 import Phaser from 'phaser';
-import { getCards, getPlayers, setCardsPlayer, setOtherCards } from '../model/data';
+import { getOtherCards, getPlayers } from '../model/data';
 import { angleCardsPlayer } from '../model/defaultValues';
 import { isLive, type Screen } from '../shell/screen';
-import { dealHands } from './cardMoves';
 import { handCardPosition, pileCardPosition } from './seatLayout';
 
 export const CARD_BACK = 'b1fv';
@@ -16,13 +15,11 @@ function cardSprite(screen: Screen, x: number, y: number, texture: string, value
   return sprite;
 }
 
-/** Deals four cards to each player in record order, the rest to the pile, and draws the table. */
+/** Draws the deal the game start made: every hand and the pile. */
 export function arrayShuffle(screen: Screen): void {
   screen.slots.grupo = screen.add.container(0, 0);
 
-  const { hands, pile } = dealHands(getCards());
-  hands.forEach((hand, index) => setCardsPlayer(index, hand));
-  setOtherCards(pile);
+  const pile = getOtherCards();
 
   for (const player of getPlayers()) {
     const seat = player.position!;

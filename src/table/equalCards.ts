@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { findPlayerIndexByName, getPlayers, setMorvikCardPlayer } from '../model/data';
+import { findPlayerIndexByName, getPlayers } from '../model/data';
 import { angleCardsPlayer, getFigure } from '../model/defaultValues';
 import { sortArray } from '../model/util';
 import { bounceButton } from '../shell/effect';
@@ -8,8 +8,8 @@ import { SCREENS, style } from '../shell/shared';
 import { switchTo } from '../shell/switching';
 import { Button, addPanel } from '../shell/widgets';
 import { createCard } from './cardPlayers';
+import type { Outcome } from '../turns/engine';
 import { handCardPosition } from './seatLayout';
-import { endConditionHolds, setPass } from './setPass';
 
 /** The game screen as the pass sees it: its slots and the game-ended mark. */
 export interface TableScreen extends Screen {
@@ -18,22 +18,23 @@ export interface TableScreen extends Screen {
 
 type SetIcon = Phaser.GameObjects.Image & { playerIndex: number };
 
+/** What the pass made of an ask, as the turn engine reports it. */
+export type PassOutcome = Pick<Outcome, 'record' | 'refills' | 'ended'>;
+
 /**
- * After every move: at most one set leaves each hand, empty hands draw, every hand is drawn anew
- * and the end of the game is checked. The caller hands in the moves it owns.
+ * After every move: shows what the engine's set pass did (set icons, refills from the pile), draws
+ * every hand anew and leaves for the end screen when the game is over. The caller hands in how a
+ * draw is shown and the rank selector's rebuild.
  */
 export function detectCards(
   screen: TableScreen,
-  removePlayerCard: (name: string, value: number) => void,
-  giveCardFromDeck: (name: string) => void,
+  outcome: PassOutcome,
+  giveCardFromDeck: (card: number) => void,
   createChooseNaipe: () => void,
 ): void {
   removeSlot(screen, 'menuFigureBackground');
-  setPass({
-    removePlayerCard,
-    giveCardFromDeck,
-    credit: (name, rank) => animationMorvik(screen, name, rank),
-  });
+  for (const set of outcome.record.sets) animationMorvik(screen, set.player, set.rank);
+  for (const refill of outcome.refills) giveCardFromDeck(refill.card);
 
   removeSlot(screen, 'grupo');
   screen.slots.grupo = screen.add.container(0, 0);
@@ -45,18 +46,17 @@ export function detectCards(
     });
   }
 
-  if (endConditionHolds()) {
+  if (outcome.ended && !screen.gameEnded) {
     switchTo(screen, SCREENS.win);
     screen.gameEnded = true;
   }
   createChooseNaipe();
 }
 
-/** Credits a set to its maker and shows the maker's set icon. */
+/** Shows a set credited to its maker (the engine has put it on the record): the maker's set icon. */
 export function animationMorvik(screen: Screen, name: string, rank: number): void {
   const index = findPlayerIndexByName(name);
   if (index < 0) return;
-  setMorvikCardPlayer(index, rank);
   addMorvikToPlayer(screen, index, rank);
 }
 

@@ -1,4 +1,5 @@
-import { findPlayerIndexByName, getPlayers, removeCardTempPlayer, setMorvikCardPlayer } from '../model/data';
+import { findPlayerIndexByName, getPlayers, setMorvikCardPlayer } from '../model/data';
+import { forgetSet } from '../model/memory';
 import { rankOf } from '../model/util';
 import { drawFromPile, removePlayerCard } from './cardMoves';
 
@@ -33,18 +34,15 @@ function setInHand(hand: readonly number[]): number {
 export function setPass(ops: SetPassOps): void {
   for (const player of getPlayers()) {
     const hand = player.cards ?? [];
-    const rank = setInHand(hand);
+    const rank = hand.length < 4 ? 0 : setInHand(hand);
     if (rank !== 0) {
       const collected: number[] = [];
       for (let i = hand.length - 1; i >= 0; i--) {
         if (rankOf(hand[i]) === rank) collected.push(hand[i]);
       }
       ops.credit(player.name, rank);
-      for (const value of collected.reverse()) {
-        ops.removePlayerCard(player.name, value);
-        // Only the hearts value equals the rank, so this drops R from the maker's memory.
-        removeCardTempPlayer(player.name, value);
-      }
+      for (const value of collected.reverse()) ops.removePlayerCard(player.name, value);
+      forgetSet(player.name, rank);
     }
     if ((player.cards ?? []).length === 0) ops.giveCardFromDeck(player.name);
   }
@@ -65,7 +63,7 @@ export function recordSetPassOps(): SetPassOps {
 
 function totalHandSize(): number {
   let total = 0;
-  for (const player of getPlayers()) total += player.cards?.length ?? 0;
+  for (const player of getPlayers()) total += player.cards ? player.cards.length : 0;
   return total;
 }
 
@@ -75,6 +73,10 @@ export function playerDontHaveCards(): boolean {
 
 export function endConditionHolds(): boolean {
   let sets = 0;
-  for (const player of getPlayers()) sets += player.morvik.length;
-  return sets === 13 || playerDontHaveCards();
+  let cards = 0;
+  for (const player of getPlayers()) {
+    sets += player.morvik.length;
+    cards += player.cards ? player.cards.length : 0;
+  }
+  return sets === 13 || cards === 0;
 }

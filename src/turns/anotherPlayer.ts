@@ -1,12 +1,5 @@
 import Phaser from 'phaser';
-import {
-  findPlayerBySeat,
-  getMode,
-  getPlayers,
-  removeCardTempPlayer,
-  setTempCrdPlayer,
-  type PlayerRecord,
-} from '../model/data';
+import { findPlayerBySeat, getPlayers, type PlayerRecord } from '../model/data';
 import {
   dialogPosition,
   dialogPositionButton,
@@ -18,27 +11,22 @@ import { bounceButton } from '../shell/effect';
 import { SCREENS, style } from '../shell/shared';
 import { isLeaving, switchTo } from '../shell/switching';
 import { addPanel, Button, showHover, showNormal } from '../shell/widgets';
-import type { TableScreen } from '../table/equalCards';
-import { endConditionHolds } from '../table/setPass';
-import { closeAnswer, showAnswer, type VisitedScreen } from './answerBubble';
-import { answerFor, chooseMachineAsk, deletePlayersWithotCards } from './machineLevels';
-import { seatAfterMachineNo, seatAfterMachineYes } from './seatOrder';
+import { closeAnswer, showAnswer } from './answerBubble';
+import type { GameTable } from './buttonOkchooseCard';
+import type { Outcome, Question } from './engine';
 
 export { haveCardToAsk } from './seatOrder';
 
-type GameTable = TableScreen & VisitedScreen;
-
-/** What a machine turn needs from the modules that own the moves and the human's dialog. */
+/** What a machine turn needs from the module that shows the moves and owns the human's dialog. */
 export interface TurnOps {
-  giveCardFromPlayer(receiver: string, giver: string, rank: string): void;
   createMenu(): void;
-  giveCardFromDeck(name: string): void;
-  adjustCardsPlayer(name: string): void;
+  giveCardFromDeck(card: number | undefined): void;
+  adjustCardsPlayer(outcome: Outcome): void;
 }
 
-/** Starts the turn of the machine player on that seat. */
+/** Starts the turn of the machine player on that seat, if the engine gives it the turn. */
 export function chooseCardAuto(screen: GameTable, seat: Seat, ops: TurnOps): void {
-  if (screen.gameEnded) return;
+  if (screen.gameEnded || screen.engine.turn !== seat) return;
   const index = getPlayers().findIndex((p) => p.position === seat);
   const asker = findPlayerBySeat(seat);
   if (!asker || index < 0) return;
@@ -48,7 +36,7 @@ export function chooseCardAuto(screen: GameTable, seat: Seat, ops: TurnOps): voi
 export function createChooseCardAndPlayer(
   screen: GameTable,
   asker: PlayerRecord,
-  index: number,
+  _index: number,
   ops: TurnOps,
 ): void {
   const seat = asker.position!;
@@ -56,30 +44,24 @@ export function createChooseCardAndPlayer(
   const dialog = addPanel(screen, at.x, at.y, 'dialogChoose', 'dialog' + seat).setScale(1.2);
   screen.slots.menuOtherPlayer = dialog;
   screen.children.bringToTop(dialog);
-  const candidates = deletePlayersWithotCards(index);
-  // Cannot happen while the game runs (someone else always holds cards): never ask nobody,
-  // pass the turn on instead.
-  if (candidates.length === 0 || (asker.cards ?? []).length === 0) {
+  const turn = screen.engine.machineAsk();
+  if (!turn) {
     dialog.destroy();
-    detectWinGame(screen);
-    const next = seatAfterMachineNo(seat);
-    if (next !== seat) continueWith(screen, next, ops);
     return;
   }
-  const choice = chooseMachineAsk(getMode(), asker, index, candidates);
-  logicNextPlayer(screen, choice.player, choice.card, asker, ops);
+  if ('skipped' in turn) {
+    // Nobody to ask: the turn passes on without an ask.
+    dialog.destroy();
+    detectWinGame(screen, turn.ended);
+    continueWith(screen, turn.next, ops);
+    return;
+  }
+  logicNextPlayer(screen, turn, ops);
 }
 
-/** Shows the ask in the dialog, records it, and waits for the human to press "Next". */
-export function logicNextPlayer(
-  screen: GameTable,
-  asked: PlayerRecord,
-  card: number,
-  asker: PlayerRecord,
-  ops: TurnOps,
-): void {
-  const rank = card % 20;
-  const yes = answerFor(asked, rank);
+/** Shows the ask the engine made (and recorded) in the dialog, and waits for "Next". */
+export function logicNextPlayer(screen: GameTable, question: Question, ops: TurnOps): void {
+  const { asked, asker, rank, answer } = question;
   const seat = asker.position!;
   const dialog = screen.slot<Button>('menuOtherPlayer')!;
 
@@ -97,17 +79,13 @@ export function logicNextPlayer(
     .onDown(() => {
       if (pressed || screen.gameEnded || isLeaving(screen)) return;
       pressed = true;
-      const continuation = yes
-        ? () => samePlyerStepCall(screen, asker, rank, asked, ops)
-        : () => nextStepCall(screen, seat, asker.name, ops);
-      dialogHaveOrNotCard(screen, asked.name, continuation, yes ? 'YES' : 'NO');
+      const continuation =
+        answer === 'YES' ? () => samePlyerStepCall(screen, ops) : () => nextStepCall(screen, ops);
+      dialogHaveOrNotCard(screen, asked.name, continuation, answer);
     });
   dialog.add(next);
   bounceButton(screen, next, 0.44, 0.46, false);
   next.setScale(0.46);
-
-  setTempCrdPlayer(asker.name, rank);
-  if (yes) removeCardTempPlayer(asked.name, rank);
 }
 
 export { showHover as over, showNormal as out };
@@ -125,39 +103,34 @@ export function deleteDialog(screen: GameTable, continuation: () => void): void 
   closeAnswer(screen, continuation);
 }
 
-/** After "YES": the cards come over and the same player asks again while holding cards. */
-export function samePlyerStepCall(
-  screen: GameTable,
-  asker: PlayerRecord,
-  rank: number,
-  asked: PlayerRecord,
-  ops: TurnOps,
-): void {
-  detectWinGame(screen);
-  ops.giveCardFromPlayer(asker.name, asked.name, String(rank));
-  ops.adjustCardsPlayer(asker.name);
-  const seat = seatAfterMachineYes(asker.position!);
-  continueWith(screen, seat, ops);
+/** After "YES": the cards have come over; the same player asks again while holding cards. */
+export function samePlyerStepCall(screen: GameTable, ops: TurnOps): void {
+  const outcome = screen.engine.settle();
+  if (!outcome) return;
+  detectWinGame(screen, outcome.endedBeforeMove);
+  ops.adjustCardsPlayer(outcome);
+  continueWith(screen, outcome.next, ops);
 }
 
-/** After "NO": the next asker is found before the draw; the asker draws and the turn passes. */
-export function nextStepCall(screen: GameTable, seat: Seat, name: string, ops: TurnOps): void {
-  detectWinGame(screen);
-  const next = seatAfterMachineNo(seat);
-  ops.giveCardFromDeck(name);
-  ops.adjustCardsPlayer(name);
-  continueWith(screen, next, ops);
+/** After "NO": the next asker was found before the draw; the asker has drawn and the turn passes. */
+export function nextStepCall(screen: GameTable, ops: TurnOps): void {
+  const outcome = screen.engine.settle();
+  if (!outcome) return;
+  detectWinGame(screen, outcome.endedBeforeMove);
+  ops.giveCardFromDeck(outcome.drawn);
+  ops.adjustCardsPlayer(outcome);
+  continueWith(screen, outcome.next, ops);
 }
 
-function continueWith(screen: GameTable, seat: Seat, ops: TurnOps): void {
-  if (screen.gameEnded) return;
+function continueWith(screen: GameTable, seat: Seat | undefined, ops: TurnOps): void {
+  if (screen.gameEnded || seat === undefined) return;
   if (seat === 'bottom') ops.createMenu();
   else chooseCardAuto(screen, seat, ops);
 }
 
-/** The end check at the start of every machine continuation. */
-export function detectWinGame(screen: GameTable): void {
-  if (endConditionHolds()) {
+/** The end check at the start of every machine continuation: the engine says whether it held. */
+export function detectWinGame(screen: GameTable, ended: boolean): void {
+  if (ended && !screen.gameEnded) {
     switchTo(screen, SCREENS.win);
     screen.gameEnded = true;
   }

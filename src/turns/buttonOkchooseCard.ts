@@ -1,18 +1,19 @@
 import Phaser from 'phaser';
-import { findPlayerByName, getOtherCards, getPlayers, setTempCrdPlayer } from '../model/data';
 import { bounceButton } from '../shell/effect';
 import { isLive, removeSlot } from '../shell/screen';
 import { isLeaving } from '../shell/switching';
 import { Button, showHover, showNormal } from '../shell/widgets';
 import { detectCards, type TableScreen } from '../table/equalCards';
-import * as table from '../table/cardMoves';
 import { chooseCardAuto, type TurnOps } from './anotherPlayer';
 import { closeAnswer, showAnswer, type VisitedScreen } from './answerBubble';
 import { rankFromText } from './dialogChoices';
-import { seatAfterHumanAnswer } from './seatOrder';
+import type { Answer, Outcome, TurnEngine } from './engine';
 import type { Seat } from '../model/defaultValues';
 
-export type GameTable = TableScreen & VisitedScreen;
+/** The game screen as the turns see it: its slots, its visits and the engine of its game. */
+export interface GameTable extends TableScreen, VisitedScreen {
+  engine: TurnEngine;
+}
 type Builder = (screen: GameTable) => void;
 
 // The dialog's builders, kept so that later steps of a turn can rebuild the selector or the dialog.
@@ -35,35 +36,26 @@ export function showButtonOK(screen: GameTable, box: Button, selector: Builder, 
 
 export { showHover as over, showNormal as out };
 
-// Card movements. They change the record; only a draw touches the table (its pile card goes).
+// Card movements. The engine moves the cards on the record; the table shows them: a draw takes the
+// drawn card's picture off the pile, and the step after a move draws the hands anew.
 
-export function giveCardFromDeck(screen: GameTable, name?: string): void {
-  const pile = getOtherCards();
-  // A draw for nobody changes nothing, its pile picture included.
-  if (pile.length === 0 || (name && !findPlayerByName(name))) return;
-  removeSlot(screen, 'other' + pile[pile.length - 1]);
-  table.drawFromPile(name);
+export { giveCardFromPlayer, removePlayerCard } from '../table/cardMoves';
+
+/** Shows a draw from the pile: the drawn card's pile picture goes. Nothing drawn, nothing shown. */
+export function giveCardFromDeck(screen: GameTable, card: number | undefined): void {
+  if (card !== undefined) removeSlot(screen, 'other' + card);
 }
 
-export function giveCardFromPlayer(receiver: string, giver: string, rank: number | string): void {
-  table.giveCardFromPlayer(receiver, giver, rank);
-}
-
-export function removePlayerCard(name: string, value: number | string): void {
-  table.removePlayerCard(name, value);
-}
-
-/** The step after every move: an empty hand draws, otherwise the set detection pass runs. */
-export function adjustCardsPlayer(screen: GameTable, name: string): void {
-  const player = findPlayerByName(name);
-  if (player && (player.cards ?? []).length === 0) {
-    giveCardFromDeck(screen, name);
+/** The step after every move: an empty hand only drew; otherwise the set pass is shown. */
+export function adjustCardsPlayer(screen: GameTable, outcome: Outcome): void {
+  if (!outcome.passed) {
+    for (const refill of outcome.refills) giveCardFromDeck(screen, refill.card);
     return;
   }
   detectCards(
     screen,
-    removePlayerCard,
-    (who) => giveCardFromDeck(screen, who),
+    outcome,
+    (card) => giveCardFromDeck(screen, card),
     () => refreshNaipe(screen),
   );
 }
@@ -71,16 +63,13 @@ export function adjustCardsPlayer(screen: GameTable, name: string): void {
 /** The operations a machine turn receives and hands on, bound to this game screen. */
 export function turnOps(screen: GameTable): TurnOps {
   return {
-    giveCardFromPlayer,
     createMenu: () => refreshMenu(screen),
-    giveCardFromDeck: (name) => giveCardFromDeck(screen, name),
-    adjustCardsPlayer: (name) => adjustCardsPlayer(screen, name),
+    giveCardFromDeck: (card) => giveCardFromDeck(screen, card),
+    adjustCardsPlayer: (outcome) => adjustCardsPlayer(screen, outcome),
   };
 }
 
 // The human's ask.
-
-const human = () => getPlayers().find((p) => p.type === 'human')!;
 
 export function getPlayerSelect(screen: GameTable): string {
   for (const key of ['leftPlayer', 'rightPlayer', 'topPlayer']) {
@@ -95,14 +84,9 @@ export function getCardSelect(screen: GameTable): number {
   return isLive(label) ? rankFromText(label!.text) : 0;
 }
 
-/** Records the rank in the human's memory; true when the chosen opponent holds it. */
-export function checkCardPlayer(name: string, rank: number): boolean {
-  let yes = false;
-  for (const player of getPlayers()) {
-    if (player.type === 'human') setTempCrdPlayer(player.name, rank);
-    if (player.name === name) yes = (player.cards ?? []).some((value) => value % 20 === rank);
-  }
-  return yes;
+/** Puts the ask to the engine, which records it; YES or NO, or undefined when it takes no ask now. */
+export function checkCardPlayer(screen: GameTable, name: string, rank: number): Answer | undefined {
+  return screen.engine.ask(name, rank)?.answer;
 }
 
 /** Pressing OK. Only the open dialog's OK counts, once: the dialog closes with the answer. */
@@ -112,12 +96,13 @@ export function chooseCard(screen: GameTable, button: Button): void {
   const name = getPlayerSelect(screen);
   const rank = getCardSelect(screen);
   if (!name || !rank) return;
-  const yes = checkCardPlayer(name, rank);
+  const answer = checkCardPlayer(screen, name, rank);
+  if (!answer) return;
   dialogHaveOrNotCard(
     screen,
     name,
-    yes ? () => askAgain(screen, name, rank) : () => otherPlayer(screen),
-    yes ? 'YES' : 'NO',
+    answer === 'YES' ? () => askAgain(screen) : () => otherPlayer(screen),
+    answer,
   );
 }
 
@@ -138,26 +123,27 @@ export function removeMenu(screen: GameTable): void {
   removeSlot(screen, 'menuBackground');
 }
 
-/** After "YES": the cards come over and the human asks again while holding cards. */
-export function askAgain(screen: GameTable, askedName: string, rank: number): void {
-  const me = human();
-  giveCardFromPlayer(me.name, askedName, rank);
-  adjustCardsPlayer(screen, me.name);
-  if (screen.gameEnded) return;
-  passTurn(screen, seatAfterHumanAnswer(true));
+/** After "YES": the cards have come over; the human asks again while holding cards. */
+export function askAgain(screen: GameTable): void {
+  const outcome = screen.engine.settle();
+  if (!outcome) return;
+  adjustCardsPlayer(screen, outcome);
+  passTurn(screen, outcome.next);
 }
 
-/** After "NO": the human draws and the turn passes to the right. */
+/** After "NO": the human has drawn and the turn passes to the right. */
 export function otherPlayer(screen: GameTable): void {
   removeMenu(screen);
-  giveCardFromDeck(screen);
-  adjustCardsPlayer(screen, human().name);
-  if (screen.gameEnded) return;
-  passTurn(screen, seatAfterHumanAnswer(false));
+  const outcome = screen.engine.settle();
+  if (!outcome) return;
+  giveCardFromDeck(screen, outcome.drawn);
+  adjustCardsPlayer(screen, outcome);
+  passTurn(screen, outcome.next);
 }
 
 // The bottom seat is the human's own ask; any other seat starts a machine turn.
-function passTurn(screen: GameTable, seat: Seat): void {
+function passTurn(screen: GameTable, seat: Seat | undefined): void {
+  if (screen.gameEnded || seat === undefined) return;
   if (seat === 'bottom') refreshMenu(screen);
   else chooseCardAuto(screen, seat, turnOps(screen));
 }

@@ -8,11 +8,16 @@ function holdsCards(player: PlayerRecord): boolean {
 
 export function answerFor(asked: PlayerRecord, card: number | string): boolean {
   const rank = rankOf(card);
-  return (asked.cards ?? []).some((value) => rankOf(value) === rank);
+  for (const value of asked.cards ?? []) if (value % 20 === rank) return true;
+  return false;
 }
 
 export function deletePlayersWithotCards(askerIndex: number): PlayerRecord[] {
-  return getPlayers().filter((player, i) => i !== askerIndex && holdsCards(player));
+  const players = getPlayers();
+  const candidates: PlayerRecord[] = [];
+  for (let i = 0; i < players.length; i++)
+    if (i !== askerIndex && holdsCards(players[i])) candidates.push(players[i]);
+  return candidates;
 }
 
 // Entries may name players whose hands are empty by now.
@@ -28,14 +33,22 @@ export function removeJsonPlayersCards(asker: PlayerRecord): { name: string; car
 
 // Medium and Hard pass over the entries of players who hold no cards: such an ask can only be
 // answered NO, and once the pile was empty it came round again and again, so the game never ended.
+function askablePlayer(
+  asker: PlayerRecord,
+  name: string,
+  ranks: readonly number[],
+): PlayerRecord | undefined {
+  if (name === asker.name || ranks.length === 0) return undefined;
+  const player = findPlayerByName(name);
+  return player && holdsCards(player) ? player : undefined;
+}
+
 function askableMemory(asker: PlayerRecord): { player: PlayerRecord; cards: number[] }[] {
   const memory = getTempCrd();
   const entries: { player: PlayerRecord; cards: number[] }[] = [];
   for (const name in memory) {
-    const cards = memory[name];
-    if (name === asker.name || cards.length === 0) continue;
-    const player = findPlayerByName(name);
-    if (player && holdsCards(player)) entries.push({ player, cards });
+    const player = askablePlayer(asker, name, memory[name]);
+    if (player) entries.push({ player, cards: memory[name] });
   }
   return entries;
 }
@@ -88,10 +101,13 @@ export function hard(
   candidates: PlayerRecord[],
   rand: RandomSource = random,
 ): MachineChoice {
+  const memory = getTempCrd();
+  const hand = asker.cards ?? [];
   let choice: MachineChoice | undefined;
-  for (const entry of askableMemory(asker)) {
-    const rank = lowestMatch(asker.cards ?? [], entry.cards);
-    if (rank !== undefined) choice = { player: entry.player, card: rank };
+  for (const name in memory) {
+    const player = askablePlayer(asker, name, memory[name]);
+    const rank = player && lowestMatch(hand, memory[name]);
+    if (player && rank !== undefined) choice = { player, card: rank };
   }
   return choice ?? easy(asker, askerIndex, candidates, rand);
 }

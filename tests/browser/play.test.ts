@@ -220,6 +220,10 @@ describe('interruptions', () => {
           configurable: true,
         });
         document.dispatchEvent(new Event('visibilitychange'));
+        // A hidden page gets no animation frames; the page clock would still run them, a minute of
+        // software-drawn frames in one go.
+        if (h) window.game!.loop.sleep();
+        else window.game!.loop.wake();
       }, hidden);
     await setHidden(true);
     // A hidden page gets no frames: the minute passes in one jump, each timer firing once at most.

@@ -1,12 +1,11 @@
 import { bench, describe } from 'vitest';
-import { seededRandom } from '../../src/model/random';
 import { playGame } from './simulate';
 
 describe('a whole game', () => {
   for (const [level, name] of ['Easy', 'Medium', 'Hard', 'Extreme'].entries()) {
     let seed = 1;
     bench(name, () => {
-      playGame({ level, rand: seededRandom(seed++) });
+      playGame({ level, seed: seed++ });
     });
   }
 });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getOtherCards, getPlayers } from '../../src/model/data';
-import { seededRandom } from '../../src/model/random';
-import { rankOf } from '../../src/model/util';
+import { initialDeck, rankOf } from '../../src/model/util';
 import { playGame, type Ask } from './simulate';
 
 const SEEDS = Array.from({ length: 60 }, (_, i) => 1000 + i);
@@ -48,7 +47,7 @@ function gameFaults(level: number, seed: number): string[] {
   let previous: Ask | undefined;
   const result = playGame({
     level,
-    rand: seededRandom(seed * 31 + level),
+    seed: seed * 31 + level,
     maxAsks: 1000,
     onAsk: (ask) => {
       asks++;
@@ -74,4 +73,62 @@ describe('whole games', () => {
       expect(SEEDS.flatMap((seed) => gameFaults(level, seed))).toEqual([]);
     },
   );
+});
+
+// Checked after every settled ask: cheap enough to run over ten thousand games.
+function invariantFaults(): string | undefined {
+  const seen = new Uint8Array(80);
+  let sets = 0;
+  let inPlay = 0;
+  const players = getPlayers();
+  const pile = getOtherCards();
+  for (const player of players) {
+    sets += player.morvik.length;
+    for (const rank of player.morvik) for (const suit of [0, 20, 40, 60]) seen[rank + suit]++;
+  }
+  if (sets > 13) return `${sets} sets`;
+  for (const value of pile) seen[value]++;
+  for (const player of players) {
+    const hand = player.cards ?? [];
+    inPlay += hand.length;
+    let run = 0;
+    for (let i = 0; i < hand.length; i++) {
+      seen[hand[i]]++;
+      if (i > 0) {
+        const a = hand[i - 1];
+        const b = hand[i];
+        if (a % 20 > b % 20 || (a % 20 === b % 20 && a > b)) return `${player.name}'s hand out of order`;
+      }
+      run = i > 0 && hand[i] % 20 === hand[i - 1] % 20 ? run + 1 : 1;
+      if (run === 4) return `${player.name} kept a set`;
+    }
+    if (hand.length === 0 && pile.length > 0) return `${player.name} is empty beside a pile`;
+  }
+  for (const value of initialDeck()) if (seen[value] !== 1) return `card ${value} seen ${seen[value]} times`;
+  if (inPlay + pile.length + 4 * sets !== 52) return 'a card outside the deck';
+  return undefined;
+}
+
+describe('ten thousand seeded games through the engine', () => {
+  it('keep every invariant after every ask and all end', () => {
+    const faults: string[] = [];
+    let unfinished = 0;
+    for (let game = 0; game < 10_000; game++) {
+      const level = game % 4;
+      const seed = 50_000 + game;
+      const result = playGame({
+        level,
+        seed,
+        maxAsks: 2000,
+        onOutcome: (outcome) => {
+          const fault = invariantFaults();
+          if (fault)
+            faults.push(`seed ${seed} level ${level}, after ${outcome.record.asker}'s ask: ${fault}`);
+        },
+      });
+      if (!result.ended) unfinished++;
+    }
+    expect(faults.slice(0, 5)).toEqual([]);
+    expect(unfinished).toBe(0);
+  }, 120_000);
 });

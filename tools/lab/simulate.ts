@@ -1,28 +1,10 @@
-// Plays whole games on the record alone, in the order the table's continuations use,
-// so the rules can be exercised without a screen.
-import {
-  findHumanIndex,
-  findPlayerBySeat,
-  findPlayerByName,
-  getCards,
-  getPlayers,
-  removeCardTempPlayer,
-  restoreDefaults,
-  setCardsPlayer,
-  setMode,
-  setOtherCards,
-  setPositionPlayer,
-  setTempCrdPlayer,
-  type PlayerRecord,
-} from '../../src/model/data';
-import type { Seat } from '../../src/model/defaultValues';
-import type { RandomSource } from '../../src/model/random';
+// Whole games in Node: a loop over the turn engine, the human seat played by a policy that has
+// its own random stream, so a seed deals and plays the same game as `?seed=N` on the page.
+import { getPlayers, restoreDefaults, setMode, type PlayerRecord } from '../../src/model/data';
+import { seededRandom, type RandomSource } from '../../src/model/random';
 import { arrayShuffle, rankOf } from '../../src/model/util';
-import { dealHands, drawFromPile, giveCardFromPlayer } from '../../src/table/cardMoves';
-import { seatAssignment } from '../../src/table/seatLayout';
-import { endConditionHolds, recordSetPassOps, setPass } from '../../src/table/setPass';
-import { answerFor, chooseMachineAsk, deletePlayersWithotCards, easy } from '../../src/turns/machineLevels';
-import { seatAfterHumanAnswer, seatAfterMachineNo, seatAfterMachineYes } from '../../src/turns/seatOrder';
+import { deletePlayersWithotCards } from '../../src/turns/machineLevels';
+import { TurnEngine, type AskRecord, type Outcome, type SeatPolicy } from '../../src/turns/engine';
 
 export interface Ask {
   asker: PlayerRecord;
@@ -36,77 +18,77 @@ export interface Ask {
 
 export interface GameOptions {
   level: number;
-  rand: RandomSource;
+  /** Seeds both streams: the game's and the human's. */
+  seed?: number;
+  /** The game's stream (shuffles, machine choices); overrides the seed's. */
+  rand?: RandomSource;
+  /** The human seat's own stream; overrides the seed's. */
+  humanRand?: RandomSource;
+  /** Who plays the human seat: Easy by default. */
+  human?: SeatPolicy;
   /** A game that runs past this many asks is given up. */
   maxAsks?: number;
   onAsk?: (ask: Ask) => void;
+  /** After every set pass. */
   onPass?: () => void;
+  onOutcome?: (outcome: Outcome) => void;
 }
 
 export interface GameResult {
   asks: number;
   ended: boolean;
+  log: AskRecord[];
 }
 
-export function newGame(level: number, rand: RandomSource): void {
+/** The two streams a seed gives: the game's, and the simulated human's, kept apart. */
+export function streams(seed: number): { rand: RandomSource; humanRand: RandomSource } {
+  return { rand: seededRandom(seed), humanRand: seededRandom((seed ^ 0x68756d61) >>> 0) };
+}
+
+/** The Easy level's rule played from the human seat: a uniform opponent, a uniform card of the hand. */
+export const easyHuman: SeatPolicy = (view, rand) => {
+  const opponents = arrayShuffle(view.opponents(), rand);
+  const hand = arrayShuffle([...view.hand()], rand);
+  return { opponent: opponents[0], rank: rankOf(hand[0]) };
+};
+
+export function playGame(options: GameOptions): GameResult {
+  const { level, seed = 1, maxAsks = 10_000, onAsk, onPass, onOutcome, human = easyHuman } = options;
+  const seeded = streams(seed);
+  const rand = options.rand ?? seeded.rand;
+  const humanRand = options.humanRand ?? seeded.humanRand;
   restoreDefaults();
   setMode(level);
-  arrayShuffle(getPlayers(), rand);
-  arrayShuffle(getCards(), rand);
-  seatAssignment(findHumanIndex()).forEach((seat, i) => setPositionPlayer(i, seat));
-  const { hands, pile } = dealHands(getCards());
-  hands.forEach((hand, i) => setCardsPlayer(i, hand));
-  setOtherCards(pile);
-}
-
-// The step after a move: an empty hand only draws, otherwise the set pass runs.
-function afterMove(name: string, onPass?: () => void): void {
-  if ((findPlayerByName(name)?.cards ?? []).length === 0) {
-    drawFromPile(name);
-    return;
-  }
-  setPass(recordSetPassOps());
-  onPass?.();
-}
-
-export function playGame({ level, rand, maxAsks = 10_000, onAsk, onPass }: GameOptions): GameResult {
-  newGame(level, rand);
-  let seat: Seat = 'bottom';
+  const engine = new TurnEngine({ rand }).start();
+  const me = getPlayers().find((p) => p.type === 'human')!;
+  const view = engine.view(me.name);
   let asks = 0;
-  while (!endConditionHolds()) {
-    if (asks === maxAsks) return { asks, ended: false };
+  let turns = 0;
+  while (!engine.ended && turns++ < maxAsks) {
+    const asker = engine.asker();
+    if (!asker) break;
+    let question;
+    if (asker.type === 'human') {
+      const choice = human(view, humanRand);
+      question = engine.ask(choice.opponent, choice.rank);
+    } else question = engine.machineAsk();
+    if (!question) break;
+    if ('skipped' in question) continue;
     asks++;
-    const asker: PlayerRecord = findPlayerBySeat(seat)!;
-    const index = getPlayers().indexOf(asker);
-    const hand = [...(asker.cards ?? [])];
-    const candidates = deletePlayersWithotCards(index);
-    const listed = [...candidates];
-    const human = asker.type === 'human';
-    const choice = human
-      ? easy(asker, index, candidates, rand)
-      : chooseMachineAsk(level, asker, index, candidates, rand);
-    const rank = rankOf(choice.card);
-    const asked = choice.player;
-    const yes = answerFor(asked, rank);
-    setTempCrdPlayer(asker.name, rank);
-    // Only a machine's YES tells the table that the asked player no longer holds the rank.
-    if (yes && !human) removeCardTempPlayer(asked.name, rank);
-    onAsk?.({ asker, asked, rank, yes, hand, candidates: listed });
-
-    if (yes) {
-      giveCardFromPlayer(asker.name, asked.name, human ? rank : String(rank));
-      afterMove(asker.name, onPass);
-      seat = human ? seatAfterHumanAnswer(true) : seatAfterMachineYes(seat);
-    } else if (human) {
-      drawFromPile();
-      afterMove(asker.name, onPass);
-      seat = seatAfterHumanAnswer(false);
-    } else {
-      const next = seatAfterMachineNo(seat);
-      drawFromPile(asker.name);
-      afterMove(asker.name, onPass);
-      seat = next;
+    if (onAsk) {
+      const index = getPlayers().indexOf(asker);
+      onAsk({
+        asker,
+        asked: question.asked,
+        rank: question.rank,
+        yes: question.answer === 'YES',
+        hand: [...(asker.cards ?? [])],
+        candidates: deletePlayersWithotCards(index),
+      });
     }
+    const outcome = engine.settle()!;
+    if (outcome.passed) onPass?.();
+    onOutcome?.(outcome);
   }
-  return { asks, ended: true };
+  return { asks, ended: engine.ended, log: engine.log };
 }
