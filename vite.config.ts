@@ -1,26 +1,128 @@
-import { cpSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { cpSync, existsSync, readFileSync, readdirSync } from 'node:fs';
+import { relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
+const PHASER_SRC = resolve(import.meta.dirname, 'node_modules/phaser/src');
+
 // The art lives in assets/ and is read at run time by path, so the release carries it as it is.
+// Two exceptions keep every file shipped once and used: the typeface, which the page's style
+// names and the build emits itself, and the icons, of which only those that the page or a web
+// app manifest names are shipped.
 function copyAssets(): Plugin {
+  const root = import.meta.dirname;
+  let outDir = resolve(root, 'dist');
   return {
     name: 'copy-assets',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
-      const from = resolve(import.meta.dirname, 'assets');
-      if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, 'dist/assets'), { recursive: true });
+      const from = resolve(root, 'assets');
+      if (!existsSync(from)) return;
+      const hosts = readdirSync(root).filter((name) => name === 'index.html' || name.endsWith('.webmanifest'));
+      const named = hosts.map((name) => readFileSync(resolve(root, name), 'utf8')).join('\n');
+      cpSync(from, resolve(outDir, 'assets'), {
+        recursive: true,
+        filter: (source) => {
+          const path = relative(root, source).split(sep).join('/');
+          if (/^assets\/font\/.*\.(woff2|ttf)$/.test(path)) return false;
+          if (/^assets\/icons\/.+/.test(path)) return named.includes(path);
+          return true;
+        },
+      });
     },
   };
 }
 
-export default defineConfig({
+// Phaser's sources ask `typeof FLAG` for their optional parts, as its own builds define them:
+// both renderers stay, sound (the game has none), the 3D camera, Facebook and WebGL debugging go.
+const PHASER_FLAGS: Record<string, boolean> = {
+  CANVAS_RENDERER: true,
+  WEBGL_RENDERER: true,
+  WEBGL_DEBUG: false,
+  FEATURE_SOUND: false,
+  PLUGIN_CAMERA3D: false,
+  PLUGIN_FBINSTANT: false,
+};
+
+function phaserFlags(): Plugin {
+  const flag = new RegExp(`typeof (${Object.keys(PHASER_FLAGS).join('|')})\\b`, 'g');
+  return {
+    name: 'phaser-flags',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.startsWith(PHASER_SRC) || !code.includes('typeof ')) return undefined;
+      return { code: code.replace(flag, (_, name: string) => String(PHASER_FLAGS[name])), map: null };
+    },
+  };
+}
+
+// Parts of Phaser that its core imports eagerly but builds only on request, and that the game
+// never requests: filter effects (a camera keeps an empty filter list), the batch handlers of
+// shapes, lights, ropes, meshes and tilemaps, tween chains, staggers and counters, hit areas other
+// than rectangles, the keyboard (turned off in the game config), dynamic textures, snapshots,
+// layers and path followers. Each is bundled as a stand-in that throws if it is ever built.
+const LEFT_OUT: readonly RegExp[] = [
+  /^filters\/(?!index|Controller)\w+\.js$/,
+  /^renderer\/webgl\/renderNodes\/filters\/Filter\w+\.js$/,
+  /^renderer\/webgl\/renderNodes\/(BatchHandler(Shape|PointLight|Strip|Tri)|FillPath|StrokePath)\.js$/,
+  /^renderer\/webgl\/renderNodes\/submitter\/Submitter(TilemapGPULayer|MeshToQuad|Tile)\.js$/,
+  /^renderer\/webgl\/renderNodes\/transformer\/TransformerTile\.js$/,
+  /^tweens\/builders\/(Stagger|TweenChain|NumberTween)Builder\.js$/,
+  /^tweens\/tween\/TweenChain\.js$/,
+  /^geom\/(triangle|ellipse|circle)\//,
+  /^input\/keyboard\//,
+  /^textures\/DynamicTexture\.js$/,
+  /^renderer\/snapshot\//,
+  /^gameobjects\/layer\/Layer\.js$/,
+  /^gameobjects\/components\/PathFollower\.js$/,
+];
+// Namespace indexes that would bring a whole folder for one or two members.
+const REPLACED: Readonly<Record<string, string>> = {
+  'math/index.js': resolve(import.meta.dirname, 'src/vendor/phaserMath.cjs'),
+  'textures/parsers/index.js': resolve(import.meta.dirname, 'src/vendor/phaserTextureParsers.cjs'),
+};
+const LEFT_OUT_ID = '\0phaser-left-out';
+
+function phaserParts(): Plugin {
+  return {
+    name: 'phaser-parts',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer?.startsWith(PHASER_SRC) && !importer?.includes('src/vendor/')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved || !resolved.id.startsWith(PHASER_SRC)) return resolved;
+      const path = resolved.id.slice(PHASER_SRC.length + 1);
+      if (REPLACED[path] && !importer.includes('src/vendor/')) return REPLACED[path];
+      if (LEFT_OUT.some((pattern) => pattern.test(path))) return LEFT_OUT_ID;
+      return resolved;
+    },
+    load(id) {
+      if (id !== LEFT_OUT_ID) return null;
+      return 'module.exports = function LeftOut() { throw new Error("left out of this build"); };';
+    },
+  };
+}
+
+export default defineConfig(({ command }) => ({
   base: './',
   publicDir: false,
+  resolve: {
+    // The release bundles only the Phaser modules the game uses (src/vendor/phaser.js); the dev
+    // server keeps the package's prebuilt file, which needs no transform.
+    alias:
+      command === 'build'
+        ? [
+            { find: /^phaser$/, replacement: resolve(import.meta.dirname, 'src/vendor/phaser.js') },
+            { find: /^phaser-src\//, replacement: PHASER_SRC + '/' },
+          ]
+        : [],
+  },
   build: {
     outDir: 'dist',
     assetsDir: 'build',
-    chunkSizeWarningLimit: 2000,
   },
-  plugins: [copyAssets()],
-});
+  plugins: [phaserParts(), copyAssets(), phaserFlags()],
+}));

@@ -30,6 +30,7 @@ const types = {
   '.json': 'application/json',
   '.xml': 'application/xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
 };
 const server = createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -79,7 +80,7 @@ async function open(query = '', scale = 1) {
 }
 
 async function waitFor(page, key) {
-  await page.waitForFunction((k) => window.game?.scene.getScene(k)?.sys.settings.status === 5, key, {
+  await page.waitForFunction((k) => window.game?.scene?.getScene(k)?.sys.settings.status === 5, key, {
     timeout: 20000,
   });
 }
@@ -213,6 +214,58 @@ for (const seed of [1, 2, 3]) {
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: join(out, 'cards.png'), fullPage: true });
   console.log('wrote screenshots/cards.png');
+  await context.close();
+}
+{
+  // Loading on a slow phone link: the page's bar before the menu, then the table opened at once
+  // from the menu, while its files are still coming in (its own bar) and once they are in.
+  const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+  const page = await context.newPage();
+  page.on('dialog', (d) => d.dismiss());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1.6e6 / 8,
+    uploadThroughput: 750e3 / 8,
+  });
+  await page.goto(url + '?seed=2', { waitUntil: 'commit' });
+  await page.waitForSelector('#boot-bar');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(out, 'loading-page.png') });
+  console.log('wrote screenshots/loading-page.png');
+  await waitFor(page, 'GameState');
+  await page.waitForFunction(() => document.body.classList.contains('ready'));
+  // Slower still, so the table's files are surely not all in when Play is pressed.
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 300,
+    downloadThroughput: 0.2e6 / 8,
+    uploadThroughput: 0.2e6 / 8,
+  });
+  await page.evaluate(() => window.game.scene.getScene('GameState').scene.start('GameState1'));
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: join(out, 'loading-table.png') });
+  console.log('wrote screenshots/loading-table.png');
+  await waitFor(page, 'GameState1');
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: join(out, 'table-after-menu.png') });
+  console.log('wrote screenshots/table-after-menu.png');
+  await context.close();
+}
+{
+  // On a warm cache: the table's files came in behind the menu, so the table is drawn at once.
+  const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+  const page = await context.newPage();
+  page.on('dialog', (d) => d.dismiss());
+  await page.goto(url + '?seed=2');
+  await waitFor(page, 'GameState');
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => window.game.scene.getScene('GameState').scene.start('GameState1'));
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.screenshot({ path: join(out, 'table-first-frames.png') });
+  console.log('wrote screenshots/table-first-frames.png');
   await context.close();
 }
 await browser.close();

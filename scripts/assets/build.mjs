@@ -1,6 +1,7 @@
 // Draws every picture of the game into assets/. Deterministic: same input, same bytes.
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import subsetFont from 'subset-font';
 import { FONT_DIR, FONT_TTF, ROOT, atlasJson, renderSvg, writeAsset, writtenFiles } from './lib.mjs';
 import { backSvg as cardBackSvg, cardSvg, cardValues } from './cards.mjs';
 import {
@@ -23,7 +24,7 @@ import {
   setasSvg,
 } from './ui.mjs';
 import { FACE_FRAMES, facesSvg } from './faces.mjs';
-import { iconSvg, stripSvg } from './scene.mjs';
+import { iconSvg, squareIconSvg, stripSvg } from './scene.mjs';
 import { buildFont } from './font.mjs';
 
 const png = (rel, svg) => writeAsset(rel, renderSvg(svg));
@@ -66,15 +67,32 @@ atlas('assets/setting/lessMore', lessMoreSvg(), PAIR_FRAMES);
 atlas('assets/setting/setas', setasSvg(), PAIR_FRAMES);
 
 png('assets/main/main_icon.png', iconSvg(400));
-png('assets/icon.png', iconSvg(512));
+
+// The icon set, by size: browser tabs (16, 32), home screens of phones (180 on iPhone and iPad,
+// which fill transparency with black), app shells and install prompts (192, 512, and 512
+// maskable, whose art stays inside the safe circle).
+for (const size of [16, 32, 192, 512]) png(`assets/icons/icon-${size}.png`, iconSvg(size));
+png('assets/icons/icon-180.png', squareIconSvg(180, 0.9));
+png('assets/icons/icon-maskable-512.png', squareIconSvg(512, 0.8));
 png('assets/main/backgroundMove.png', stripSvg());
 
 const font = buildFont();
 writeAsset('assets/font/font.png', font.png);
 writeAsset('assets/font/font.xml', font.xml);
 
+// The page's typeface: only the glyphs its texts can draw (printable ASCII, Latin-1 letters,
+// the numero sign and typographic quotes and dashes), as WOFF2. The TTF stays in node_modules.
+const glyphs = [
+  ...Array.from({ length: 0x7f - 0x20 }, (_, k) => 0x20 + k),
+  ...Array.from({ length: 0x100 - 0xa0 }, (_, k) => 0xa0 + k),
+  0x2013, 0x2014, 0x2018, 0x2019, 0x201c, 0x201d, 0x2026, 0x2116,
+]
+  .map((code) => String.fromCodePoint(code))
+  .join('');
+const woff2 = await subsetFont(readFileSync(FONT_TTF), glyphs, { targetFormat: 'woff2' });
+writeAsset('assets/font/franklin-heavy.woff2', woff2);
+
 mkdirSync(join(ROOT, 'assets/font'), { recursive: true });
-copyFileSync(FONT_TTF, join(ROOT, 'assets/font/franklin-heavy.ttf'));
 copyFileSync(join(FONT_DIR, 'LICENSE_FONT'), join(ROOT, 'assets/font/OFL.txt'));
 
-console.log(`assets: wrote ${writtenFiles().length + 2} files`);
+console.log(`assets: wrote ${writtenFiles().length + 1} files`);

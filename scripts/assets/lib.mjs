@@ -1,6 +1,7 @@
 // Shared helpers for the art build: paths, the typeface, SVG rendering and atlas descriptors.
 import { Resvg } from '@resvg/resvg-js';
 import { GlobalFonts, createCanvas } from '@napi-rs/canvas';
+import { losslessCompressPngSync, pngQuantizeSync } from '@napi-rs/image';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,11 +42,27 @@ export function svgDoc(w, h, body, defs = '') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
 }
 
+/**
+ * Pictures are shipped at a fraction of the renderer's size: a palette of up to 256 colours chosen
+ * at high quality (near-lossless on this flat, drawn art), then squeezed losslessly. Both steps are
+ * deterministic, so the same drawing gives the same bytes.
+ */
+export function optimisePng(png) {
+  let best = png;
+  try {
+    const palette = pngQuantizeSync(png, { minQuality: 90, maxQuality: 100, speed: 1 });
+    if (palette.length < png.length) best = palette;
+  } catch {
+    // Too many colours for a palette at that quality: keep every colour.
+  }
+  return losslessCompressPngSync(best, { strip: true });
+}
+
 const written = [];
 export function writeAsset(rel, data) {
   const abs = join(ROOT, rel);
   mkdirSync(dirname(abs), { recursive: true });
-  writeFileSync(abs, data);
+  writeFileSync(abs, rel.endsWith('.png') ? optimisePng(data) : data);
   written.push(rel);
 }
 export function writtenFiles() {

@@ -30,7 +30,7 @@ function fish(x, y, s, rot) {
   );
 }
 
-export function iconSvg(size = 400) {
+function iconArt() {
   const defs =
     shadowFilter('sh', 6, 5, 0.35) +
     linGrad('bgi', [[0, '#3C8A5E'], [1, C.feltDark]]) +
@@ -60,7 +60,24 @@ export function iconSvg(size = 400) {
     `<path d="M20 300 Q60 280 100 300 T180 300 T260 300 T340 300 T420 300" stroke="#FFFFFF" stroke-width="5" fill="none" stroke-linecap="round"/></g>` +
     `<g filter="url(#sh)">${fish(262, 282, 1.25, -24)}</g>` +
     bubbles;
+  return { defs, body };
+}
+
+export function iconSvg(size = 400) {
+  const { defs, body } = iconArt();
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 400 400"><defs>${defs}</defs>${body}</svg>`;
+}
+
+/**
+ * The medallion on a full square of felt, for hosts that draw icons without transparency
+ * (the home screen of a phone) or cut them to a shape of their own (maskable icons keep their art
+ * inside the central circle of 80 % of the width).
+ */
+export function squareIconSvg(size, artScale) {
+  const { defs, body } = iconArt();
+  const back = `<rect width="400" height="400" fill="${C.feltDark}"/>`;
+  const art = `<g transform="translate(200 200) scale(${artScale}) translate(-200 -200)">${body}</g>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 400 400"><defs>${defs}</defs>${back}${art}</svg>`;
 }
 
 function wavePoints(y, amp, period, phase, w) {

@@ -3,6 +3,7 @@ import { startAdvertising } from '../../js/advertising';
 import * as gameData from '../model/data';
 import { seededRandom, setEffectSource, setRandomSource } from '../model/random';
 import type { AskRecord } from '../turns/engine';
+import { afterPaint, bootProgress } from './boot';
 import { GameScreen } from './deck';
 import { MenuScreen } from './menu';
 import { scaleConfig } from './scaleGame';
@@ -46,6 +47,8 @@ export function createGame(): Phaser.Game {
     backgroundColor: '#E2E7C9',
     scale: scaleConfig,
     banner: false,
+    // Pointer input only: the release leaves Phaser's keyboard and gamepad out.
+    input: { keyboard: false, gamepad: false },
     scene: [MenuScreen, GameScreen, WinScreen, SettingScreen],
   });
   game.events.once(Phaser.Core.Events.READY, () => {
@@ -65,7 +68,10 @@ function applySeed(): void {
 }
 
 applySeed();
-startAdvertising();
+bootProgress(0);
+// The start-up alert of a browser without the advertising plugin blocks the page: let the page's
+// loading bar be painted first, so that what shows behind the alert is not a blank page.
+afterPaint(startAdvertising);
 void fontsReady().then(() => {
   window.gameData = gameData;
   window.gameShell = shell;

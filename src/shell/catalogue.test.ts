@@ -85,8 +85,9 @@ describe('catalogue entries', () => {
     for (const f of unique(ALL.map((e) => e.files[0]))) expect(() => pngSize(f)).not.toThrow();
   });
 
-  it('assets/ holds nothing beyond the catalogue, the icon and the bundled typeface', () => {
-    const extra = ['assets/icon.png', 'assets/font/franklin-heavy.ttf', 'assets/font/OFL.txt'];
+  it('assets/ holds nothing beyond the catalogue, the icon set and the bundled typeface', () => {
+    const icons = ['16', '32', '180', '192', '512', 'maskable-512'].map((s) => `assets/icons/icon-${s}.png`);
+    const extra = [...icons, 'assets/font/franklin-heavy.woff2', 'assets/font/OFL.txt'];
     const listed = new Set([...ALL.flatMap((e) => e.files), ...extra]);
     const walk = (dir: string): string[] =>
       readdirSync(dir).flatMap((n) =>

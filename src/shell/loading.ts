@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import type { AssetEntry } from './catalogue';
+import { HEIGHT, WIDTH, style } from './shared';
 
 // One key, several pictures: each screen binds the shared key to its own picture (last load wins).
 const REBOUND_KEYS = new Set(['button_menu_card']);
@@ -9,18 +10,125 @@ interface Binding {
 }
 
 const privateKey = (entry: AssetEntry) => `${entry.key}@${entry.files[0]}`;
+const textureKey = (entry: AssetEntry) => (REBOUND_KEYS.has(entry.key) ? privateKey(entry) : entry.key);
 
-/** Requests every file a screen draws; files already loaded under their key are taken as they are. */
-export function loadAssets(screen: Phaser.Scene, entries: readonly AssetEntry[]): void {
+/*
+ * Pictures and atlases are fetched once for the whole game, whichever screen asks first (or the
+ * prefetch behind the menu), and go straight into the game's texture manager. A screen that
+ * needs a file already on its way waits for that fetch instead of starting another, so a file two
+ * screens share is fetched once, and a screen left while loading leaves nothing half done.
+ */
+const fetches = new Map<string, Promise<void>>();
+
+function loadPicture(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const picture = new Image();
+    picture.onload = () => resolve(picture);
+    picture.onerror = () => reject(new Error(url));
+    picture.src = url;
+  });
+}
+
+async function loadJson(url: string): Promise<unknown> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(url);
+  return response.json();
+}
+
+function fetchEntry(game: Phaser.Game, entry: AssetEntry): Promise<void> {
+  const key = textureKey(entry);
+  const known = fetches.get(key);
+  if (known) return known;
+  const textures = game.textures;
+  const job = (async () => {
+    try {
+      if (entry.kind === 'atlas') {
+        const [picture, frames] = await Promise.all([loadPicture(entry.files[0]), loadJson(entry.files[1])]);
+        if (!textures.exists(key)) textures.addAtlas(key, picture, frames as object);
+      } else {
+        const picture = await loadPicture(entry.files[0]);
+        if (!textures.exists(key)) textures.addImage(key, picture);
+      }
+    } catch {
+      console.error(`Asset failed to load: ${entry.key} (${entry.files[0]})`);
+      fetches.delete(key); // a later visit may try again
+    }
+  })();
+  fetches.set(key, job);
+  return job;
+}
+
+const fetchable = (entry: AssetEntry) => entry.kind !== 'bitmapFont';
+
+/** Starts fetching a screen's files in the background, so that screen opens without waiting. */
+export function prefetch(game: Phaser.Game, entries: readonly AssetEntry[]): void {
+  for (const entry of entries)
+    if (fetchable(entry) && !game.textures.exists(textureKey(entry))) void fetchEntry(game, entry);
+}
+
+/** Holds a screen's load step until the shared fetches it needs are done. */
+class SharedFetches extends Phaser.Loader.File {
+  private readonly jobs: Promise<void>[];
+
+  constructor(loader: Phaser.Loader.LoaderPlugin, jobs: Promise<void>[]) {
+    super(loader, { type: 'sharedFetches', key: 'sharedFetches', url: '', cache: false });
+    this.jobs = jobs;
+  }
+
+  override load(): void {
+    void Promise.all(this.jobs).then(() => {
+      // A screen left in the meantime has reset its loader; this visit is over.
+      if (this.loader.inflight.has(this)) this.loader.nextFile(this, true);
+    });
+  }
+
+  override onProcess(): void {
+    this.onProcessComplete();
+  }
+}
+
+/**
+ * Requests every file a screen draws; files already loaded under their key are taken as they are.
+ * While files are missing the screen shows a loading bar; `onProgress` hears the same fraction.
+ */
+export function loadAssets(
+  screen: Phaser.Scene,
+  entries: readonly AssetEntry[],
+  onProgress?: (fraction: number) => void,
+): void {
   const load = screen.load;
   load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, (file: Phaser.Loader.File) => {
     console.error(`Asset failed to load: ${file.key} (${String(file.src)})`);
   });
+  const jobs: Promise<void>[] = [];
+  let fonts = 0;
   for (const entry of entries) {
-    const key = REBOUND_KEYS.has(entry.key) ? privateKey(entry) : entry.key;
-    if (entry.kind === 'image') load.image(key, entry.files[0]);
-    else if (entry.kind === 'atlas') load.atlas(key, entry.files[0], entry.files[1]);
-    else load.bitmapFont(key, entry.files[0], entry.files[1]);
+    if (screen.textures.exists(textureKey(entry))) continue;
+    if (fetchable(entry)) jobs.push(fetchEntry(screen.game, entry));
+    else {
+      load.bitmapFont(entry.key, entry.files[0], entry.files[1]);
+      fonts++;
+    }
+  }
+  if (jobs.length > 0) load.addFile(new SharedFetches(load, jobs));
+  if (jobs.length + fonts > 0) {
+    let fetched = 0;
+    const view = loadingView(screen);
+    // The loader's own progress counts the wait for the shared fetches as one more file.
+    const report = () => {
+      const own = fonts === 0 ? 0 : Math.min(fonts, load.totalComplete);
+      const fraction = (fetched + own) / (jobs.length + fonts);
+      view?.show(fraction);
+      onProgress?.(fraction);
+    };
+    for (const job of jobs)
+      void job.then(() => {
+        fetched++;
+        report();
+      });
+    load.on(Phaser.Loader.Events.FILE_COMPLETE, report);
+    // Gone before the screen builds itself.
+    load.once(Phaser.Loader.Events.COMPLETE, () => view?.destroy());
   }
   load.once(Phaser.Loader.Events.COMPLETE, () => {
     for (const entry of entries)
@@ -44,4 +152,45 @@ function bindAtlas(screen: Phaser.Scene, key: string, sourceKey: string): void {
     const frame = source.get(name);
     texture.add(name, 0, frame.cutX, frame.cutY, frame.cutWidth, frame.cutHeight);
   }
+}
+
+// The loading view of a screen whose files are not all in: a bar on the stage colour.
+const BAR_W = 300;
+const BAR_H = 12;
+const TRACK = 'loadingTrack';
+const FILL = 'loadingFill';
+const STAGE = '#EDF0DD';
+
+function barTexture(screen: Phaser.Scene, key: string, colour: string): void {
+  if (screen.textures.exists(key)) return;
+  const surface = screen.textures.createCanvas(key, BAR_W, BAR_H)!;
+  const context = surface.getContext();
+  context.fillStyle = colour;
+  context.beginPath();
+  context.roundRect(0, 0, BAR_W, BAR_H, BAR_H / 2);
+  context.fill();
+  surface.refresh();
+}
+
+function loadingView(screen: Phaser.Scene): { show(fraction: number): void; destroy(): void } | undefined {
+  // At launch the page's own bar shows the menu's progress; the canvas is hidden until then.
+  if (!document.body.classList.contains('ready')) return undefined;
+  barTexture(screen, TRACK, 'rgba(31, 77, 53, 0.18)');
+  barTexture(screen, FILL, '#2E6B4A');
+  screen.cameras.main.setBackgroundColor(STAGE);
+  const x = WIDTH / 2 - BAR_W / 2;
+  const y = HEIGHT / 2;
+  const parts = [
+    screen.add.text(WIDTH / 2, y - 16, 'Loading', style).setOrigin(0.5, 1),
+    screen.add.image(x, y, TRACK).setOrigin(0, 0),
+  ];
+  const fill = screen.add.image(x, y, FILL).setOrigin(0, 0).setCrop(0, 0, 0, BAR_H);
+  return {
+    show: (fraction) => {
+      if (fill.active) fill.setCrop(0, 0, Math.round(BAR_W * Math.min(1, fraction)), BAR_H);
+    },
+    destroy: () => {
+      for (const part of [...parts, fill]) part.destroy();
+    },
+  };
 }

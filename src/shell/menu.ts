@@ -1,7 +1,8 @@
 import Phaser from 'phaser';
-import { MENU_ASSETS } from './catalogue';
+import { bootDone, bootProgress } from './boot';
+import { GAME_ASSETS, MENU_ASSETS } from './catalogue';
 import { backgroundEffect, bounceButton } from './effect';
-import { loadAssets } from './loading';
+import { loadAssets, prefetch } from './loading';
 import { driftStep } from './motion';
 import { applyResolution, scale } from './scaleGame';
 import { Screen } from './screen';
@@ -34,7 +35,7 @@ export class MenuScreen extends Screen {
     applyResolution(this);
     this.scale.autoCenter = Phaser.Scale.CENTER_BOTH;
     this.cameras.main.setBackgroundColor('#FFFFFF');
-    loadAssets(this, MENU_ASSETS);
+    loadAssets(this, MENU_ASSETS, bootProgress);
   }
 
   create(): void {
@@ -65,6 +66,12 @@ export class MenuScreen extends Screen {
     bounceButton(this, settings, 1, 1.1, true);
 
     this.children.bringToTop(icon);
+
+    // Once the menu is on the screen, the table's files come in behind it.
+    this.game.events.once(Phaser.Core.Events.POST_RENDER, () => {
+      bootDone();
+      prefetch(this.game, GAME_ASSETS);
+    });
   }
 
   override update(): void {

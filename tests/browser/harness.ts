@@ -32,6 +32,8 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
   '.xml': 'application/xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain',
 };
 
 /** Serves the release folder on a free loopback port. */
@@ -111,6 +113,16 @@ export interface OpenOptions {
   beforeLoad?: (page: Page) => Promise<void>;
 }
 
+/**
+ * GAME_RENDERER=canvas (or webgl) runs every browser test on that renderer, unless the test
+ * forces one itself.
+ */
+export function withRenderer(query = ''): string {
+  const forced = process.env.GAME_RENDERER;
+  if (!forced || /[?&]renderer=/.test(query)) return query;
+  return query + (query.includes('?') ? '&' : '?') + `renderer=${forced}`;
+}
+
 // Pages whose clock the test holds; their frames run only when the test advances the clock.
 const heldClocks = new WeakSet<Page>();
 
@@ -141,7 +153,7 @@ export async function openGame(browser: Browser, url: string, options: OpenOptio
     heldClocks.add(page);
   }
   if (options.beforeLoad) await options.beforeLoad(page);
-  await page.goto(url + (options.query ?? ''));
+  await page.goto(url + withRenderer(options.query));
   await waitForVisit(page, 'GameState', 0);
   return { context, page, errors, alerts };
 }

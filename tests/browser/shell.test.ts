@@ -5,7 +5,7 @@ const session = useBrowser();
 
 describe('start-up', () => {
   it.each([
-    ['automatic renderer', '', 'WEBGL'],
+    ['automatic renderer', '?renderer=auto', 'WEBGL'],
     ['forced Canvas renderer', '?renderer=canvas', 'CANVAS'],
   ])('boots on the main menu with the %s', async (_name, query, renderer) => {
     const { page, errors, context } = await openGame(session.browser(), session.url(), { query });

@@ -1,0 +1,350 @@
+// The release's weight and speed, one figure each, from one run over the built game in dist/.
+// Usage: npm run bench   (builds first; needs Chromium on PATH or CHROME_PATH)
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { createServer as createViteServer } from 'vite';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, 'dist');
+if (!existsSync(join(dist, 'index.html'))) throw new Error('No build in dist/: run npm run build first.');
+
+// A phone on a slow mobile link, as the load figures are taken.
+const PHONE = { latencyMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3, cpuSlowdown: 4 };
+const LOAD_RUNS = 3;
+const RESTARTS_FROM = 20;
+const RESTARTS_TO = 120;
+const LAB_MS = 1500;
+const BARE_IMAGE = 'assets/main/main_icon.png';
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(1)} ms`;
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+};
+
+function findChromium() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH.');
+}
+
+function filesUnder(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+// Text formats travel compressed from any ordinary static host; pictures and WOFF2 don't gain.
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.xml', '.svg', '.webmanifest', '.txt']);
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.xml': 'application/xml',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+};
+
+// 1. Bytes of the release.
+const bytes = { js: { raw: 0, gzip: 0 }, other: { raw: 0, gzip: 0 }, files: 0 };
+for (const file of filesUnder(dist)) {
+  const body = readFileSync(file);
+  const kind = extname(file) === '.js' ? 'js' : 'other';
+  bytes[kind].raw += body.length;
+  bytes[kind].gzip += COMPRESSED.has(extname(file)) ? gzipSync(body, { level: 9 }).length : body.length;
+  bytes.files++;
+}
+
+// 2. A local server for the release and for a bare page of stock Phaser drawing one picture.
+const phaserDist = join(root, 'node_modules/phaser/dist/phaser.min.js');
+const bare = `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:#e2e7c9}</style></head>
+<body><script src="/bare/phaser.min.js"></script><script>
+class One extends Phaser.Scene {
+  preload() { this.load.image('one', '${BARE_IMAGE}'); }
+  create() { this.add.image(400, 300, 'one'); }
+}
+window.game = new Phaser.Game({ type: Phaser.AUTO, width: 800, height: 600, banner: false, scene: One });
+</script></body></html>`;
+const zipped = new Map();
+const server = createServer((request, response) => {
+  const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+  let body;
+  let type;
+  if (path === '/bare.html') [body, type] = [Buffer.from(bare), '.html'];
+  else if (path === '/bare/phaser.min.js') [body, type] = [readFileSync(phaserDist), '.js'];
+  else {
+    const file = normalize(join(dist, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile())
+      return response.writeHead(404).end();
+    [body, type] = [readFileSync(file), extname(file)];
+  }
+  const headers = { 'content-type': TYPES[type] ?? 'application/octet-stream' };
+  if (COMPRESSED.has(type) && /gzip/.test(String(request.headers['accept-encoding']))) {
+    if (!zipped.has(path)) zipped.set(path, gzipSync(body, { level: 9 }));
+    body = zipped.get(path);
+    headers['content-encoding'] = 'gzip';
+  }
+  response.writeHead(200, headers).end(body);
+});
+await new Promise((done) => server.listen(0, '127.0.0.1', done));
+const base = `http://127.0.0.1:${server.address().port}/`;
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--use-angle=swiftshader',
+    '--enable-unsafe-swiftshader',
+  ],
+});
+
+async function newPage(deviceScaleFactor = 1) {
+  const context = await browser.newContext({ viewport: { width: 800, height: 600 }, deviceScaleFactor });
+  const page = await context.newPage();
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
+// The first frame drawn while a screen is running, in ms from the start of navigation.
+async function firstFrame(url) {
+  const { context, page, cdp } = await newPage();
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: PHONE.downBitsPerSecond / 8,
+    uploadThroughput: PHONE.upBitsPerSecond / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  await page.addInitScript(() => {
+    let game;
+    Object.defineProperty(window, 'game', {
+      configurable: true,
+      get: () => game,
+      set: (value) => {
+        game = value;
+        game.events.on('postrender', () => {
+          if (window.firstFrameAt === undefined && game.scene.getScenes(true).length > 0)
+            window.firstFrameAt = performance.now();
+        });
+      },
+    });
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.firstFrameAt !== undefined, undefined, { timeout: 120_000 });
+  const at = await page.evaluate(() => window.firstFrameAt);
+  await context.close();
+  return at;
+}
+
+const bareTimes = [];
+const menuTimes = [];
+for (let run = 0; run < LOAD_RUNS; run++) {
+  bareTimes.push(await firstFrame(base + 'bare.html'));
+  menuTimes.push(await firstFrame(base));
+}
+
+// 3. One seeded game played through: the answer task after every ask, and the frames meanwhile.
+async function playOneGame(seed, deviceScaleFactor) {
+  const { context, page } = await newPage(deviceScaleFactor);
+  await page.addInitScript(() => {
+    const now = performance.now.bind(performance);
+    const later = window.setTimeout.bind(window);
+    window.answerTasks = [];
+    // The answer's 800 ms timer runs the task that moves cards, finds sets and redraws; time it.
+    window.setTimeout = (callback, delay, ...rest) => {
+      if (delay !== 800 || typeof callback !== 'function') return later(callback, delay, ...rest);
+      return later(() => {
+        const table = window.game?.scene.getScene('GameState1');
+        const dialog = table?.slots.menuBackground;
+        const start = now();
+        callback();
+        const took = now() - start;
+        window.answerTasks.push({ ms: took, humanDialog: table?.slots.menuBackground !== dialog });
+      }, 50);
+    };
+    window.frameGaps = [];
+    let last;
+    const tick = (t) => {
+      if (last !== undefined && window.measuringFrames) window.frameGaps.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.goto(`${base}?seed=${seed}`);
+  await waitForScreen(page, 'GameState');
+  await page.evaluate(() => window.game.scene.getScene('GameState').scene.start('GameState1'));
+  await waitForScreen(page, 'GameState1');
+  await page.evaluate(() => (window.measuringFrames = true));
+  for (let step = 0; step < 400; step++) {
+    const target = await page.evaluate(() => {
+      const game = window.game;
+      if (game.scene.getScene('GameState2').sys.settings.status === 5) return { kind: 'end' };
+      const table = game.scene.getScene('GameState1');
+      const live = (o) => o && !o.isDestroyed;
+      const centre = (o) => {
+        const face = o.face ?? o;
+        return face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
+      };
+      if (live(table.slots.menuOtherPlayerHave)) return { kind: 'wait' };
+      if (live(table.slots.menuBackground) && live(table.slots.buttonChooseCard))
+        return { kind: 'press', ...centre(table.slots.buttonChooseCard) };
+      const next = live(table.slots.menuOtherPlayer) && table.slots.menuOtherPlayer.list.at(-1);
+      if (next) return { kind: 'press', ...centre(next) };
+      return { kind: 'wait' };
+    });
+    if (target.kind === 'end') break;
+    if (target.kind === 'press') {
+      const box = await page.locator('canvas').boundingBox();
+      await page.mouse.click(box.x + (target.x * box.width) / 800, box.y + (target.y * box.height) / 600);
+    }
+    await nextFrames(page, 3);
+  }
+  const result = await page.evaluate(() => ({ tasks: window.answerTasks, gaps: window.frameGaps }));
+  await context.close();
+  return result;
+}
+
+async function waitForScreen(page, key) {
+  await page.waitForFunction((k) => window.game?.scene.getScene(k)?.sys.settings.status === 5, key, {
+    timeout: 60_000,
+  });
+  await nextFrames(page, 2);
+}
+
+function nextFrames(page, count) {
+  return page.evaluate(
+    (n) =>
+      new Promise((done) => {
+        let left = n;
+        const tick = () => (--left <= 0 ? done() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+    count,
+  );
+}
+
+// Phones draw at twice the logical size, which makes every text texture four times larger.
+const played = [];
+for (const scale of [1, 2]) played.push({ scale, ...(await playOneGame(3, scale)) });
+
+// 4. Heap after many restarts of the table.
+async function heapGrowth() {
+  const { context, page, cdp } = await newPage();
+  await page.goto(base + '?seed=5');
+  await waitForScreen(page, 'GameState');
+  const usedAfterGc = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const restart = async (visit) => {
+    const at = await page.evaluate(() => {
+      const table = window.game.scene.getScene('GameState1');
+      const button = table.slots.reloadGame;
+      if (!button || button.isDestroyed) return undefined;
+      return button.getWorldTransformMatrix().transformPoint(button.width / 2, button.height / 2);
+    });
+    if (at) {
+      const box = await page.locator('canvas').boundingBox();
+      await page.mouse.click(box.x + (at.x * box.width) / 800, box.y + (at.y * box.height) / 600);
+    } else {
+      await page.evaluate(() => window.game.scene.getScene('GameState').scene.start('GameState1'));
+    }
+    await page.waitForFunction(
+      (v) => {
+        const table = window.game.scene.getScene('GameState1');
+        return table.visit >= v && table.sys.settings.status === 5;
+      },
+      visit,
+      { timeout: 60_000 },
+    );
+    await nextFrames(page, 2);
+  };
+  let from = 0;
+  for (let visit = 1; visit <= RESTARTS_TO; visit++) {
+    await restart(visit);
+    if (visit === RESTARTS_FROM) from = await usedAfterGc();
+  }
+  const to = await usedAfterGc();
+  await context.close();
+  return to - from;
+}
+const heap = await heapGrowth();
+const chromiumVersion = browser.version();
+await browser.close();
+server.close();
+
+// 5. The lab: whole games on the record alone, in Node.
+const vite = await createViteServer({ root, logLevel: 'error', server: { middlewareMode: true } });
+const { playGame } = await vite.ssrLoadModule('/src/turns/simulate.ts');
+const { seededRandom } = await vite.ssrLoadModule('/src/model/random.ts');
+const lab = [];
+for (const [level, name] of ['Easy', 'Medium', 'Hard', 'Extreme'].entries()) {
+  let games = 0;
+  const start = performance.now();
+  while (performance.now() - start < LAB_MS) playGame({ level, rand: seededRandom(++games) });
+  lab.push([name, (games * 1000) / (performance.now() - start)]);
+}
+await vite.close();
+
+const bareMs = median(bareTimes);
+const menuMs = median(menuTimes);
+const rows = [
+  ['JavaScript (raw / gzip)', `${kb(bytes.js.raw)} / ${kb(bytes.js.gzip)}`],
+  ['other files (raw / as served)', `${kb(bytes.other.raw)} / ${kb(bytes.other.gzip)}`],
+  ['files in dist/', String(bytes.files)],
+  [
+    'first menu frame, phone link (median of ' + LOAD_RUNS + ')',
+    `${ms(menuMs)} vs bare Phaser ${ms(bareMs)}: ${(menuMs / bareMs).toFixed(2)}x`,
+  ],
+];
+for (const { scale, tasks, gaps } of played) {
+  const human = tasks.filter((t) => t.humanDialog).map((t) => t.ms);
+  const all = tasks.map((t) => t.ms);
+  rows.push(
+    [
+      `answer task, human dialog rebuilt, ${scale}x (median / max)`,
+      `${ms(median(human))} / ${ms(Math.max(...human))} over ${human.length}`,
+    ],
+    [
+      `answer task, every ask, ${scale}x (median / p90 / max)`,
+      `${ms(median(all))} / ${ms(quantile(all, 0.9))} / ${ms(Math.max(...all))} over ${all.length}`,
+    ],
+    [
+      `frames during play, ${scale}x (mean fps / p99 gap / longest)`,
+      `${(1000 / (gaps.reduce((a, b) => a + b, 0) / gaps.length)).toFixed(1)} / ${ms(quantile(gaps, 0.99))} / ${ms(Math.max(...gaps))}`,
+    ],
+  );
+}
+rows.push(
+  [`heap growth, restart ${RESTARTS_FROM} to ${RESTARTS_TO}`, `${(heap / 1024 / 1024).toFixed(2)} MB`],
+  ...lab.map(([name, rate]) => [`lab games per second, ${name}`, rate.toFixed(0)]),
+);
+const width = Math.max(...rows.map(([label]) => label.length));
+for (const [label, value] of rows) console.log(`${label.padEnd(width)}  ${value}`);
+console.log(`(release in ${relative(process.cwd(), dist) || '.'}; Chromium ${chromiumVersion})`);

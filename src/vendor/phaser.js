@@ -1,0 +1,67 @@
+// The release's Phaser: only the 4.3.0 modules the game uses, taken from the package's own sources.
+// The build aliases 'phaser' to this file (vite.config.ts); types still come from the package.
+// A module that registers itself (a scene plugin, a game object factory, a loader file type) is
+// only there when it is imported here.
+
+import CONST from 'phaser-src/const.js';
+import Game from 'phaser-src/core/Game.js';
+import CoreEvents from 'phaser-src/core/events/index.js';
+import Scene from 'phaser-src/scene/Scene.js';
+import ScenePlugin from 'phaser-src/scene/ScenePlugin.js';
+import SceneEvents from 'phaser-src/scene/events/index.js';
+import Scale from 'phaser-src/scale/index.js';
+import Rectangle from 'phaser-src/geom/rectangle/Rectangle.js';
+import RectangleContains from 'phaser-src/geom/rectangle/Contains.js';
+import InputEvents from 'phaser-src/input/events/index.js';
+import InputPlugin from 'phaser-src/input/InputPlugin.js';
+import Pointer from 'phaser-src/input/Pointer.js';
+import LoaderEvents from 'phaser-src/loader/events/index.js';
+import LoaderFile from 'phaser-src/loader/File.js';
+import LoaderPlugin from 'phaser-src/loader/LoaderPlugin.js';
+import ImageFile from 'phaser-src/loader/filetypes/ImageFile.js';
+import AtlasJSONFile from 'phaser-src/loader/filetypes/AtlasJSONFile.js';
+import BitmapFontFile from 'phaser-src/loader/filetypes/BitmapFontFile.js';
+import CameraManager from 'phaser-src/cameras/2d/CameraManager.js';
+import Clock from 'phaser-src/time/Clock.js';
+import TweenManager from 'phaser-src/tweens/TweenManager.js';
+import DataManagerPlugin from 'phaser-src/data/DataManagerPlugin.js';
+import EventEmitter from 'phaser-src/events/EventEmitter.js';
+import DisplayList from 'phaser-src/gameobjects/DisplayList.js';
+import UpdateList from 'phaser-src/gameobjects/UpdateList.js';
+import GameObject from 'phaser-src/gameobjects/GameObject.js';
+import GameObjectFactory from 'phaser-src/gameobjects/GameObjectFactory.js';
+import GameObjectCreator from 'phaser-src/gameobjects/GameObjectCreator.js';
+import Components from 'phaser-src/gameobjects/components/index.js';
+import Image from 'phaser-src/gameobjects/image/Image.js';
+import 'phaser-src/gameobjects/image/ImageFactory.js';
+import Text from 'phaser-src/gameobjects/text/Text.js';
+import 'phaser-src/gameobjects/text/TextFactory.js';
+import Container from 'phaser-src/gameobjects/container/Container.js';
+import 'phaser-src/gameobjects/container/ContainerFactory.js';
+import BitmapText from 'phaser-src/gameobjects/bitmaptext/static/BitmapText.js';
+import 'phaser-src/gameobjects/bitmaptext/static/BitmapTextFactory.js';
+import DynamicBitmapText from 'phaser-src/gameobjects/bitmaptext/dynamic/DynamicBitmapText.js';
+import 'phaser-src/gameobjects/bitmaptext/dynamic/DynamicBitmapTextFactory.js';
+import TextureManager from 'phaser-src/textures/TextureManager.js';
+
+// Core scene plugins register themselves on import; listing them keeps them in the bundle.
+void [ScenePlugin, InputPlugin, LoaderPlugin, CameraManager, Clock, TweenManager, DataManagerPlugin];
+void [EventEmitter, DisplayList, UpdateList, GameObjectFactory, GameObjectCreator];
+void [ImageFile, AtlasJSONFile, BitmapFontFile, TextureManager];
+
+Rectangle.Contains = RectangleContains;
+
+const Phaser = {
+  ...CONST,
+  Game,
+  Scene,
+  Core: { Events: CoreEvents },
+  Scenes: { Events: SceneEvents },
+  Scale,
+  Geom: { Rectangle },
+  Input: { Events: InputEvents, Pointer },
+  Loader: { Events: LoaderEvents, File: LoaderFile },
+  GameObjects: { GameObject, Components, Image, Text, Container, BitmapText, DynamicBitmapText },
+};
+
+export default Phaser;

@@ -1,0 +1,79 @@
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openGame, useBrowser, waitForVisit } from './harness';
+
+const session = useBrowser();
+
+/** Holds back every card picture until `release` is called, and counts every request by path. */
+async function holdCards(page: Page) {
+  const requests = new Map<string, number>();
+  const held: Route[] = [];
+  let holding = true;
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    requests.set(path, (requests.get(path) ?? 0) + 1);
+  });
+  await page.route('**/assets/cards/*.png', (route) => {
+    if (holding) held.push(route);
+    else void route.continue();
+  });
+  return {
+    requests,
+    heldCount: () => held.length,
+    release: async () => {
+      holding = false;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+async function startScreen(page: Page, key: string): Promise<void> {
+  await page.evaluate((k) => window.game!.scene.getScenes(true)[0].scene.start(k), key);
+}
+
+/** The texts the loading screen shows while it waits. */
+const loadingTexts = (page: Page) =>
+  page.evaluate(() => {
+    const scene = window.game!.scene.getScene('GameState1');
+    return scene.children.list
+      .filter((o) => o.type === 'Text')
+      .map((o) => (o as unknown as { text: string }).text);
+  });
+
+describe('loading', () => {
+  it('hides the canvas behind the page bar until the menu is drawn', async () => {
+    const { page, errors, context } = await openGame(session.browser(), session.url());
+    await page.waitForFunction(() => document.body.classList.contains('ready'));
+    const page_ = await page.evaluate(() => ({
+      canvas: getComputedStyle(document.querySelector('canvas')!).visibility,
+      bar: document.getElementById('boot')?.getAttribute('aria-valuenow') ?? 'removed',
+    }));
+    expect(page_.canvas).toBe('visible');
+    expect(['100', 'removed']).toContain(page_.bar);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the table loading while its files come in, fetching each file once, then runs it', async () => {
+    let hold: Awaited<ReturnType<typeof holdCards>> | undefined;
+    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      beforeLoad: async (p) => {
+        hold = await holdCards(p);
+      },
+    });
+    // The menu fetches the table's files behind it; Play is pressed before they are in.
+    await page.waitForFunction(() => document.body.classList.contains('ready'));
+    await startScreen(page, 'GameState1');
+    await page.waitForFunction(() => window.game!.scene.getScene('GameState1').sys.settings.status === 3); // LOADING
+    await expect.poll(() => loadingTexts(page)).toEqual(['Loading']);
+    expect(hold!.heldCount()).toBeGreaterThan(0);
+    await hold!.release();
+    await waitForVisit(page, 'GameState1', 0);
+    expect(await loadingTexts(page)).not.toContain('Loading');
+    const twice = [...hold!.requests].filter(([, count]) => count > 1).map(([path]) => path);
+    expect(twice).toEqual([]);
+    expect(hold!.requests.get('/assets/cards/2.png')).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
