@@ -18,7 +18,8 @@ function slotTable(): Record<string, Slot> {
         if (!keys.has(key)) {
           keys.add(key);
           watched.set(value, keys);
-          value.once(Phaser.GameObjects.Events.DESTROY, () => {
+          // The destroy event by its name: the release's trimmed Phaser has no GameObjects.Events.
+          value.once('destroy', () => {
             for (const k of keys) if (slots[k] === value) delete slots[k];
           });
         }
