@@ -299,15 +299,14 @@ const chromiumVersion = browser.version();
 await browser.close();
 server.close();
 
-// 5. The lab: whole games on the record alone, in Node.
+// 5. The lab: whole games through the turn engine, in Node.
 const vite = await createViteServer({ root, logLevel: 'error', server: { middlewareMode: true } });
-const { playGame } = await vite.ssrLoadModule('/src/turns/simulate.ts');
-const { seededRandom } = await vite.ssrLoadModule('/src/model/random.ts');
+const { playGame } = await vite.ssrLoadModule('/tools/lab/simulate.ts');
 const lab = [];
 for (const [level, name] of ['Easy', 'Medium', 'Hard', 'Extreme'].entries()) {
   let games = 0;
   const start = performance.now();
-  while (performance.now() - start < LAB_MS) playGame({ level, rand: seededRandom(++games) });
+  while (performance.now() - start < LAB_MS) playGame({ level, seed: ++games });
   lab.push([name, (games * 1000) / (performance.now() - start)]);
 }
 await vite.close();
