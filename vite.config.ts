@@ -85,6 +85,9 @@ const LEFT_OUT: readonly RegExp[] = [
 const REPLACED: Readonly<Record<string, string>> = {
   'math/index.js': resolve(import.meta.dirname, 'src/vendor/phaserMath.cjs'),
   'textures/parsers/index.js': resolve(import.meta.dirname, 'src/vendor/phaserTextureParsers.cjs'),
+  // Sprite animations, which the game never plays: stand-ins with the calls the core makes.
+  'animations/AnimationManager.js': resolve(import.meta.dirname, 'src/vendor/phaserAnimationManager.cjs'),
+  'animations/AnimationState.js': resolve(import.meta.dirname, 'src/vendor/phaserAnimationState.cjs'),
 };
 const LEFT_OUT_ID = '\0phaser-left-out';
 

@@ -10,7 +10,7 @@ import { createButtons } from './option';
 import { applyResolution, scale } from './scaleGame';
 import { Screen } from './screen';
 import { SCREENS, shell } from './shared';
-import { clearSwitch } from './switching';
+import { clearSwitch, markShown } from './switching';
 import { bindTableKeys } from './tableKeys';
 import { tellingHooks } from './telling';
 
@@ -50,5 +50,6 @@ export class GameScreen extends Screen {
     bindTableKeys(this);
     if (shell.bHidePopup) showInterstitial();
     shell.bHidePopup = true;
+    markShown(this);
   }
 }

@@ -2,7 +2,7 @@ import Phaser from 'phaser';
 import { keyOf, type Key } from './keymap';
 import { isLive } from './screen';
 import { isLeaving } from './switching';
-import { Button } from './widgets';
+import { Button, press as pressAsPointer } from './widgets';
 
 type Target = Phaser.GameObjects.GameObject;
 
@@ -34,14 +34,13 @@ export function activeKeys(): ScreenKeys | undefined {
 
 /**
  * Presses a button as a tap would: its pointer-down listeners run, so every rule they keep
- * (one answer per ask, one switch per visit) holds for keys too. A destroyed button or one that
+ * (one answer per ask, one switch per visit, no press before the screen has been shown a moment)
+ * holds for keys too. A destroyed button or one that
  * takes no input is not pressed.
  */
 export function press(object: Target | undefined): boolean {
   if (!object || !isLive(object) || !object.input?.enabled) return false;
-  const pointer = object.scene.input.activePointer;
-  const event = { stopPropagation: () => undefined } as Phaser.Types.Input.EventData;
-  object.emit(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, pointer, 0, 0, event);
+  pressAsPointer(object);
   return true;
 }
 

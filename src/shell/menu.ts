@@ -9,7 +9,7 @@ import { driftStep } from './motion';
 import { applyResolution, scale } from './scaleGame';
 import { Screen } from './screen';
 import { HEIGHT, SCREENS, WIDTH, style } from './shared';
-import { clearSwitch, switchTo } from './switching';
+import { clearSwitch, markShown, switchTo } from './switching';
 import { addButton, addImageButton } from './widgets';
 
 const STRIP_START_X = 200;
@@ -68,6 +68,7 @@ export class MenuScreen extends Screen {
     bounceButton(this, settings, 1, 1.1, true);
 
     this.children.bringToTop(icon);
+    markShown(this);
 
     bindKeys(this, {
       handle: (key) => {

@@ -17,8 +17,8 @@ import { loadAssets } from './loading';
 import { applyResolution, scale } from './scaleGame';
 import { Screen, removeSlot } from './screen';
 import { SCREENS, WIDTH, style } from './shared';
-import { clearSwitch, switchTo } from './switching';
-import { addImageButton } from './widgets';
+import { clearSwitch, markShown, switchTo } from './switching';
+import { addImageButton, onPress } from './widgets';
 
 const scaleLessMore = 0.5;
 const scaleLessMoreUp = 0.6;
@@ -59,6 +59,7 @@ export class SettingScreen extends Screen {
     this.bindRowKeys(getPlayers().length);
 
     showInterstitial();
+    markShown(this);
   }
 
   // Keys move through the rows: the level, each player, then the back button.
@@ -116,7 +117,7 @@ export class SettingScreen extends Screen {
         hitAreaCallback: Phaser.Geom.Rectangle.Contains,
         cursor: 'pointer',
       });
-    arrow.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, onDown);
+    onPress(arrow, onDown);
     bounceButton(this, arrow, scaleLessMore, scaleLessMoreUp);
     return arrow;
   }

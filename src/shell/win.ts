@@ -9,7 +9,7 @@ import { tellEnd } from './telling';
 import { applyResolution } from './scaleGame';
 import { Screen } from './screen';
 import { SCREENS } from './shared';
-import { clearSwitch } from './switching';
+import { clearSwitch, markShown } from './switching';
 import { animationPlayer, animationWinPlayer } from './winAnimation';
 
 /** The ranking after a game. Only the game screen leads here, so its scaling is still in force. */
@@ -33,6 +33,7 @@ export class WinScreen extends Screen {
     this.bindButtonKeys();
     tellEnd();
     showInterstitial();
+    markShown(this);
   }
 
   private bindButtonKeys(): void {
