@@ -8,12 +8,6 @@ let panel: HTMLElement | undefined;
 let list: HTMLOListElement | undefined;
 let toggle: HTMLButtonElement | undefined;
 
-const LOG_ICON =
-  '<svg viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2.4" ' +
-  'stroke-linecap="round"><path d="M8 6h12M8 12h12M8 18h12"/><circle cx="3.5" cy="6" r="1.2" ' +
-  'fill="currentColor"/><circle cx="3.5" cy="12" r="1.2" fill="currentColor"/><circle cx="3.5" ' +
-  'cy="18" r="1.2" fill="currentColor"/></svg>';
-
 export interface LogParts {
   panel: HTMLElement;
   toggle: HTMLButtonElement;
@@ -43,7 +37,6 @@ export function installLog(): LogParts {
   toggle.setAttribute('aria-label', 'Game log');
   toggle.setAttribute('aria-controls', panel.id);
   toggle.setAttribute('aria-expanded', 'false');
-  toggle.innerHTML = LOG_ICON;
   toggle.addEventListener('click', () => {
     const open = toggle!.getAttribute('aria-expanded') !== 'true';
     toggle!.setAttribute('aria-expanded', String(open));

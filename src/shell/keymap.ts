@@ -7,17 +7,11 @@ export type Key =
 const NAMED: Record<string, Key> = {
   Enter: 'enter',
   ' ': 'space',
-  Spacebar: 'space',
   ArrowLeft: 'left',
   ArrowRight: 'right',
   ArrowUp: 'up',
   ArrowDown: 'down',
-  Left: 'left',
-  Right: 'right',
-  Up: 'up',
-  Down: 'down',
   Escape: 'escape',
-  Esc: 'escape',
 };
 
 const LETTERS = new Set<string>(['1', '2', '3', 'm', 'n', 'r', 's']);

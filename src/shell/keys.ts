@@ -52,7 +52,7 @@ export function markedPart(object: Target): Target {
 // Inside the page's own controls (the log toggle) keys belong to the control.
 function inPageControl(target: EventTarget | null): boolean {
   if (!(target instanceof Element)) return false;
-  return !!target.closest('button, a, input, select, textarea, [contenteditable="true"]');
+  return !!target.closest('button,a,input,select,textarea');
 }
 
 /** Sends key presses to the running screen; returns the listener's remover. */

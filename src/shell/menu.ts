@@ -76,7 +76,7 @@ export class MenuScreen extends Screen {
         return action === 'play' ? press(play) : action === 'settings' ? press(settings) : false;
       },
       focus: () => [play],
-      help: () => 'Main menu. Press Enter or Space to play, S for the settings.',
+      help: () => 'Main menu. Enter or Space plays; S opens the settings.',
     });
 
     // Once the menu is on the screen, the table's files come in behind it.

@@ -3,44 +3,18 @@
 // machine player's drawn card is never named: the human could not have seen it.
 import type { RankingEntry } from './ranking';
 
-const PLURAL: Record<number, string> = {
-  2: 'twos',
-  3: 'threes',
-  4: 'fours',
-  5: 'fives',
-  6: 'sixes',
-  7: 'sevens',
-  8: 'eights',
-  9: 'nines',
-  10: 'tens',
-  11: 'jacks',
-  12: 'queens',
-  13: 'kings',
-  14: 'aces',
-};
-const SINGULAR: Record<number, string> = {
-  2: 'two',
-  3: 'three',
-  4: 'four',
-  5: 'five',
-  6: 'six',
-  7: 'seven',
-  8: 'eight',
-  9: 'nine',
-  10: 'ten',
-  11: 'jack',
-  12: 'queen',
-  13: 'king',
-  14: 'ace',
-};
+// Rank names from two to ace.
+const SINGULAR = 'two three four five six seven eight nine ten jack queen king ace'.split(' ');
 const SUITS = ['hearts', 'diamonds', 'spades', 'clubs'];
 const COUNT = ['none', 'one', 'two', 'three', 'four'];
 
-export const ranksName = (rank: number): string => PLURAL[rank] ?? String(rank);
+const singular = (rank: number): string => SINGULAR[rank - 2] ?? String(rank);
+
+export const ranksName = (rank: number): string => (rank === 6 ? 'sixes' : singular(rank) + 's');
 
 /** "the seven of clubs" for a card value. */
 export function cardName(value: number): string {
-  return `the ${SINGULAR[value % 20] ?? value % 20} of ${SUITS[Math.floor(value / 20)] ?? ''}`.trim();
+  return `the ${singular(value % 20)} of ${SUITS[Math.floor(value / 20)] ?? ''}`.trim();
 }
 
 /** What one answered ask needs to be told: the engine's record and, for the human only, the card drawn. */

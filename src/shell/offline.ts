@@ -7,10 +7,9 @@ export const SERVICE_WORKER = './sw.js';
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || import.meta.env.VITE_SERVICE_WORKER === 'off') return;
   if (!('serviceWorker' in navigator) || !window.isSecureContext) return;
+  // Where a browser refuses the worker (private windows, blocked storage) the game plays online.
   const register = () =>
-    navigator.serviceWorker.register(SERVICE_WORKER, { scope: './' }).catch((error: unknown) => {
-      console.warn('Offline play is unavailable:', error);
-    });
+    navigator.serviceWorker.register(SERVICE_WORKER, { scope: './' }).catch(() => undefined);
   // After the load, so the first visit's own downloads come first.
   if (document.readyState === 'complete') void register();
   else window.addEventListener('load', () => void register(), { once: true });

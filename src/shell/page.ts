@@ -22,12 +22,6 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
-// A phone turned on its side, drawn inline so the hint needs no file of its own.
-const PHONE_ICON =
-  '<svg viewBox="0 0 40 40" aria-hidden="true" fill="none" stroke="#1e1e1e" stroke-width="2.5" ' +
-  'stroke-linecap="round" stroke-linejoin="round"><rect x="6" y="14" width="28" height="16" rx="3"/>' +
-  '<path d="M10 9a14 14 0 0 1 18-2"/><path d="M28 3v4h-4"/></svg>';
-
 function place(node: HTMLElement, at: Rect): void {
   const style = node.style;
   const left = `${Math.round(at.x)}px`;
@@ -72,8 +66,7 @@ export function installPage(game: Phaser.Game): void {
   const help = element('p', 'screen-help', { class: 'visually-hidden' });
   const mark = element('div', 'focus-mark', { 'aria-hidden': 'true' });
   const hint = element('p', 'turn-hint');
-  hint.innerHTML = PHONE_ICON;
-  hint.append(TURN_HINT);
+  hint.textContent = TURN_HINT;
 
   const log = installLog();
   const canvas = game.canvas;

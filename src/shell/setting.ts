@@ -95,8 +95,7 @@ export class SettingScreen extends Screen {
         return keys.map((key) => this.slots[key]).filter((object) => object !== undefined);
       },
       help: () =>
-        `Settings, on ${this.rowName(row, back)}. Up and Down choose a row, Left and Right change it. ` +
-        'Escape goes back to the main menu.',
+        `Settings, on ${this.rowName(row, back)}. Up, Down: a row. Left, Right: change it. Escape: back.`,
     });
   }
 

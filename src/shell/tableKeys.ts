@@ -28,20 +28,19 @@ function opponentButtons(screen: Screen): (Button | undefined)[] {
   });
 }
 
+// Back and restart work in every state of the table.
+const ALWAYS = ' Escape: main menu. R: restart.';
+
 function askHelp(screen: Screen): string {
   const chosen = opponentButtons(screen).find((button) => button?.frameName === 'activate');
   const rank = screen.slot<Phaser.GameObjects.Text>('cardFigureSelect');
   const choice = chosen && isLive(rank) ? ` Ask ${chosen.name} for ${rank!.text}?` : '';
-  return (
-    `Your turn.${choice} Left and Right, or 1 to 3, choose whom to ask; Up and Down choose the rank; ` +
-    'Enter asks. Escape goes back to the main menu, R restarts.'
-  );
+  return `Your turn.${choice} Left, Right or 1 to 3: whom to ask. Up, Down: the rank. Enter: ask.${ALWAYS}`;
 }
 
 const HELP: Record<Exclude<TableState, 'ask'>, string> = {
-  machine:
-    'A machine player asks. N or Enter shows the answer. Escape goes back to the main menu, R restarts.',
-  answer: 'The answer shows. Escape goes back to the main menu, R restarts.',
+  machine: `A machine player asks. N or Enter: the answer.${ALWAYS}`,
+  answer: `The answer shows.${ALWAYS}`,
 };
 
 /** The table's keys, each a press on the button a tap would press. */

@@ -53,10 +53,7 @@ export class WinScreen extends Screen {
       focus: () => [this.slots[slotOf(focus)]!],
       help: () => {
         const winner = this.slot<Phaser.GameObjects.BitmapText>('textPlayerWin')?.text ?? '';
-        return (
-          `Game over. ${winner.replace(/^1 - Win /, '')} wins. M goes to the main menu, R plays again; ` +
-          'Left and Right choose a button, Enter presses it.'
-        );
+        return `Game over. ${winner.replace(/^1 - Win /, '')} wins. M: main menu. R: play again. Left, Right, Enter: a button.`;
       },
     });
   }
