@@ -9,7 +9,8 @@ import { chromium } from 'playwright-core';
 import { createServer as createViteServer } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
-const dist = join(root, 'dist');
+// BENCH_DIST=folder measures another build (an older release, say) with the same yardstick.
+const dist = resolve(process.env.BENCH_DIST ?? join(root, 'dist'));
 if (!existsSync(join(dist, 'index.html'))) throw new Error('No build in dist/: run npm run build first.');
 
 // A phone on a slow mobile link, as the load figures are taken.
@@ -18,6 +19,9 @@ const LOAD_RUNS = 3;
 const RESTARTS_FROM = 20;
 const RESTARTS_TO = 120;
 const LAB_MS = 1500;
+// The same seeded game is played this many times; each answer task counts with its fastest run,
+// so a busy machine's pauses don't pass for the game's own work.
+const PLAY_RUNS = 3;
 const BARE_IMAGE = 'assets/main/main_icon.png';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -250,7 +254,15 @@ function nextFrames(page, count) {
 
 // Phones draw at twice the logical size, which makes every text texture four times larger.
 const played = [];
-for (const scale of [1, 2]) played.push({ scale, ...(await playOneGame(3, scale)) });
+for (const scale of [1, 2]) {
+  const runs = [];
+  for (let run = 0; run < PLAY_RUNS; run++) runs.push(await playOneGame(3, scale));
+  const tasks = runs[0].tasks.map((task, k) => ({
+    humanDialog: task.humanDialog,
+    ms: Math.min(...runs.map((r) => r.tasks[k]?.ms ?? Infinity)),
+  }));
+  played.push({ scale, tasks, gaps: runs.flatMap((r) => r.gaps) });
+}
 
 // 4. Heap after many restarts of the table.
 async function heapGrowth() {
@@ -301,13 +313,12 @@ server.close();
 
 // 5. The lab: whole games on the record alone, in Node.
 const vite = await createViteServer({ root, logLevel: 'error', server: { middlewareMode: true } });
-const { playGame } = await vite.ssrLoadModule('/src/turns/simulate.ts');
-const { seededRandom } = await vite.ssrLoadModule('/src/model/random.ts');
+const { playGame } = await vite.ssrLoadModule('/tools/lab/simulate.ts');
 const lab = [];
 for (const [level, name] of ['Easy', 'Medium', 'Hard', 'Extreme'].entries()) {
   let games = 0;
   const start = performance.now();
-  while (performance.now() - start < LAB_MS) playGame({ level, rand: seededRandom(++games) });
+  while (performance.now() - start < LAB_MS) playGame({ level, seed: ++games });
   lab.push([name, (games * 1000) / (performance.now() - start)]);
 }
 await vite.close();
@@ -328,11 +339,11 @@ for (const { scale, tasks, gaps } of played) {
   const all = tasks.map((t) => t.ms);
   rows.push(
     [
-      `answer task, human dialog rebuilt, ${scale}x (median / max)`,
+      `answer task, human dialog rebuilt, ${scale}x (median / max, best of ${PLAY_RUNS})`,
       `${ms(median(human))} / ${ms(Math.max(...human))} over ${human.length}`,
     ],
     [
-      `answer task, every ask, ${scale}x (median / p90 / max)`,
+      `answer task, every ask, ${scale}x (median / p90 / max, best of ${PLAY_RUNS})`,
       `${ms(median(all))} / ${ms(quantile(all, 0.9))} / ${ms(Math.max(...all))} over ${all.length}`,
     ],
     [
