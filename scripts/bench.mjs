@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { createServer as createViteServer } from 'vite';
+import { tsImport } from 'tsx/esm/api';
 
 const root = resolve(import.meta.dirname, '..');
 // BENCH_DIST=folder measures another build (an older release, say) with the same yardstick.
@@ -311,17 +311,22 @@ const chromiumVersion = browser.version();
 await browser.close();
 server.close();
 
-// 5. The lab: whole games on the record alone, in Node.
-const vite = await createViteServer({ root, logLevel: 'error', server: { middlewareMode: true } });
-const { playGame } = await vite.ssrLoadModule('/tools/lab/simulate.ts');
+// 5. The lab: whole games through the turn engine, in Node, as `npm run simulate` plays them (the
+// Easy human against three machines of the level, no fairness check). Loaded through tsx like the
+// command itself: Vite's module runner would slow every call between modules.
+const { policy, runLab } = await tsImport('../tools/lab/lab.ts', import.meta.url);
 const lab = [];
 for (const [level, name] of ['Easy', 'Medium', 'Hard', 'Extreme'].entries()) {
+  const machine = policy(String(level));
+  const players = [policy('easy'), machine, machine, machine];
   let games = 0;
   const start = performance.now();
-  while (performance.now() - start < LAB_MS) playGame({ level, seed: ++games });
+  while (performance.now() - start < LAB_MS) {
+    runLab({ games: 100, seed: games + 1, level, players });
+    games += 100;
+  }
   lab.push([name, (games * 1000) / (performance.now() - start)]);
 }
-await vite.close();
 
 const bareMs = median(bareTimes);
 const menuMs = median(menuTimes);

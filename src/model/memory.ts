@@ -3,7 +3,9 @@ import { removeCardTempPlayer, setTempCrdPlayer } from './data';
 
 /**
  * An ask puts the rank on the asker's list. Only a machine's YES takes it off the asked player's
- * list: the human's YES leaves the asked player's memory as it was.
+ * list: the human's YES leaves the asked player's memory as it was. A NO takes it off too, so that
+ * Medium and Hard stop asking a player for a rank that player has just denied; before, with the
+ * pile empty, they could ask for it for ever.
  */
 export function rememberAsk(
   asker: string,
@@ -13,7 +15,7 @@ export function rememberAsk(
   byMachine: boolean,
 ): void {
   setTempCrdPlayer(asker, rank);
-  if (yes && byMachine) removeCardTempPlayer(asked, rank);
+  if (!yes || byMachine) removeCardTempPlayer(asked, rank);
 }
 
 /** A set made: its rank leaves the maker's list, nobody else's. */

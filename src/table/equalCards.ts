@@ -95,6 +95,12 @@ export function menuDeckMorviks(icon: SetIcon, _pointer?: unknown, target?: Scre
 function openPanel(screen: Screen, icon: SetIcon): Button {
   const player = getPlayers()[icon.playerIndex];
   const panel = addPanel(screen, 200, 100, 'morvikMenu');
+  // The panel takes the taps on its empty area, so nothing it covers ("Next", OK, an opponent) is
+  // pressed unseen; only its close button answers.
+  panel.setInteractive(
+    new Phaser.Geom.Rectangle(0, 0, panel.face.width, panel.face.height),
+    Phaser.Geom.Rectangle.Contains,
+  );
 
   const close = new Button(screen, 330, 30, 'closeMorvik').onDown(() =>
     menuDeckMorviks(icon, undefined, screen),

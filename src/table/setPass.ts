@@ -23,9 +23,14 @@ export interface SetPassOps {
 // The rank of the leftmost four of a kind in a hand in hand order, or 0: what count gives on the
 // hand's ranks, without building the list.
 function setInHand(hand: readonly number[]): number {
-  for (let i = 3; i < hand.length; i++) {
+  let run = 0;
+  let previous = 0;
+  for (let i = 0; i < hand.length; i++) {
     const rank = hand[i] % 20;
-    if (hand[i - 1] % 20 === rank && hand[i - 2] % 20 === rank && hand[i - 3] % 20 === rank) return rank;
+    if (rank !== previous) {
+      previous = rank;
+      run = 1;
+    } else if (++run === 4) return rank;
   }
   return 0;
 }

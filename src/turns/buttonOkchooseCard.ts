@@ -86,6 +86,8 @@ export function getCardSelect(screen: GameTable): number {
 
 /** Puts the ask to the engine, which records it; YES or NO, or undefined when it takes no ask now. */
 export function checkCardPlayer(screen: GameTable, name: string, rank: number): Answer | undefined {
+  // Only on the human's own turn: the dialog's OK never asks for a machine.
+  if (screen.engine.asker()?.type !== 'human') return undefined;
   return screen.engine.ask(name, rank)?.answer;
 }
 

@@ -107,3 +107,111 @@ describe('sets', () => {
     await context.close();
   });
 });
+
+describe('an open set panel', () => {
+  // What the panel covers and what a tap there could have changed.
+  async function under(page: Page) {
+    return page.evaluate(() => {
+      type Obj = {
+        isDestroyed: boolean;
+        face?: Obj;
+        list?: Obj[];
+        name: string;
+        frameName?: string;
+        width: number;
+        height: number;
+        getWorldTransformMatrix(): { transformPoint(x: number, y: number): { x: number; y: number } };
+      };
+      const screen = window.game!.scene.getScene('GameState1') as unknown as {
+        slots: Record<string, Obj | undefined>;
+      };
+      const live = (o: Obj | undefined) => (o && !o.isDestroyed ? o : undefined);
+      const centre = (o: Obj | undefined) => {
+        if (!o) return undefined;
+        const face = o.face ?? o;
+        return face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
+      };
+      const ask = live(screen.slots.menuBackground);
+      const machine = live(screen.slots.menuOtherPlayer);
+      const opponents = ['leftPlayer', 'topPlayer', 'rightPlayer'].map((k) => live(screen.slots[k]));
+      return {
+        ok: ask ? centre(live(screen.slots.buttonChooseCard)) : undefined,
+        opponent: ask ? centre(opponents.find((b) => b && b.frameName !== 'activate')) : undefined,
+        active: opponents.find((b) => b?.frameName === 'activate')?.name,
+        next: centre(machine?.list?.[3]),
+        bubble: !!live(screen.slots.menuOtherPlayerHave),
+        panel: [0, 1, 2, 3].some((k) => !!live(screen.slots['menuMorvik' + k])),
+        log: window.gameLog!.length,
+        memory: JSON.stringify(window.gameData!.getTempCrd()),
+      };
+    });
+  }
+  // The buttons pulse, so what counts is whether they are there, not where their centre is now.
+  const settled = ({ ok, opponent, next, ...rest }: Awaited<ReturnType<typeof under>>) => ({
+    ...rest,
+    ok: !!ok,
+    opponent: !!opponent,
+    next: !!next,
+  });
+  const inPanel = (p: { x: number; y: number } | undefined) =>
+    !!p && p.x > 200 && p.x < 600 && p.y > 100 && p.y < 400;
+
+  it('takes the taps on its empty area: OK, an opponent and "Next" under it stay unpressed', async () => {
+    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      query: '?seed=31&renderer=canvas',
+      clock: true,
+    });
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330));
+    await stageSet(page);
+    await clickCanvas(page, 395.5, 389); // OK: twos from the left player make the human's set
+    await page.clock.runFor(900);
+    const tap = async (at: { x: number; y: number }) => {
+      await clickCanvas(page, at.x, at.y);
+      await page.clock.runFor(100);
+    };
+    const openPanel = () => tap({ x: 470, y: 540 }); // the human's set icon
+
+    // Over the human's dialog, asking again.
+    await openPanel();
+    const dialog = await under(page);
+    expect(dialog.panel).toBe(true);
+    expect([inPanel(dialog.ok), inPanel(dialog.opponent)]).toEqual([true, true]);
+    await tap(dialog.opponent!);
+    await tap(dialog.ok!);
+    expect(settled(await under(page))).toEqual(settled(dialog));
+    await tap({ x: 555, y: 155 }); // the close button
+    expect((await under(page)).panel).toBe(false);
+
+    // Over a machine's ask: make the human's ask a NO, so the turn passes on.
+    await page.evaluate(() => {
+      const players = window.gameData!.getPlayers();
+      const me = players.find((p) => p.type === 'human')!;
+      const left = players.find((p) => p.position === 'left')!;
+      const pile = window.gameData!.getOtherCards();
+      const lowest = Math.min(...me.cards!.map((v) => v % 20));
+      for (let i = 0; i < left.cards!.length; i++) {
+        if (left.cards![i] % 20 !== lowest) continue;
+        const swap = pile.findIndex((v) => v % 20 !== lowest);
+        [left.cards![i], pile[swap]] = [pile[swap], left.cards![i]];
+      }
+      left.cards!.sort((a, b) => (a % 20) - (b % 20) || a - b);
+    });
+    await tap((await under(page)).ok!);
+    await page.clock.runFor(900);
+    const machine = await under(page);
+    expect(machine.next).toBeDefined();
+    await openPanel();
+    const covered = await under(page);
+    expect([covered.panel, inPanel(covered.next)]).toEqual([true, true]);
+    await tap(covered.next!);
+    await page.clock.runFor(2000);
+    expect(settled(await under(page))).toEqual(settled(covered)); // no answer: the ask waits for "Next"
+
+    await tap({ x: 555, y: 155 });
+    await tap(covered.next!);
+    const answered = await under(page);
+    expect([answered.bubble, answered.next]).toEqual([true, undefined]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -51,6 +51,24 @@ describe.each(smart)('%s', (_, player) => {
   });
 });
 
+describe('tracker and sampler differ', () => {
+  // Diana just denied the 9 I asked for; a 3 is a little likelier anywhere, but asking for it
+  // would show the table a rank of mine.
+  const seat = () => view([3, 9, 29], log('Human>Diana 9 NO drew'));
+
+  it('the tracker takes the likelier rank', () => {
+    expect(said(trackerPlayer, seat())).toMatch(/^(Xana|Alex) 3$/);
+  });
+
+  it('the sampler keeps to the rank it has shown', () => {
+    for (const seed of [1, 2, 3]) expect(said(samplingPlayer(), seat(), seed)).toMatch(/^(Xana|Alex) 9$/);
+  });
+
+  it('without the cost of showing a rank, the sampler takes the likelier one too', () => {
+    expect(said(samplingPlayer(400, 0), seat())).toMatch(/ 3$/);
+  });
+});
+
 describe('memory', () => {
   it.each([
     ['the newest ask for a rank it holds', ['Xana>Diana 9 NO drew', 'Alex>Diana 12 NO drew'], 'Alex 12'],

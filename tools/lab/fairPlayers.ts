@@ -58,11 +58,17 @@ export const trackerPlayer: FairPlayer = (view) => {
 export const SAMPLES = 24;
 
 /**
+ * What asking for a rank I have not asked for before costs, in YES answers: the ask tells the table
+ * I hold the rank, and players who remember asks come for it.
+ */
+export const REVEAL_COST = 0.6;
+
+/**
  * Deals the hidden cards several times in ways that agree with what it knows and takes the ask
  * that does best over those deals: a YES is worth one, plus the cards it brings, plus a set if it
- * completes one.
+ * completes one; a rank not asked for before costs a little.
  */
-export function samplingPlayer(samples = SAMPLES): FairPlayer {
+export function samplingPlayer(samples = SAMPLES, revealCost = REVEAL_COST): FairPlayer {
   return (view, rand) => {
     const model = knowledgeOf(view);
     const mine = rankCounts(view.hand);
@@ -76,6 +82,11 @@ export function samplingPlayer(samples = SAMPLES): FairPlayer {
         if (cards > 0) score[a] += 1 + cards / 4 + (mine[ask.rank] + cards === 4 ? 1 : 0);
       });
     }
+    const shown = new Set<number>();
+    for (const record of view.log) if (record.asker === view.me) shown.add(record.rank);
+    asks.forEach((ask, a) => {
+      if (!shown.has(ask.rank)) score[a] -= revealCost * samples;
+    });
     let best = 0;
     for (let a = 1; a < asks.length; a++) {
       if (

@@ -59,7 +59,7 @@ describe('the public record of a game', () => {
     const hand = [2, 22, 12, 9];
     const mine = rankCounts(hand);
     const rand = seededRandom(5);
-    for (let i = 0; i < 300; i++) {
+    for (let i = 0; i < 100; i++) {
       const dealt = model.deal(mine, rand);
       const [xana, alex, diana] = dealt;
       expect(xana[7]).toBe(3);

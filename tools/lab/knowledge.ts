@@ -87,17 +87,24 @@ export class Knowledge {
     return this.hands[this.names.indexOf(name)];
   }
 
-  // A card not known leaves, or becomes known: the newest that may be of the rank, since an older
-  // one may have been ruled out by a NO that a later draw could not have been.
+  // A card not known leaves, or becomes known. Which of the slots that may be of the rank it was is
+  // not known, so the ones left keep only the ranks ruled out of all of them.
   private takeSlot(holding: Holding, rank: number): void {
     const slots = holding.slots;
-    for (let i = slots.length - 1; i >= 0; i--) {
+    let common = -1;
+    let last = -1;
+    for (let i = 0; i < slots.length; i++) {
       if ((slots[i] & bit(rank)) === 0) {
-        slots.splice(i, 1);
-        return;
+        common &= slots[i];
+        last = i;
       }
     }
-    slots.pop();
+    if (last < 0) {
+      slots.pop();
+      return;
+    }
+    slots.splice(last, 1);
+    for (let i = 0; i < slots.length; i++) if ((slots[i] & bit(rank)) === 0) slots[i] = common;
   }
 
   private rulesOut(holding: Holding, rank: number): void {

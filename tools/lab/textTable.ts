@@ -7,7 +7,7 @@ function text(cell: Cell): string {
 
 // Numbers and percentages read best right-aligned; names left-aligned.
 function isNumeric(cell: string): boolean {
-  return /^[-+]?[\d.]+( %.*)?$/.test(cell);
+  return /^[-+]?[\d.,]+( %.*)?$/.test(cell.replace(/\*\*/g, ''));
 }
 
 export function plainTable(header: readonly string[], rows: readonly (readonly Cell[])[]): string {

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { getPlayers } from '../../src/model/data';
+import { rankPlayers } from '../../src/shell/ranking';
+import { parseLabArgs } from './labArgs';
+import { playLabGame, policy, runLab, SEAT_ORDER, type LabPlayer } from './lab';
+import { playGame } from './simulate';
+
+const table = (human: string, level: number): LabPlayer[] => {
+  const machine = policy(String(level));
+  return [policy(human), machine, machine, machine];
+};
+
+describe('the fairness check', () => {
+  // Instrumented on the record, so it holds whatever the players' code does.
+  it.each(['random', 'first', 'memory', 'tracker', 'sampler:4', 'easy', 'medium', 'hard'])(
+    '%s reads no hidden card',
+    (name) => {
+      const result = runLab({ games: 40, seed: 7, level: 2, players: table(name, 2), check: true });
+      expect(result.entries.map((entry) => entry.hiddenReads)).toEqual([0, 0, 0, 0]);
+    },
+  );
+
+  it('catches Extreme reading the other hands, in any seat', () => {
+    const result = runLab({ games: 10, seed: 7, level: 3, players: table('extreme', 3), check: true });
+    for (const entry of result.entries) expect(entry.hiddenReads).toBeGreaterThan(0);
+  });
+
+  it('is reported as not checked when switched off', () => {
+    const result = runLab({ games: 2, seed: 7, level: 1, players: table('easy', 1) });
+    expect(result.entries[0].hiddenReads).toBeNull();
+  });
+});
+
+describe('lab games', () => {
+  it.each([0, 1, 2, 3])('level %i: the default table plays the engine’s game for each seed', (level) => {
+    for (const seed of [1, 2, 3]) {
+      const lab = playLabGame({ seed, level, players: table('easy', level), check: true });
+      const engine = playGame({ level, seed });
+      expect(lab.log).toEqual(engine.log);
+    }
+  });
+
+  it('scores the winner and ties by the end screen’s order', () => {
+    for (let seed = 1; seed <= 60; seed++) {
+      const summary = playLabGame({ seed, level: 1, players: table('tracker', 1) });
+      expect(summary.ended).toBe(true);
+      expect(summary.sets.reduce((a, b) => a + b, 0)).toBe(13);
+      const ranking = rankPlayers(getPlayers());
+      const human = getPlayers().find((p) => p.type === 'human')!;
+      expect(summary.winner === 0).toBe(ranking[0].name === human.name);
+      expect(summary.sets[summary.winner]).toBe(Math.max(...summary.sets));
+      expect(summary.tie).toBe(summary.sets.filter((n) => n === Math.max(...summary.sets)).length > 1);
+    }
+  });
+
+  it('counts a game past the ask limit as not ended, and scores no winner', () => {
+    const result = runLab({ games: 5, seed: 1, level: 2, players: table('easy', 2), maxAsks: 3 });
+    expect(result).toMatchObject({ games: 5, ended: 0, notEnded: 5, asks: 15 });
+    expect(result.entries.reduce((sum, entry) => sum + entry.wins.hits, 0)).toBe(0);
+  });
+
+  it('with the seats going round, every entry asks first in a quarter of the games', () => {
+    const players = ['easy', 'medium', 'hard', 'extreme'].map(policy);
+    const firsts = players.map(() => 0);
+    for (let g = 0; g < 8; g++) {
+      const summary = playLabGame({ seed: g + 1, level: 1, players, rotation: g % 4 });
+      const first = summary.log[0].asker;
+      const seat = getPlayers().find((p) => p.name === first)!.position!;
+      firsts[(SEAT_ORDER.indexOf(seat) - (g % 4) + 4) % 4]++;
+    }
+    expect(firsts).toEqual([2, 2, 2, 2]);
+  });
+
+  it('tallies sets, asks and wins over the games played', () => {
+    const result = runLab({ games: 50, seed: 1, level: 0, players: table('memory', 0) });
+    const sets = result.entries.reduce((sum, entry) => sum + entry.meanSets, 0);
+    expect(sets).toBeCloseTo(13, 6);
+    expect(result.entries.reduce((sum, entry) => sum + entry.wins.hits, 0)).toBe(50);
+    expect(result.entries.reduce((sum, entry) => sum + entry.meanAsks, 0)).toBeCloseTo(result.meanAsks, 6);
+    expect(result.ties).toBe(result.entries.reduce((sum, entry) => sum + entry.tieWins, 0));
+  });
+
+  // Before Medium and Hard passed over empty hands, about one game in 150 against Hard never ended.
+  // 1,000 seeds: about six games against Hard would not end without the mend. Room for a busy machine.
+  it.each([0, 1, 2, 3])(
+    'level %i: the deterministic human’s games all end',
+    (level) => {
+      const result = runLab({ games: 1000, seed: 1, level, players: table('first', level), maxAsks: 2000 });
+      expect(result.notEnded).toBe(0);
+    },
+    60_000,
+  );
+
+  it('rejects an illegal ask instead of counting it', () => {
+    const cheat: LabPlayer = {
+      name: 'cheat',
+      fair: true,
+      choose: (asker) => ({ asked: asker.name, rank: 2 }),
+    };
+    expect(() => playLabGame({ seed: 1, level: 1, players: [cheat, ...table('easy', 1).slice(1)] })).toThrow(
+      /illegal ask/,
+    );
+  });
+});
+
+describe('the command line', () => {
+  it.each([
+    [[], { games: 1, seed: 1, level: 1, players: ['easy', 'medium', 'medium', 'medium'], check: true }],
+    [
+      ['--games', '10', '--seed', '5', '--level', '3', '--human', 'tracker'],
+      { games: 10, seed: 5, level: 3, players: ['tracker', 'extreme', 'extreme', 'extreme'] },
+    ],
+    [['--level', 'hard'], { level: 2, players: ['easy', 'hard', 'hard', 'hard'] }],
+    [
+      ['--seats', 'sampler:8,easy,2,memory', '--rotate', '--max-asks', '300', '--no-check', '--json'],
+      {
+        players: ['sampler:8', 'easy', 'hard', 'memory'],
+        rotate: true,
+        maxAsks: 300,
+        check: false,
+        json: true,
+      },
+    ],
+    [['--transcript'], { transcript: true, json: false }],
+  ])('%j', (argv, expected) => {
+    const command = parseLabArgs(argv);
+    expect({ ...command, players: command.players.map((p) => p.name) }).toMatchObject(expected);
+  });
+
+  it.each([
+    [['--level', '4'], /0 to 3/],
+    [['--games', '0'], /--games/],
+    [['--seats', 'easy,hard'], /four/],
+    [['--human', 'cheater'], /unknown player/],
+    [['--speed'], /Unknown option/],
+  ])('%j is refused', (argv, message) => {
+    expect(() => parseLabArgs(argv)).toThrow(message);
+  });
+});

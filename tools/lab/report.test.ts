@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { BEGIN, collect, END, reportMarkdown } from './report';
+import { replaceBetween } from './textTable';
+
+describe('the README report', () => {
+  const data = collect({ games: 20, endGames: 20 });
+  const text = reportMarkdown(data);
+
+  it('has a row per level and a column per human player, with intervals', () => {
+    for (const level of ['Easy', 'Medium', 'Hard', 'Extreme']) {
+      expect(text).toMatch(new RegExp(`^\\| ${level} \\| [\\d.]+ % \\(`, 'm'));
+    }
+    expect(text).toContain('| machines | random | memory | tracker | sampler |');
+  });
+
+  it('says what every level does, and that Extreme sees the other hands', () => {
+    expect(text).toMatch(/\*\*Extreme\*\*: .*hidden hands/);
+    expect(text.match(/^- \*\*(Easy|Medium|Hard|Extreme)\*\*/gm)).toHaveLength(4);
+  });
+
+  it('reports the fair players reading no hidden card and Extreme reading some', () => {
+    expect(text).toMatch(/random none, memory none, tracker none, sampler none/);
+    expect(text).toMatch(/^\| Extreme \| .* \| yes, [\d,]+ reads \|$/m);
+  });
+
+  it('goes between the markers and nowhere else', () => {
+    const readme = `# Game\n\n## Levels\n\n${BEGIN}\nSTALE TEXT\n${END}\n\n## After\n`;
+    const written = replaceBetween(readme, BEGIN, END, text);
+    expect(written.startsWith('# Game\n\n## Levels\n\n')).toBe(true);
+    expect(written.endsWith(`${END}\n\n## After\n`)).toBe(true);
+    expect(written).not.toContain('STALE TEXT');
+  });
+});
