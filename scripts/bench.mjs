@@ -19,8 +19,8 @@ const LOAD_RUNS = 3;
 const RESTARTS_FROM = 20;
 const RESTARTS_TO = 120;
 const LAB_MS = 1500;
-// The same seeded game is played this many times; each answer task counts with its fastest run,
-// so a busy machine's pauses don't pass for the game's own work.
+// The same seeded game is played this many times; each answer task (main-thread CPU time, so a
+// busy machine's waits don't count) is taken at its fastest run.
 const PLAY_RUNS = 3;
 const BARE_IMAGE = 'assets/main/main_icon.png';
 
@@ -173,22 +173,16 @@ for (let run = 0; run < LOAD_RUNS; run++) {
 
 // 3. One seeded game played through: the answer task after every ask, and the frames meanwhile.
 async function playOneGame(seed, deviceScaleFactor) {
-  const { context, page } = await newPage(deviceScaleFactor);
+  const { context, page, cdp } = await newPage(deviceScaleFactor);
   await page.addInitScript(() => {
-    const now = performance.now.bind(performance);
     const later = window.setTimeout.bind(window);
-    window.answerTasks = [];
-    // The answer's 800 ms timer runs the task that moves cards, finds sets and redraws; time it.
+    // The answer's 800 ms timer runs the task that moves cards, finds sets and redraws: hold it,
+    // so the bench runs it itself and reads the main thread's CPU time around it.
+    window.heldAnswers = [];
     window.setTimeout = (callback, delay, ...rest) => {
       if (delay !== 800 || typeof callback !== 'function') return later(callback, delay, ...rest);
-      return later(() => {
-        const table = window.game?.scene.getScene('GameState1');
-        const dialog = table?.slots.menuBackground;
-        const start = now();
-        callback();
-        const took = now() - start;
-        window.answerTasks.push({ ms: took, humanDialog: table?.slots.menuBackground !== dialog });
-      }, 50);
+      window.heldAnswers.push(callback);
+      return 0;
     };
     window.frameGaps = [];
     let last;
@@ -199,6 +193,20 @@ async function playOneGame(seed, deviceScaleFactor) {
     };
     requestAnimationFrame(tick);
   });
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const threadMs = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'ThreadTime').value * 1000;
+  };
+  // What reading the clock around an empty evaluation costs, taken off every task.
+  const idle = [];
+  for (let k = 0; k < 15; k++) {
+    const before = await threadMs();
+    await page.evaluate(() => 0);
+    idle.push((await threadMs()) - before);
+  }
+  const overhead = median(idle);
+  const tasks = [];
   await page.goto(`${base}?seed=${seed}`);
   await waitForScreen(page, 'GameState');
   await page.evaluate(() => window.game.scene.getScene('GameState').scene.start('GameState1'));
@@ -208,13 +216,13 @@ async function playOneGame(seed, deviceScaleFactor) {
     const target = await page.evaluate(() => {
       const game = window.game;
       if (game.scene.getScene('GameState2').sys.settings.status === 5) return { kind: 'end' };
+      if (window.heldAnswers.length > 0) return { kind: 'answer' };
       const table = game.scene.getScene('GameState1');
       const live = (o) => o && !o.isDestroyed;
       const centre = (o) => {
         const face = o.face ?? o;
         return face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
       };
-      if (live(table.slots.menuOtherPlayerHave)) return { kind: 'wait' };
       if (live(table.slots.menuBackground) && live(table.slots.buttonChooseCard))
         return { kind: 'press', ...centre(table.slots.buttonChooseCard) };
       const next = live(table.slots.menuOtherPlayer) && table.slots.menuOtherPlayer.list.at(-1);
@@ -222,19 +230,30 @@ async function playOneGame(seed, deviceScaleFactor) {
       return { kind: 'wait' };
     });
     if (target.kind === 'end') break;
+    if (target.kind === 'answer') {
+      await nextFrames(page, 2); // the bubble is on the screen, as it would be for 800 ms
+      const before = await threadMs();
+      const humanDialog = await page.evaluate(() => {
+        const table = window.game.scene.getScene('GameState1');
+        const dialog = table.slots.menuBackground;
+        window.heldAnswers.shift()();
+        return table.slots.menuBackground !== dialog;
+      });
+      tasks.push({ ms: Math.max(0, (await threadMs()) - before - overhead), humanDialog });
+    }
     if (target.kind === 'press') {
       const box = await page.locator('canvas').boundingBox();
       await page.mouse.click(box.x + (target.x * box.width) / 800, box.y + (target.y * box.height) / 600);
     }
     await nextFrames(page, 3);
   }
-  const result = await page.evaluate(() => ({ tasks: window.answerTasks, gaps: window.frameGaps }));
+  const gaps = await page.evaluate(() => window.frameGaps);
   await context.close();
-  return result;
+  return { tasks, gaps };
 }
 
 async function waitForScreen(page, key) {
-  await page.waitForFunction((k) => window.game?.scene.getScene(k)?.sys.settings.status === 5, key, {
+  await page.waitForFunction((k) => window.game?.scene?.getScene(k)?.sys.settings.status === 5, key, {
     timeout: 60_000,
   });
   await nextFrames(page, 2);
