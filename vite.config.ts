@@ -88,6 +88,9 @@ const REPLACED: Readonly<Record<string, string>> = {
   'math/index.js': resolve(import.meta.dirname, 'src/vendor/phaserMath.cjs'),
   'textures/parsers/index.js': resolve(import.meta.dirname, 'src/vendor/phaserTextureParsers.cjs'),
   'math/easing/EaseMap.js': resolve(import.meta.dirname, 'src/vendor/phaserEaseMap.cjs'),
+  // Sprite animations, which the game never plays: stand-ins with the calls the core makes.
+  'animations/AnimationManager.js': resolve(import.meta.dirname, 'src/vendor/phaserAnimationManager.cjs'),
+  'animations/AnimationState.js': resolve(import.meta.dirname, 'src/vendor/phaserAnimationState.cjs'),
 };
 const LEFT_OUT_ID = '\0phaser-left-out';
 

@@ -16,6 +16,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.ts'],
+          benchmark: { include: ['tests/browser/**/*.bench.ts'] },
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 60_000,

@@ -134,16 +134,20 @@ describe('main menu', () => {
   it('runs nothing of a left screen pulse afterwards', async () => {
     const { page, context } = await openGame(session.browser(), session.url(), { clock: true });
     await page.clock.runFor(1200); // the pulses are under way
+    // Keep hold of the button: the menu's slot lets go of it when the switch discards it.
+    await page.evaluate(() => {
+      const menu = window.game!.scene.getScene('GameState') as unknown as { slots: Record<string, unknown> };
+      (window as unknown as Record<string, unknown>).oldPlay = menu.slots.playButton;
+    });
     await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48));
     const read = () =>
       page.evaluate(() => {
         const menu = window.game!.scene.getScene('GameState') as unknown as {
-          slots: { playButton: { scaleX: number } };
           tweens: { getTweens(): unknown[] };
           time: { _active: unknown[]; _pendingInsertion: unknown[] };
         };
         return {
-          scale: menu.slots.playButton.scaleX,
+          scale: (window as unknown as { oldPlay: { scaleX: number } }).oldPlay.scaleX,
           tweens: menu.tweens.getTweens().length,
           timers: menu.time._active.length + menu.time._pendingInsertion.length,
         };

@@ -71,11 +71,13 @@ describe('high-density screens', () => {
 });
 
 describe('screen switch', () => {
-  it('takes effect at the next frame and discards the old screen, keeping its slots', async () => {
+  it('takes effect at the next frame and discards the old screen, letting go of its objects', async () => {
     const { page, errors, context } = await openGame(session.browser(), session.url());
     // Watch the press from a listener that runs after the game's own pointer handling.
     await page.evaluate(() => {
       const canvas = document.querySelector('canvas')!;
+      const menu = window.game!.scene.getScene('GameState') as unknown as { slots: Record<string, unknown> };
+      (window as unknown as Record<string, unknown>).oldPlay = menu.slots.playButton;
       canvas.addEventListener('mousedown', () => {
         const game = window.game!;
         const menu = game.scene.getScene('GameState');
@@ -89,18 +91,18 @@ describe('screen switch', () => {
     const after = await page.evaluate(() => {
       const game = window.game!;
       const menu = game.scene.getScene('GameState') as unknown as {
-        slots: Record<string, { isDestroyed: boolean; destroy(): void } | undefined>;
+        slots: Record<string, unknown>;
         time: { _active: unknown[]; _pendingInsertion: unknown[] };
         tweens: { getTweens(): unknown[] };
         sys: { settings: { status: number }; displayList: { length: number } };
       };
-      const play = menu.slots.playButton!;
+      const play = (window as unknown as { oldPlay: { isDestroyed: boolean; destroy(): void } }).oldPlay;
       play.destroy(); // removing a discarded object again does nothing
       return {
         atPress: (window as unknown as Record<string, unknown>).atPress,
         menuStatus: menu.sys.settings.status,
         playDestroyed: play.isDestroyed,
-        slotKept: menu.slots.playButton === play,
+        slots: Object.keys(menu.slots),
         menuObjects: menu.sys.displayList.length,
         menuTimers: menu.time._active.length + menu.time._pendingInsertion.length,
         menuTweens: menu.tweens.getTweens().length,
@@ -111,7 +113,7 @@ describe('screen switch', () => {
     expect((after.atPress as { gameStatus: number }).gameStatus).toBeLessThanOrEqual(1);
     expect(after.menuStatus).toBe(8); // SHUTDOWN
     expect(after.playDestroyed).toBe(true);
-    expect(after.slotKept).toBe(true);
+    expect(after.slots).toEqual([]); // a discarded object is not kept reachable
     expect(after.menuObjects).toBe(0);
     expect(after.menuTimers).toBe(0);
     expect(after.menuTweens).toBe(0);
