@@ -6,6 +6,7 @@ import type { AskRecord } from '../turns/engine';
 import { afterPaint, bootProgress } from './boot';
 import { GameScreen } from './deck';
 import { MenuScreen } from './menu';
+import { chooseRenderer, renderFeatures } from './renderer';
 import { scaleConfig } from './scaleGame';
 import { countVisits } from './screen';
 import { SettingScreen } from './setting';
@@ -32,17 +33,11 @@ async function fontsReady(): Promise<void> {
   );
 }
 
-// ?renderer=canvas or ?renderer=webgl forces a renderer, for tests and for debugging a device.
-function rendererType(): number {
-  const forced = new URLSearchParams(window.location.search).get('renderer');
-  if (forced === 'canvas') return Phaser.CANVAS;
-  if (forced === 'webgl') return Phaser.WEBGL;
-  return Phaser.AUTO;
-}
+const RENDERERS = { auto: Phaser.AUTO, canvas: Phaser.CANVAS, webgl: Phaser.WEBGL } as const;
 
 export function createGame(): Phaser.Game {
   const game = new Phaser.Game({
-    type: rendererType(),
+    type: RENDERERS[chooseRenderer(window.location.search, renderFeatures)],
     parent: 'game',
     backgroundColor: '#E2E7C9',
     scale: scaleConfig,

@@ -10,7 +10,7 @@ import { createButtons } from './option';
 import { applyResolution, scale } from './scaleGame';
 import { Screen } from './screen';
 import { SCREENS, shell } from './shared';
-import { clearSwitch } from './switching';
+import { clearSwitch, markShown } from './switching';
 
 /** The table. Every entry starts a new game, and the human always asks first. */
 export class GameScreen extends Screen {
@@ -47,5 +47,6 @@ export class GameScreen extends Screen {
     createButtons(this);
     if (shell.bHidePopup) showInterstitial();
     shell.bHidePopup = true;
+    markShown(this);
   }
 }

@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
-import type { AssetEntry } from './catalogue';
+import { ATLAS_FRAMES, type AssetEntry } from './catalogue';
 import { HEIGHT, WIDTH, style } from './shared';
+import { addStandIn } from './standIns';
 
 // One key, several pictures: each screen binds the shared key to its own picture (last load wins).
 const REBOUND_KEYS = new Set(['button_menu_card']);
@@ -20,19 +21,39 @@ const textureKey = (entry: AssetEntry) => (REBOUND_KEYS.has(entry.key) ? private
  */
 const fetches = new Map<string, Promise<void>>();
 
+/*
+ * A file that can't be used is named once in the console and not fetched again this run: a picture
+ * is drawn plainly in its place (same size, frames and touch area), a missing bitmap font leaves the
+ * end screen's lines to the canvas font of the same family.
+ */
+const givenUp = new Set<string>();
+
+/** The file that failed, as the error names it. */
+class AssetError extends Error {}
+
 function loadPicture(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const picture = new Image();
     picture.onload = () => resolve(picture);
-    picture.onerror = () => reject(new Error(url));
+    picture.onerror = () => reject(new AssetError(url));
     picture.src = url;
   });
 }
 
 async function loadJson(url: string): Promise<unknown> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(url);
-  return response.json();
+  try {
+    const response = await fetch(url);
+    if (!response.ok) throw new AssetError(url);
+    return await response.json();
+  } catch {
+    throw new AssetError(url); // missing, unreachable or not JSON
+  }
+}
+
+// An atlas whose descriptor lacks a frame the game draws is no use either.
+function hasFrames(textures: Phaser.Textures.TextureManager, key: string, entry: AssetEntry): boolean {
+  const texture = textures.get(key);
+  return Object.keys(ATLAS_FRAMES[entry.key] ?? {}).every((name) => texture.has(name));
 }
 
 function fetchEntry(game: Phaser.Game, entry: AssetEntry): Promise<void> {
@@ -45,13 +66,15 @@ function fetchEntry(game: Phaser.Game, entry: AssetEntry): Promise<void> {
       if (entry.kind === 'atlas') {
         const [picture, frames] = await Promise.all([loadPicture(entry.files[0]), loadJson(entry.files[1])]);
         if (!textures.exists(key)) textures.addAtlas(key, picture, frames as object);
+        if (!hasFrames(textures, key, entry)) throw new AssetError(entry.files[1]);
       } else {
         const picture = await loadPicture(entry.files[0]);
         if (!textures.exists(key)) textures.addImage(key, picture);
       }
-    } catch {
-      console.error(`Asset failed to load: ${entry.key} (${entry.files[0]})`);
-      fetches.delete(key); // a later visit may try again
+    } catch (error) {
+      const file = error instanceof AssetError ? error.message : entry.files.join(', ');
+      console.error(`Asset failed to load: ${entry.key} (${file})`);
+      addStandIn(textures, key, entry);
     }
   })();
   fetches.set(key, job);
@@ -97,13 +120,15 @@ export function loadAssets(
   onProgress?: (fraction: number) => void,
 ): void {
   const load = screen.load;
+  const failed = new Set<string>();
   load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, (file: Phaser.Loader.File) => {
+    failed.add(file.key);
     console.error(`Asset failed to load: ${file.key} (${String(file.src)})`);
   });
   const jobs: Promise<void>[] = [];
   let fonts = 0;
   for (const entry of entries) {
-    if (screen.textures.exists(textureKey(entry))) continue;
+    if (screen.textures.exists(textureKey(entry)) || givenUp.has(entry.key)) continue;
     if (fetchable(entry)) jobs.push(fetchEntry(screen.game, entry));
     else {
       load.bitmapFont(entry.key, entry.files[0], entry.files[1]);
@@ -131,9 +156,20 @@ export function loadAssets(
     load.once(Phaser.Loader.Events.COMPLETE, () => view?.destroy());
   }
   load.once(Phaser.Loader.Events.COMPLETE, () => {
+    for (const entry of entries) {
+      if (fetchable(entry) || givenUp.has(entry.key) || bitmapFontReady(screen, entry.key)) continue;
+      // A sheet or descriptor that arrived but could not be read has no load error of its own.
+      if (!failed.has(entry.key)) console.error(`Asset unusable: ${entry.key} (${entry.files.join(', ')})`);
+      givenUp.add(entry.key);
+    }
     for (const entry of entries)
       if (REBOUND_KEYS.has(entry.key)) bindAtlas(screen, entry.key, privateKey(entry));
   });
+}
+
+/** Whether a bitmap font is loaded, sheet and descriptor both, and can be drawn. */
+export function bitmapFontReady(screen: Phaser.Scene, key: string): boolean {
+  return screen.cache.bitmapFont.exists(key) && screen.textures.exists(key);
 }
 
 function bindAtlas(screen: Phaser.Scene, key: string, sourceKey: string): void {

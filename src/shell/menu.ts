@@ -7,7 +7,7 @@ import { driftStep } from './motion';
 import { applyResolution, scale } from './scaleGame';
 import { Screen } from './screen';
 import { HEIGHT, SCREENS, WIDTH, style } from './shared';
-import { clearSwitch, switchTo } from './switching';
+import { clearSwitch, markShown, switchTo } from './switching';
 import { addButton, addImageButton } from './widgets';
 
 const STRIP_START_X = 200;
@@ -66,6 +66,7 @@ export class MenuScreen extends Screen {
     bounceButton(this, settings, 1, 1.1, true);
 
     this.children.bringToTop(icon);
+    markShown(this);
 
     // Once the menu is on the screen, the table's files come in behind it.
     this.game.events.once(Phaser.Core.Events.POST_RENDER, () => {

@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { takesPress } from './switching';
 
 type Slot = Phaser.GameObjects.GameObject | undefined;
 
@@ -40,6 +41,11 @@ export class Screen extends Phaser.Scene {
 
   slot<T extends Phaser.GameObjects.GameObject>(key: string): T | undefined {
     return this.slots[key] as T | undefined;
+  }
+
+  /** Whether a press made now would act on this screen (read by tests and debugging). */
+  takesPress(): boolean {
+    return takesPress(this);
   }
 }
 

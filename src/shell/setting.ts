@@ -15,8 +15,8 @@ import { loadAssets } from './loading';
 import { applyResolution, scale } from './scaleGame';
 import { Screen, removeSlot } from './screen';
 import { SCREENS, WIDTH, style } from './shared';
-import { clearSwitch, switchTo } from './switching';
-import { addImageButton } from './widgets';
+import { clearSwitch, markShown, switchTo } from './switching';
+import { addImageButton, onPress } from './widgets';
 
 const scaleLessMore = 0.5;
 const scaleLessMoreUp = 0.6;
@@ -56,6 +56,7 @@ export class SettingScreen extends Screen {
     getPlayers().forEach((player, row) => this.createPlayerRow(row, player.name, player.cara));
 
     showInterstitial();
+    markShown(this);
   }
 
   private arrow(
@@ -75,7 +76,7 @@ export class SettingScreen extends Screen {
         hitAreaCallback: Phaser.Geom.Rectangle.Contains,
         cursor: 'pointer',
       });
-    arrow.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, onDown);
+    onPress(arrow, onDown);
     bounceButton(this, arrow, scaleLessMore, scaleLessMoreUp);
     return arrow;
   }

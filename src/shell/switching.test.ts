@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
 import { describe, expect, it, vi } from 'vitest';
-import { clearSwitch, isLeaving, switchTo } from './switching';
+import { PRESS_GUARD_MS, clearSwitch, isLeaving, markShown, switchTo, takesPress } from './switching';
 
 const fakeScreen = () => {
   const start = vi.fn();
@@ -28,5 +28,31 @@ describe('screen switch requests', () => {
     expect(isLeaving(b.screen)).toBe(false);
     switchTo(b.screen, 'GameState');
     expect(b.start).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the press guard', () => {
+  it.each([
+    ['before the screen is shown', undefined, 0, false],
+    ['in the frame it is shown', 1000, 1000, false],
+    ['just inside the guard time', 1000, 1000 + PRESS_GUARD_MS - 1, false],
+    ['once the guard time is over', 1000, 1000 + PRESS_GUARD_MS, true],
+    ['long after', 1000, 60_000, true],
+  ])('a press %s: taken %s', (_when, shown, now, taken) => {
+    const { screen } = fakeScreen();
+    if (shown !== undefined) markShown(screen, shown);
+    expect(takesPress(screen, now)).toBe(taken);
+  });
+
+  it('takes no press on a screen being left, and none on its next visit before it is shown', () => {
+    const { screen } = fakeScreen();
+    markShown(screen, 0);
+    expect(takesPress(screen, 10_000)).toBe(true);
+    switchTo(screen, 'GameState1');
+    expect(takesPress(screen, 10_000)).toBe(false);
+    clearSwitch(screen); // the next visit starts loading
+    expect(takesPress(screen, 20_000)).toBe(false);
+    markShown(screen, 20_000);
+    expect(takesPress(screen, 20_000 + PRESS_GUARD_MS)).toBe(true);
   });
 });

@@ -1,5 +1,23 @@
 import Phaser from 'phaser';
 import { style } from './shared';
+import { makeText } from './text';
+import { takesPress } from './switching';
+
+/**
+ * Binds a press to an object through its screen's press guard. Keyboard presses go the same way
+ * (`press`), so a button acts once per press whatever made it.
+ */
+export function onPress<T extends Phaser.GameObjects.GameObject>(object: T, handler: (object: T) => void): T {
+  object.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
+    if (object.scene && takesPress(object.scene)) handler(object);
+  });
+  return object;
+}
+
+/** Presses an object as a pointer would, for input that has no pointer (keys). */
+export function press(object: Phaser.GameObjects.GameObject): void {
+  object.emit(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN);
+}
 
 /**
  * A picture with children (its label), scaled and destroyed as one. Its anchor is the top-left
@@ -39,7 +57,7 @@ export class Button extends Phaser.GameObjects.Container {
   }
 
   setLabel(text: string, x: number, y: number, textStyle = style): this {
-    this.label = new Phaser.GameObjects.Text(this.scene, x, y, text, textStyle);
+    this.label = makeText(this.scene, x, y, text, textStyle);
     this.add(this.label);
     return this;
   }
@@ -55,11 +73,8 @@ export class Button extends Phaser.GameObjects.Container {
     return this;
   }
 
-  onDown(handler: (button: this, pointer: Phaser.Input.Pointer) => void): this {
-    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (pointer: Phaser.Input.Pointer) =>
-      handler(this, pointer),
-    );
-    return this;
+  onDown(handler: (button: this) => void): this {
+    return onPress(this, handler);
   }
 
   onOver(handler: (button: this) => void): this {
@@ -104,8 +119,7 @@ export function addImageButton(
   onDown: () => void,
 ): Phaser.GameObjects.Image {
   const image = screen.add.image(x, y, texture).setOrigin(0, 0).setInteractive({ cursor: 'pointer' });
-  image.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, onDown);
-  return image;
+  return onPress(image, onDown);
 }
 
 /** Hover looks for buttons that always show them (OK, "Next"). */

@@ -5,7 +5,7 @@ import { loadAssets } from './loading';
 import { applyResolution } from './scaleGame';
 import { Screen } from './screen';
 import { SCREENS } from './shared';
-import { clearSwitch } from './switching';
+import { clearSwitch, markShown } from './switching';
 import { animationPlayer, animationWinPlayer } from './winAnimation';
 
 /** The ranking after a game. Only the game screen leads here, so its scaling is still in force. */
@@ -27,6 +27,7 @@ export class WinScreen extends Screen {
     backgroundEffect(this);
     animationPlayer(this);
     showInterstitial();
+    markShown(this);
   }
 
   // The wave counts real frame time; the loop's smoothed delta would hide a long frame.

@@ -9,12 +9,30 @@ import {
   resetWave,
   stepWave,
 } from './ranking';
+import { bitmapFontReady } from './loading';
 import { isLive, type Screen } from './screen';
 import { HEIGHT, SCREENS, style } from './shared';
 import { switchTo } from './switching';
 import { addButton } from './widgets';
 
 const FONT = 'font';
+// The bitmap font's glyphs are drawn from the shared typeface; without them the same typeface at the
+// same size draws the lines, gold with a dark outline like the glyphs.
+const canvasFont = (size: number): Phaser.Types.GameObjects.Text.TextStyle => ({
+  ...style,
+  font: `${size}px Franklin Gothic Heavy`,
+  fill: '#F2B233',
+  stroke: '#1F4D35',
+  strokeThickness: Math.max(2, Math.round(size / 9)),
+});
+
+type Line = Phaser.GameObjects.BitmapText | Phaser.GameObjects.DynamicBitmapText | Phaser.GameObjects.Text;
+
+function addLine(screen: Screen, x: number, y: number, text: string, size: number): Line {
+  return bitmapFontReady(screen, FONT)
+    ? screen.add.bitmapText(x, y, FONT, text, size)
+    : screen.add.text(x, y, text, canvasFont(size));
+}
 const CARD_SCALE = 0.7;
 const CARD_STEP_X = 20;
 
@@ -24,14 +42,14 @@ const wave = newWave();
 /** Builds the end screen's title, ranking, set cards and buttons; the wave starts afresh. */
 export function animationPlayer(screen: Screen): void {
   resetWave(wave);
-  screen.slots.titleEndGame = screen.add.bitmapText(50, 50, FONT, 'END GAME', 64);
+  screen.slots.titleEndGame = addLine(screen, 50, 50, 'END GAME', 64);
 
   rankPlayers(getPlayers()).forEach((entry, i) => {
     const position = i + 1;
     const winner = position === 1;
     const y = rankingLineY(position);
     const text = rankingLine(position, entry.name);
-    const line = winner ? winnerLine(screen, text, y) : screen.add.bitmapText(50, y, FONT, text, 30);
+    const line = winner ? winnerLine(screen, text, y) : addLine(screen, 50, y, text, 30);
     screen.slots[winner ? 'textPlayerWin' : 'textPlayer' + entry.name] = line;
 
     const cardY = winner ? y : y - 20;
@@ -59,7 +77,8 @@ export function animationPlayer(screen: Screen): void {
 }
 
 // The lifted glyph is drawn higher; the callback works in the font's own units.
-function winnerLine(screen: Screen, text: string, y: number): Phaser.GameObjects.DynamicBitmapText {
+function winnerLine(screen: Screen, text: string, y: number): Line {
+  if (!bitmapFontReady(screen, FONT)) return addLine(screen, 50, y, text, 40);
   return screen.add.dynamicBitmapText(50, y, FONT, text, 40).setDisplayCallback((glyph) => {
     if (glyph.index === wave.index) glyph.y -= WAVE_LIFT_PX / glyph.scale;
     return glyph;
@@ -68,7 +87,7 @@ function winnerLine(screen: Screen, text: string, y: number): Phaser.GameObjects
 
 /** One frame of the wave through the winner's line. */
 export function animationWinPlayer(screen: Screen, deltaMs: number): void {
-  const line = screen.slot<Phaser.GameObjects.DynamicBitmapText>('textPlayerWin');
+  const line = screen.slot<Line>('textPlayerWin');
   if (!line || !isLive(line)) return;
   stepWave(wave, deltaMs, line.text.length);
 }

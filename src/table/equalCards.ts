@@ -6,7 +6,7 @@ import { bounceButton } from '../shell/effect';
 import { isLive, removeSlot, type Screen } from '../shell/screen';
 import { SCREENS, style } from '../shell/shared';
 import { switchTo } from '../shell/switching';
-import { Button, addPanel } from '../shell/widgets';
+import { Button, addPanel, onPress } from '../shell/widgets';
 import { createCard } from './cardPlayers';
 import type { Outcome } from '../turns/engine';
 import { handCardPosition } from './seatLayout';
@@ -68,7 +68,7 @@ export function addMorvikToPlayer(screen: Screen, index: number, _rank: number):
   const icon = screen.add.image(label.x + 100, label.y - 10, 'morvik').setOrigin(0, 0) as SetIcon;
   icon.playerIndex = index;
   icon.setScale(0.3).setInteractive({ cursor: 'pointer' });
-  icon.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => menuDeckMorviks(icon, undefined, screen));
+  onPress(icon, () => menuDeckMorviks(icon, undefined, screen));
   screen.slots['morvik' + player.name] = icon;
   bounceButton(screen, icon, 0.28, 0.3, false);
 }

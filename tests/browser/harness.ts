@@ -176,14 +176,17 @@ export async function visitsOf(page: Page, key: string): Promise<number> {
 
 /**
  * Waits for a visit of the screen later than the `after`th (counted by `visitsOf`) to have run its
- * create step, then for the frames in which its buttons join the input system.
+ * create step and to take presses, then for the frames in which its buttons join the input system.
  */
 export async function waitForVisit(page: Page, key: string, after: number): Promise<void> {
   // Passed to the page as it stands: it may use nothing but the page's globals.
   const ready = ([k, n]: readonly [string, number]) => {
     const scene = window.game?.scene.getScene(k) as unknown as
-      { visits?: number; sys: { settings: { status: number } } } | null | undefined;
-    return !!scene && (scene.visits ?? 0) > n && scene.sys.settings.status === 5; // RUNNING
+      { visits?: number; sys: { settings: { status: number } }; takesPress?(): boolean } | null | undefined;
+    // RUNNING, and past the short guard in which a new screen takes no press.
+    return (
+      !!scene && (scene.visits ?? 0) > n && scene.sys.settings.status === 5 && scene.takesPress?.() !== false
+    );
   };
   if (heldClocks.has(page)) {
     // Loading and the switch itself need frames: advance the held clock a frame at a time.

@@ -1,0 +1,220 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  clickCanvas,
+  findChromium,
+  openGame,
+  serveDist,
+  useBrowser,
+  enterScreen,
+  visitsOf,
+  waitForVisit,
+} from './harness';
+
+const session = useBrowser();
+
+/** What the table shows and what the record holds: whether the game can be played on. */
+async function table(page: Page) {
+  return page.evaluate(() => {
+    type Obj = { isDestroyed: boolean; frameName?: string; name?: string; text?: string };
+    const screen = window.game!.scene.getScene('GameState1') as unknown as {
+      slots: Record<string, Obj | undefined>;
+      children: { list: Obj[] };
+    };
+    const live = (k: string) => !!screen.slots[k] && !screen.slots[k]!.isDestroyed;
+    const memory = window.gameData!.getTempCrd() as Record<string, number[]>;
+    const loading = screen.children.list.find((o) => o.text?.startsWith('Loading'));
+    return {
+      asks: Object.values(memory).reduce((n, list) => n + list.length, 0),
+      askDialog: live('menuBackground'),
+      bubble: live('menuOtherPlayerHave'),
+      chosen: ['leftPlayer', 'topPlayer', 'rightPlayer'].find(
+        (k) => live(k) && screen.slots[k]!.frameName === 'activate',
+      ),
+      loading: loading && !loading.isDestroyed ? loading.text : undefined,
+    };
+  });
+}
+
+/** The canvas centre of a slot's picture on the table. */
+async function centreOf(page: Page, key: string): Promise<[number, number]> {
+  return page.evaluate((k) => {
+    type Obj = {
+      face?: Obj;
+      width: number;
+      height: number;
+      getWorldTransformMatrix(): { transformPoint(x: number, y: number): { x: number; y: number } };
+    };
+    const screen = window.game!.scene.getScene('GameState1') as unknown as { slots: Record<string, Obj> };
+    const face = screen.slots[k].face ?? screen.slots[k];
+    const p = face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
+    return [p.x, p.y] as [number, number];
+  }, key);
+}
+
+describe('a file that takes 5 s to arrive', () => {
+  it('the game screen shows it is loading, takes none of the presses made meanwhile, then runs', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    let asked!: () => void;
+    const requested = new Promise<void>((done) => (asked = done));
+    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      query: '?renderer=canvas',
+      beforeLoad: async (p) => {
+        await p.route('**/assets/cards/b1fv.png', async (route) => {
+          asked();
+          await held;
+          await route.continue();
+        });
+        await p.clock.install();
+      },
+    });
+    await clickCanvas(page, 395, 330); // "Play Game"
+    await requested;
+    // Five seconds of taps where the menu's and the table's buttons are: OK, restart, back, Play.
+    for (const [x, y] of [
+      [395, 362],
+      [728, 48],
+      [668, 48],
+      [395, 330],
+      [395, 362],
+    ]) {
+      await page.clock.runFor(1000);
+      await clickCanvas(page, x, y);
+    }
+    const waiting = await page.evaluate(() => ({
+      status: window.game!.scene.getScene('GameState1').sys.settings.status,
+      active: window.game!.scene.getScenes(true).map((s) => s.sys.settings.key),
+    }));
+    expect(waiting).toEqual({ status: 3, active: [] }); // LOADING
+    expect((await table(page)).loading).toBe('Loading');
+    release();
+    await waitForVisit(page, 'GameState1', 0);
+    expect(await visitsOf(page, 'GameState1')).toBe(1);
+    expect(await visitsOf(page, 'GameState')).toBe(1);
+    expect(await table(page)).toEqual({
+      asks: 0,
+      askDialog: true,
+      bubble: false,
+      chosen: expect.any(String),
+      loading: undefined,
+    });
+    await clickCanvas(page, ...(await centreOf(page, 'buttonChooseCard')));
+    expect(await table(page)).toMatchObject({ asks: 1, bubble: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a missing file', () => {
+  const missing = (file: string) => async (p: Page) => {
+    await p.route(`**/${file}`, (route) => route.fulfill({ status: 404 }));
+  };
+
+  it.each([
+    ['assets/selectCard/button.png', 'rightPlayer'],
+    ['assets/selectCard/button.json', 'rightPlayer'],
+    ['assets/selectCard/button_menu_card.png', 'buttonChooseCard'],
+    ['assets/selectCard/button_menu_card.json', 'buttonChooseCard'],
+  ])('without %s the table draws plain buttons that still take presses (%s)', async (file, key) => {
+    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      beforeLoad: missing(file),
+    });
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 395, 330));
+    const size = await page.evaluate((k) => {
+      const screen = window.game!.scene.getScene('GameState1') as unknown as {
+        slots: Record<string, { face: { width: number; height: number; frame: { name: string } } }>;
+      };
+      const face = screen.slots[k].face;
+      return [face.width, face.height, face.frame.name];
+    }, key);
+    expect(size).toEqual(key === 'rightPlayer' ? [191, 71, 'normal'] : [191, 68, 'normal']);
+    if (key === 'rightPlayer') {
+      await clickCanvas(page, ...(await centreOf(page, key)));
+      expect((await table(page)).chosen).toBe('rightPlayer');
+    }
+    await clickCanvas(page, ...(await centreOf(page, 'buttonChooseCard')));
+    expect(await table(page)).toMatchObject({ asks: 1, bubble: true });
+    expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    expect(errors.filter((e) => e.includes(file))).toHaveLength(1);
+    await context.close();
+  });
+
+  it.each(['assets/font/font.xml', 'assets/font/font.png'])(
+    'without %s the end screen writes its lines in the canvas font of the same family and size',
+    async (file) => {
+      const { page, errors, context } = await openGame(session.browser(), session.url(), {
+        beforeLoad: missing(file),
+      });
+      await page.evaluate(() => {
+        window.gameData!.setMorvikCardPlayer(0, 5);
+        window.game!.scene.getScene('GameState').scene.start('GameState2');
+      });
+      await waitForVisit(page, 'GameState2', 0);
+      const lines = await page.evaluate(() => {
+        type Line = { type: string; text: string; style?: { fontSize: string; fontFamily: string } };
+        const slots = (
+          window.game!.scene.getScene('GameState2') as unknown as { slots: Record<string, Line> }
+        ).slots;
+        return ['titleEndGame', 'textPlayerWin', 'textPlayerAlex'].map((k) => [
+          slots[k].type,
+          slots[k].text,
+          slots[k].style?.fontSize,
+          slots[k].style?.fontFamily,
+        ]);
+      });
+      expect(lines).toEqual([
+        ['Text', 'END GAME', '64px', 'Franklin Gothic Heavy'],
+        ['Text', '1 - Win Xana', '40px', 'Franklin Gothic Heavy'],
+        ['Text', '2 - Alex', '30px', 'Franklin Gothic Heavy'],
+      ]);
+      await enterScreen(page, 'GameState', () => clickCanvas(page, 145, 554)); // "Main"
+      expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+      expect(errors.filter((e) => e.includes(file))).toHaveLength(1);
+      await context.close();
+    },
+  );
+});
+
+describe('a forced renderer the browser cannot give', () => {
+  let browser: Browser;
+  let server: Awaited<ReturnType<typeof serveDist>>;
+  beforeAll(async () => {
+    server = await serveDist();
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-webgl'],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('?renderer=webgl without WebGL draws with Canvas after one warning, menu and table alike', async () => {
+    const warnings: string[] = [];
+    const { page, errors, context } = await openGame(browser, server.url, {
+      query: '?renderer=webgl',
+      beforeLoad: async (p) => {
+        p.on('console', (message) => {
+          if (message.type() === 'warning') warnings.push(message.text());
+        });
+      },
+    });
+    expect(await page.evaluate(() => window.game!.config.renderType)).toBe(1); // CANVAS
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 395, 330));
+    const table = await page.evaluate(() => {
+      const screen = window.game!.scene.getScene('GameState1') as unknown as {
+        slots: Record<string, { isDestroyed: boolean } | undefined>;
+      };
+      return { dialog: !!screen.slots.menuBackground && !screen.slots.menuBackground.isDestroyed };
+    });
+    expect(table).toEqual({ dialog: true });
+    expect(warnings.filter((w) => /WebGL/.test(w))).toEqual([
+      'WebGL is not available in this browser: drawing with Canvas instead.',
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
