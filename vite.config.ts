@@ -64,7 +64,7 @@ function phaserFlags(): Plugin {
 // never requests: filter effects (a camera keeps an empty filter list), the batch handlers of
 // shapes, lights, ropes, meshes and tilemaps, tween chains, staggers and counters, hit areas other
 // than rectangles, the keyboard (turned off in the game config), dynamic textures, snapshots,
-// layers and path followers. Each is bundled as a stand-in that throws if it is ever built.
+// layers, path followers and frame tweens. Each is bundled as a stand-in that throws if it is ever built.
 const LEFT_OUT: readonly RegExp[] = [
   /^filters\/(?!index|Controller)\w+\.js$/,
   /^renderer\/webgl\/renderNodes\/filters\/Filter\w+\.js$/,
@@ -79,11 +79,15 @@ const LEFT_OUT: readonly RegExp[] = [
   /^renderer\/snapshot\//,
   /^gameobjects\/layer\/Layer\.js$/,
   /^gameobjects\/components\/PathFollower\.js$/,
+  /^renderer\/webgl\/renderNodes\/(DynamicTextureHandler|filters\/BaseFilter(Shader)?)\.js$/,
+  /^tweens\/tween\/TweenFrameData\.js$/,
 ];
-// Namespace indexes that would bring a whole folder for one or two members.
+// Namespace indexes that would bring a whole folder for one or two members (of the eases, those
+// the game's tweens name).
 const REPLACED: Readonly<Record<string, string>> = {
   'math/index.js': resolve(import.meta.dirname, 'src/vendor/phaserMath.cjs'),
   'textures/parsers/index.js': resolve(import.meta.dirname, 'src/vendor/phaserTextureParsers.cjs'),
+  'math/easing/EaseMap.js': resolve(import.meta.dirname, 'src/vendor/phaserEaseMap.cjs'),
   // Sprite animations, which the game never plays: stand-ins with the calls the core makes.
   'animations/AnimationManager.js': resolve(import.meta.dirname, 'src/vendor/phaserAnimationManager.cjs'),
   'animations/AnimationState.js': resolve(import.meta.dirname, 'src/vendor/phaserAnimationState.cjs'),

@@ -9,7 +9,8 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 const root = resolve(import.meta.dirname, '..');
-const dist = join(root, 'dist');
+// BENCH_DIST=folder measures another build (an older release, say) with the same yardstick.
+const dist = resolve(process.env.BENCH_DIST ?? join(root, 'dist'));
 if (!existsSync(join(dist, 'index.html'))) throw new Error('No build in dist/: run npm run build first.');
 
 // A phone on a slow mobile link, as the load figures are taken.
@@ -18,6 +19,9 @@ const LOAD_RUNS = 3;
 const RESTARTS_FROM = 20;
 const RESTARTS_TO = 120;
 const LAB_MS = 1500;
+// The same seeded game is played this many times; each answer task (main-thread CPU time, so a
+// busy machine's waits don't count) is taken at its fastest run.
+const PLAY_RUNS = 3;
 const BARE_IMAGE = 'assets/main/main_icon.png';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -169,22 +173,16 @@ for (let run = 0; run < LOAD_RUNS; run++) {
 
 // 3. One seeded game played through: the answer task after every ask, and the frames meanwhile.
 async function playOneGame(seed, deviceScaleFactor) {
-  const { context, page } = await newPage(deviceScaleFactor);
+  const { context, page, cdp } = await newPage(deviceScaleFactor);
   await page.addInitScript(() => {
-    const now = performance.now.bind(performance);
     const later = window.setTimeout.bind(window);
-    window.answerTasks = [];
-    // The answer's 800 ms timer runs the task that moves cards, finds sets and redraws; time it.
+    // The answer's 800 ms timer runs the task that moves cards, finds sets and redraws: hold it,
+    // so the bench runs it itself and reads the main thread's CPU time around it.
+    window.heldAnswers = [];
     window.setTimeout = (callback, delay, ...rest) => {
       if (delay !== 800 || typeof callback !== 'function') return later(callback, delay, ...rest);
-      return later(() => {
-        const table = window.game?.scene.getScene('GameState1');
-        const dialog = table?.slots.menuBackground;
-        const start = now();
-        callback();
-        const took = now() - start;
-        window.answerTasks.push({ ms: took, humanDialog: table?.slots.menuBackground !== dialog });
-      }, 50);
+      window.heldAnswers.push(callback);
+      return 0;
     };
     window.frameGaps = [];
     let last;
@@ -195,6 +193,20 @@ async function playOneGame(seed, deviceScaleFactor) {
     };
     requestAnimationFrame(tick);
   });
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const threadMs = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'ThreadTime').value * 1000;
+  };
+  // What reading the clock around an empty evaluation costs, taken off every task.
+  const idle = [];
+  for (let k = 0; k < 15; k++) {
+    const before = await threadMs();
+    await page.evaluate(() => 0);
+    idle.push((await threadMs()) - before);
+  }
+  const overhead = median(idle);
+  const tasks = [];
   await page.goto(`${base}?seed=${seed}`);
   await waitForScreen(page, 'GameState');
   await page.evaluate(() => window.game.scene.getScene('GameState').scene.start('GameState1'));
@@ -204,13 +216,13 @@ async function playOneGame(seed, deviceScaleFactor) {
     const target = await page.evaluate(() => {
       const game = window.game;
       if (game.scene.getScene('GameState2').sys.settings.status === 5) return { kind: 'end' };
+      if (window.heldAnswers.length > 0) return { kind: 'answer' };
       const table = game.scene.getScene('GameState1');
       const live = (o) => o && !o.isDestroyed;
       const centre = (o) => {
         const face = o.face ?? o;
         return face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
       };
-      if (live(table.slots.menuOtherPlayerHave)) return { kind: 'wait' };
       if (live(table.slots.menuBackground) && live(table.slots.buttonChooseCard))
         return { kind: 'press', ...centre(table.slots.buttonChooseCard) };
       const next = live(table.slots.menuOtherPlayer) && table.slots.menuOtherPlayer.list.at(-1);
@@ -218,19 +230,30 @@ async function playOneGame(seed, deviceScaleFactor) {
       return { kind: 'wait' };
     });
     if (target.kind === 'end') break;
+    if (target.kind === 'answer') {
+      await nextFrames(page, 2); // the bubble is on the screen, as it would be for 800 ms
+      const before = await threadMs();
+      const humanDialog = await page.evaluate(() => {
+        const table = window.game.scene.getScene('GameState1');
+        const dialog = table.slots.menuBackground;
+        window.heldAnswers.shift()();
+        return table.slots.menuBackground !== dialog;
+      });
+      tasks.push({ ms: Math.max(0, (await threadMs()) - before - overhead), humanDialog });
+    }
     if (target.kind === 'press') {
       const box = await page.locator('canvas').boundingBox();
       await page.mouse.click(box.x + (target.x * box.width) / 800, box.y + (target.y * box.height) / 600);
     }
     await nextFrames(page, 3);
   }
-  const result = await page.evaluate(() => ({ tasks: window.answerTasks, gaps: window.frameGaps }));
+  const gaps = await page.evaluate(() => window.frameGaps);
   await context.close();
-  return result;
+  return { tasks, gaps };
 }
 
 async function waitForScreen(page, key) {
-  await page.waitForFunction((k) => window.game?.scene.getScene(k)?.sys.settings.status === 5, key, {
+  await page.waitForFunction((k) => window.game?.scene?.getScene(k)?.sys.settings.status === 5, key, {
     timeout: 60_000,
   });
   await nextFrames(page, 2);
@@ -250,7 +273,15 @@ function nextFrames(page, count) {
 
 // Phones draw at twice the logical size, which makes every text texture four times larger.
 const played = [];
-for (const scale of [1, 2]) played.push({ scale, ...(await playOneGame(3, scale)) });
+for (const scale of [1, 2]) {
+  const runs = [];
+  for (let run = 0; run < PLAY_RUNS; run++) runs.push(await playOneGame(3, scale));
+  const tasks = runs[0].tasks.map((task, k) => ({
+    humanDialog: task.humanDialog,
+    ms: Math.min(...runs.map((r) => r.tasks[k]?.ms ?? Infinity)),
+  }));
+  played.push({ scale, tasks, gaps: runs.flatMap((r) => r.gaps) });
+}
 
 // 4. Heap after many restarts of the table.
 async function heapGrowth() {
@@ -332,11 +363,11 @@ for (const { scale, tasks, gaps } of played) {
   const all = tasks.map((t) => t.ms);
   rows.push(
     [
-      `answer task, human dialog rebuilt, ${scale}x (median / max)`,
+      `answer task, human dialog rebuilt, ${scale}x (median / max, best of ${PLAY_RUNS})`,
       `${ms(median(human))} / ${ms(Math.max(...human))} over ${human.length}`,
     ],
     [
-      `answer task, every ask, ${scale}x (median / p90 / max)`,
+      `answer task, every ask, ${scale}x (median / p90 / max, best of ${PLAY_RUNS})`,
       `${ms(median(all))} / ${ms(quantile(all, 0.9))} / ${ms(Math.max(...all))} over ${all.length}`,
     ],
     [

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { style } from './shared';
+import { makeText } from './text';
 import { takesPress } from './switching';
 
 /**
@@ -56,7 +57,7 @@ export class Button extends Phaser.GameObjects.Container {
   }
 
   setLabel(text: string, x: number, y: number, textStyle = style): this {
-    this.label = new Phaser.GameObjects.Text(this.scene, x, y, text, textStyle);
+    this.label = makeText(this.scene, x, y, text, textStyle);
     this.add(this.label);
     return this;
   }

@@ -10,6 +10,7 @@ import {
 import { bounceButton } from '../shell/effect';
 import { SCREENS, style } from '../shell/shared';
 import { isLeaving, switchTo } from '../shell/switching';
+import { makeText } from '../shell/text';
 import { addPanel, Button, showHover, showNormal } from '../shell/widgets';
 import { closeAnswer, showAnswer } from './answerBubble';
 import type { GameTable } from './buttonOkchooseCard';
@@ -68,7 +69,7 @@ export function logicNextPlayer(screen: GameTable, question: Question, ops: Turn
   const picture = dialogPositionCard(seat);
   dialog.add(new Phaser.GameObjects.Image(screen, picture.x, picture.y, String(rank)).setOrigin(0, 0));
   const name = dialogPositionName(seat);
-  dialog.add(new Phaser.GameObjects.Text(screen, name.x, name.y, asked.name, style));
+  dialog.add(makeText(screen, name.x, name.y, asked.name, style));
 
   const place = dialogPositionButton(seat);
   let pressed = false;

@@ -3,6 +3,7 @@ import { findPlayerBySeat } from '../model/data';
 import { bounceButton } from '../shell/effect';
 import { isLive, removeSlot } from '../shell/screen';
 import { HEIGHT, RESOLUTION, WIDTH } from '../shell/shared';
+import { makeText } from '../shell/text';
 import { addPanel, Button } from '../shell/widgets';
 import { showButtonOK, type GameTable } from './buttonOkchooseCard';
 import { createRadioPlayers } from './radioPlayers';
@@ -75,7 +76,7 @@ function createArrows(screen: GameTable, box: Button): void {
 }
 
 function createFigureText(screen: GameTable, rankBox: Button, text: string): void {
-  const label = new Phaser.GameObjects.Text(screen, 16, 35, text, RANK_STYLE);
+  const label = makeText(screen, 16, 35, text, RANK_STYLE);
   rankBox.add(label);
   screen.slots.cardFigureSelect = label;
 }

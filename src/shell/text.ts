@@ -1,0 +1,36 @@
+import Phaser from 'phaser';
+
+type TextStyle = Phaser.Types.GameObjects.Text.TextStyle;
+
+// A new Text measures its font by drawing a test string and reading the pixels back, which costs
+// far more than drawing the text itself. The measure depends on the font alone, so it is taken
+// once per font and handed to every later text of that font.
+const measured = new Map<string, Phaser.Types.GameObjects.Text.TextMetrics>();
+
+/** A text object like `new Phaser.GameObjects.Text`, without measuring a font twice. */
+export function makeText(
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  text: string,
+  style: Readonly<TextStyle>,
+): Phaser.GameObjects.Text {
+  const font = String(style.font ?? '');
+  const metrics = measured.get(font);
+  const label = new Phaser.GameObjects.Text(scene, x, y, text, metrics ? { ...style, metrics } : style);
+  // A web font still on its way would be measured as its fallback: measure again next time.
+  if (!metrics && font && document.fonts?.check(font) !== false)
+    measured.set(font, label.style.getTextMetrics());
+  return label;
+}
+
+/** The same, added to the scene's display list, like `scene.add.text`. */
+export function addText(
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  text: string,
+  style: Readonly<TextStyle>,
+): Phaser.GameObjects.Text {
+  return scene.add.existing(makeText(scene, x, y, text, style));
+}
