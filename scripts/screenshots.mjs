@@ -107,6 +107,32 @@ async function shot(page, name, settle = 2200) {
   await shot(page, 'settings');
   await context.close();
 }
+{
+  // Around the canvas: the log beside the table, the toggle and the open log on a phone on its
+  // side, the hint to turn an upright phone, and the focus mark that keys bring.
+  const around = async (name, viewport, steps) => {
+    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    page.on('dialog', (d) => d.dismiss());
+    await page.goto(url + '?seed=3');
+    await waitFor(page, 'GameState');
+    await page.waitForTimeout(600);
+    for (const step of steps) {
+      if (step === 'toggle') await page.click('#log-toggle');
+      else await page.keyboard.press(step);
+      await page.waitForTimeout(1300);
+    }
+    await shot(page, name, 600);
+    await context.close();
+  };
+  const play = ['Enter', 'Enter', 'Enter', 'n', 'Enter', 'n'];
+  await around('log-beside-table', { width: 1280, height: 800 }, play);
+  await around('log-toggle-phone', { width: 844, height: 390 }, ['Enter']);
+  await around('log-open-phone', { width: 844, height: 390 }, [...play, 'toggle']);
+  await around('turn-hint', { width: 390, height: 844 }, []);
+  await around('focus-mark', { width: 800, height: 600 }, ['Enter', 'ArrowRight', 'ArrowUp']);
+  await around('focus-mark-settings', { width: 800, height: 600 }, ['s', 'ArrowDown', 'ArrowDown']);
+}
 for (const seed of [1, 2, 3]) {
   const { context, page } = await open(`?seed=${seed}`);
   await show(page, 'GameState1');

@@ -1,0 +1,78 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { answer } from './driver';
+import { enterScreen, openGame, useBrowser } from './harness';
+
+const session = useBrowser();
+
+/** Serious and critical findings of axe-core on the page as it is now, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  // axe waits on the page's timers: let the held clock run while it looks, then hold it again.
+  await page.clock.resume();
+  const results = await new AxeBuilder({ page }).analyze();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const start = (page: Page, key: string) =>
+  enterScreen(page, key, () =>
+    page.evaluate((k) => window.game!.scene.getScenes(true)[0].scene.start(k), key),
+  );
+
+describe('accessibility of every screen', () => {
+  it.each([
+    ['1280 x 800, the log beside the table', { width: 1280, height: 800 }],
+    ['a phone on its side, the log behind its toggle', { width: 844, height: 390 }],
+    ['a phone upright, with the hint to turn it', { width: 390, height: 844 }],
+  ])(
+    '%s: no serious or critical violations on the menu, the table, a machine ask, the end and the settings',
+    async (_, viewport) => {
+      const { page, errors, context } = await openGame(session.browser(), session.url(), {
+        query: '?seed=71',
+        viewport,
+        clock: true,
+      });
+      const found: Record<string, string[]> = {};
+      found.menu = await violations(page);
+      await start(page, 'GameState1');
+      await page.clock.runFor(300);
+      found.table = await violations(page);
+      if (await page.locator('#log-toggle').isVisible()) {
+        await page.locator('#log-toggle').click();
+        await page.clock.runFor(50);
+        found['open log'] = await violations(page);
+      }
+      // Ask until a machine's speech box shows, by keys.
+      for (let i = 0; i < 20; i++) {
+        const machine = await page.evaluate(() => {
+          const s = window.game!.scene.getScene('GameState1') as unknown as {
+            slots: Record<string, { isDestroyed: boolean } | undefined>;
+          };
+          return !!s.slots.menuOtherPlayer && !s.slots.menuOtherPlayer.isDestroyed;
+        });
+        if (machine) break;
+        await page.keyboard.press('Enter');
+        await answer(page);
+      }
+      found['machine ask'] = await violations(page);
+      await start(page, 'GameState2');
+      found.end = await violations(page);
+      await start(page, 'GameState3');
+      found.settings = await violations(page);
+      expect(found).toEqual({
+        menu: [],
+        table: [],
+        ...(found['open log'] ? { 'open log': [] } : {}),
+        'machine ask': [],
+        end: [],
+        settings: [],
+      });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    300_000,
+  );
+});
