@@ -19,9 +19,9 @@ const LOAD_RUNS = 3;
 const RESTARTS_FROM = 20;
 const RESTARTS_TO = 120;
 const LAB_MS = 1500;
-// The same seeded game is played this many times; each answer task (main-thread CPU time, so a
-// busy machine's waits don't count) is taken at its fastest run.
-const PLAY_RUNS = 3;
+// The same seeded game is played this many times (BENCH_PLAY_RUNS, 1 by default); each answer
+// task, in main-thread CPU time so a busy machine's waits don't count, is taken at its fastest run.
+const PLAY_RUNS = Number(process.env.BENCH_PLAY_RUNS ?? 1);
 const BARE_IMAGE = 'assets/main/main_icon.png';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
