@@ -1,6 +1,7 @@
 import { cpSync, existsSync, readFileSync, readdirSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const PHASER_SRC = resolve(import.meta.dirname, 'node_modules/phaser/src');
 
@@ -115,6 +116,47 @@ function phaserParts(): Plugin {
   };
 }
 
+// The web app manifest and a service worker that keeps the release's own files, so the game
+// installs and starts offline after one visit. VITE_SERVICE_WORKER=off leaves both out, for a
+// mobile app shell, which serves the files itself.
+function offlineApp(): PluginOption {
+  if (process.env.VITE_SERVICE_WORKER === 'off') {
+    return {
+      name: 'no-web-app-manifest',
+      transformIndexHtml: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, ''),
+    };
+  }
+  const root = import.meta.dirname;
+  const manifest: Plugin = {
+    name: 'web-app-manifest',
+    apply: 'build',
+    closeBundle() {
+      cpSync(resolve(root, 'manifest.webmanifest'), resolve(root, 'dist/manifest.webmanifest'));
+    },
+  };
+  const worker = VitePWA({
+    injectRegister: false,
+    manifest: false,
+    // Written after the art is copied in, so the list of files to keep is the whole release.
+    integration: { closeBundleOrder: 'post' },
+    workbox: {
+      globDirectory: resolve(root, 'dist'),
+      globPatterns: ['**/*.{html,js,css,png,json,xml,woff2,webmanifest,txt}'],
+      // A page of the game opened offline, ?seed=N included, is the game's page.
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      // One worker script, fetched and kept with the worker itself.
+      inlineWorkboxRuntime: true,
+      // A new release takes over at once; the game that is running keeps the code it has.
+      clientsClaim: true,
+      skipWaiting: true,
+      // Nothing but the release's own files is ever kept.
+      runtimeCaching: [],
+    },
+  });
+  return [manifest, worker];
+}
+
 export default defineConfig(({ command }) => ({
   base: './',
   publicDir: false,
@@ -133,5 +175,5 @@ export default defineConfig(({ command }) => ({
     outDir: 'dist',
     assetsDir: 'build',
   },
-  plugins: [phaserParts(), copyAssets(), phaserFlags()],
+  plugins: [phaserParts(), copyAssets(), phaserFlags(), offlineApp()],
 }));

@@ -6,6 +6,8 @@ import type { AskRecord } from '../turns/engine';
 import { afterPaint, bootProgress } from './boot';
 import { GameScreen } from './deck';
 import { MenuScreen } from './menu';
+import { registerServiceWorker } from './offline';
+import { installPage } from './page';
 import { chooseRenderer, renderFeatures } from './renderer';
 import { scaleConfig } from './scaleGame';
 import { countVisits } from './screen';
@@ -48,6 +50,7 @@ export function createGame(): Phaser.Game {
   });
   game.events.once(Phaser.Core.Events.READY, () => {
     countVisits(game);
+    installPage(game);
     game.scene.start(SCREENS.menu);
   });
   return game;
@@ -67,6 +70,7 @@ bootProgress(0);
 // The start-up alert of a browser without the advertising plugin blocks the page: let the page's
 // loading bar be painted first, so that what shows behind the alert is not a blank page.
 afterPaint(startAdvertising);
+registerServiceWorker();
 void fontsReady().then(() => {
   window.gameData = gameData;
   window.gameShell = shell;

@@ -11,6 +11,8 @@ import { applyResolution, scale } from './scaleGame';
 import { Screen } from './screen';
 import { SCREENS, shell } from './shared';
 import { clearSwitch, markShown } from './switching';
+import { bindTableKeys } from './tableKeys';
+import { tellingHooks } from './telling';
 
 /** The table. Every entry starts a new game, and the human always asks first. */
 export class GameScreen extends Screen {
@@ -39,12 +41,13 @@ export class GameScreen extends Screen {
     this.visit++;
     scale(this);
     backgroundEffect(this);
-    this.engine = new TurnEngine().start();
+    this.engine = new TurnEngine(tellingHooks()).start();
     window.gameLog = this.engine.log;
     seatPlayers(this);
     deal(this);
     createMenu(this);
     createButtons(this);
+    bindTableKeys(this);
     if (shell.bHidePopup) showInterstitial();
     shell.bHidePopup = true;
     markShown(this);

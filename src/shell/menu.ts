@@ -2,6 +2,8 @@ import Phaser from 'phaser';
 import { bootDone, bootProgress } from './boot';
 import { GAME_ASSETS, MENU_ASSETS } from './catalogue';
 import { backgroundEffect, bounceButton } from './effect';
+import { bindKeys, press } from './keys';
+import { menuAction } from './keymap';
 import { loadAssets, prefetch } from './loading';
 import { driftStep } from './motion';
 import { applyResolution, scale } from './scaleGame';
@@ -67,6 +69,15 @@ export class MenuScreen extends Screen {
 
     this.children.bringToTop(icon);
     markShown(this);
+
+    bindKeys(this, {
+      handle: (key) => {
+        const action = menuAction(key);
+        return action === 'play' ? press(play) : action === 'settings' ? press(settings) : false;
+      },
+      focus: () => [play],
+      help: () => 'Main menu. Enter or Space plays; S opens the settings.',
+    });
 
     // Once the menu is on the screen, the table's files come in behind it.
     this.game.events.once(Phaser.Core.Events.POST_RENDER, () => {

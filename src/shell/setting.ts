@@ -11,6 +11,8 @@ import {
 import { getModeName } from '../model/defaultValues';
 import { SETTING_ASSETS } from './catalogue';
 import { backgroundEffect, bounceButton } from './effect';
+import { bindKeys, press } from './keys';
+import { settingsAction } from './keymap';
 import { loadAssets } from './loading';
 import { applyResolution, scale } from './scaleGame';
 import { Screen, removeSlot } from './screen';
@@ -54,9 +56,47 @@ export class SettingScreen extends Screen {
 
     this.createLevelRow();
     getPlayers().forEach((player, row) => this.createPlayerRow(row, player.name, player.cara));
+    this.bindRowKeys(getPlayers().length);
 
     showInterstitial();
     markShown(this);
+  }
+
+  // Keys move through the rows: the level, each player, then the back button.
+  private bindRowKeys(players: number): void {
+    const rows = players + 2;
+    const back = rows - 1;
+    let row = 0;
+    const arrows = (at: number): [string, string] =>
+      at === 0 ? ['less', 'more'] : ['optionLess' + (at - 1), 'optionPlus' + (at - 1)];
+    bindKeys(this, {
+      handle: (key) => {
+        const action = settingsAction(row, rows, key);
+        if (!action) return false;
+        if (action.kind === 'back') return press(this.slots.backGame);
+        if (action.kind === 'row') {
+          row = action.row;
+          return true;
+        }
+        return press(this.slots[arrows(row)[action.step < 0 ? 0 : 1]]);
+      },
+      focus: () => {
+        const keys =
+          row === back
+            ? ['backGame']
+            : row === 0
+              ? ['wordGame', 'less', 'levelName', 'more']
+              : [
+                  'playerName' + (row - 1),
+                  'optionLess' + (row - 1),
+                  'caras' + (row - 1),
+                  'optionPlus' + (row - 1),
+                ];
+        return keys.map((key) => this.slots[key]).filter((object) => object !== undefined);
+      },
+      help: () =>
+        `Settings, on ${this.rowName(row, back)}. Up, Down: a row. Left, Right: change it. Escape: back.`,
+    });
   }
 
   private arrow(
@@ -91,6 +131,14 @@ export class SettingScreen extends Screen {
     this.slots.more = this.arrow(500, 155, 'lessMore', 'plus', () => {
       if (getMode() < HIGHEST_LEVEL) this.changeLevel(getMode() + 1);
     });
+  }
+
+  private rowName(row: number, back: number): string {
+    if (row === back) return 'the back button';
+    if (row === 0) return `Level, ${getModeName(getMode())}`;
+    const text = this.slot<Phaser.GameObjects.Text>('playerName' + (row - 1))?.text ?? '';
+    const face = this.slot<Phaser.GameObjects.Image>('optionLess' + (row - 1))?.getData('cara') as string;
+    return `${text}, face ${face}`;
   }
 
   private changeLevel(level: number): void {

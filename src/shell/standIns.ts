@@ -82,7 +82,7 @@ export function addStandIn(
       texture.add(name, 0, ...rect);
     }
   } else if (CARD_VALUES.includes(value)) {
-    // The rank in the corner shows where the cards of a hand overlap.
+    // Rank and suit in the corner show where the cards of a hand overlap.
     const rank = value % 20;
     draw(ctx, [0, 0, w, h], '#FDFBF2', SUITS[Math.floor(value / 20)], 0.6);
     ctx.fillStyle = value % 80 < 40 ? '#C62828' : '#1e1e1e';
@@ -90,6 +90,7 @@ export function addStandIn(
     ctx.textAlign = 'left';
     ctx.textBaseline = 'top';
     ctx.fillText(rank > 10 ? RANKS[rank - 11] : String(rank), 6, 6);
+    ctx.fillText(SUITS[Math.floor(value / 20)], 6, 28);
   } else if (key !== 'backGround')
     draw(ctx, [0, 0, w, h], FILL[key] ?? (MARKS[key] ? '#F2B233' : '#FDFBF2'), MARKS[key]);
   texture.refresh();

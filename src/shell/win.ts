@@ -1,7 +1,11 @@
+import type Phaser from 'phaser';
 import { showInterstitial } from '../../js/advertising';
 import { WIN_ASSETS } from './catalogue';
 import { backgroundEffect } from './effect';
+import { bindKeys, press } from './keys';
+import { endAction, type EndButton } from './keymap';
 import { loadAssets } from './loading';
+import { tellEnd } from './telling';
 import { applyResolution } from './scaleGame';
 import { Screen } from './screen';
 import { SCREENS } from './shared';
@@ -26,8 +30,32 @@ export class WinScreen extends Screen {
   create(): void {
     backgroundEffect(this);
     animationPlayer(this);
+    this.bindButtonKeys();
+    tellEnd();
     showInterstitial();
     markShown(this);
+  }
+
+  private bindButtonKeys(): void {
+    // A player who just finished most likely wants another game.
+    let focus: EndButton = 'restart';
+    const slotOf = (button: EndButton) => (button === 'main' ? 'mainButton' : 'restartButton');
+    bindKeys(this, {
+      handle: (key) => {
+        const action = endAction(focus, key);
+        if (!action) return false;
+        if (action.kind === 'focus') {
+          focus = action.button;
+          return true;
+        }
+        return press(this.slots[slotOf(action.button)]);
+      },
+      focus: () => [this.slots[slotOf(focus)]!],
+      help: () => {
+        const winner = this.slot<Phaser.GameObjects.BitmapText>('textPlayerWin')?.text ?? '';
+        return `Game over. ${winner.replace(/^1 - Win /, '')} wins. M: main menu. R: play again. Left, Right, Enter: a button.`;
+      },
+    });
   }
 
   // The wave counts real frame time; the loop's smoothed delta would hide a long frame.

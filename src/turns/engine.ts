@@ -112,6 +112,10 @@ export interface EngineOptions {
   rand?: RandomSource;
   /** Called with every record as it joins the log. */
   onRecord?: (record: AskRecord) => void;
+  /** Called with every confirmed ask, before its cards move. */
+  onQuestion?: (question: Question) => void;
+  /** Called with what settling an ask did, once the record has joined the log. */
+  onOutcome?: (outcome: Outcome) => void;
 }
 
 const handSize = (player: PlayerRecord | undefined) => player?.cards?.length ?? 0;
@@ -125,6 +129,8 @@ export class TurnEngine {
 
   private readonly rand: RandomSource;
   private readonly onRecord?: (record: AskRecord) => void;
+  private readonly onQuestion?: (question: Question) => void;
+  private readonly onOutcome?: (outcome: Outcome) => void;
   private pending: Question | undefined;
   // The pass writes into these; one set of operations serves the whole game.
   private passSets: SetMade[] = [];
@@ -134,6 +140,8 @@ export class TurnEngine {
   constructor(options: EngineOptions = {}) {
     this.rand = options.rand ?? random;
     this.onRecord = options.onRecord;
+    this.onQuestion = options.onQuestion;
+    this.onOutcome = options.onOutcome;
     this.passOps = {
       removePlayerCard,
       giveCardFromDeck: (name) => {
@@ -181,6 +189,7 @@ export class TurnEngine {
     const answer: Answer = answerFor(asked, wanted) ? 'YES' : 'NO';
     rememberAsk(asker.name, asked.name, wanted, answer === 'YES', asker.type === 'machine');
     this.pending = { asker, asked, rank: wanted, answer };
+    this.onQuestion?.(this.pending);
     return this.pending;
   }
 
@@ -253,7 +262,7 @@ export class TurnEngine {
     this.onRecord?.(record);
     this.ended = ended;
     this.turn = ended ? undefined : next;
-    return {
+    const outcome: Outcome = {
       record,
       asker,
       asked,
@@ -266,6 +275,8 @@ export class TurnEngine {
       next: this.turn,
       ended,
     };
+    this.onOutcome?.(outcome);
+    return outcome;
   }
 
   /** What the player with that name may see. */

@@ -10,6 +10,12 @@ export interface Turn {
   at?: { x: number; y: number };
   /** Children of the machine dialog (picture, name, "Next", the bubble art). */
   machineParts?: number;
+  /** Who the open dialog belongs to: the human's, or the machine player's at the dialog's seat. */
+  asker?: string;
+  /** The player names in record order, as `hands` and `sets` are. */
+  names: string[];
+  /** The game's log of answered asks (`window.gameLog`). */
+  log: { asker: string; asked: string; rank: number; answer: 'YES' | 'NO' }[];
   hands: number[][];
   pile: number[];
   sets: number[][];
@@ -21,6 +27,7 @@ export async function readTurn(page: Page): Promise<Turn> {
   return page.evaluate(() => {
     type Obj = {
       isDestroyed: boolean;
+      frameName?: string;
       face?: Obj;
       list?: Obj[];
       width: number;
@@ -42,7 +49,14 @@ export async function readTurn(page: Page): Promise<Turn> {
     const machine = live(screen.slots.menuOtherPlayer);
     const next = machine?.list?.[3];
     const players = window.gameData!.getPlayers();
+    const seat = machine?.frameName?.replace('dialog', '');
+    const asker = ok
+      ? players.find((p) => p.type === 'human')?.name
+      : players.find((p) => p.position === seat)?.name;
     return {
+      asker: next ? asker : ok ? asker : undefined,
+      names: players.map((p) => p.name),
+      log: JSON.parse(JSON.stringify(window.gameLog ?? [])) as Turn['log'],
       ended: screen.gameEnded,
       waitsFor: ok ? 'ok' : next ? 'next' : undefined,
       at: ok ? centre(ok) : next ? centre(next) : undefined,

@@ -34,10 +34,16 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain',
+  '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves the release folder on a free loopback port. */
-export async function serveDist(): Promise<{ url: string; close(): Promise<void> }> {
+/**
+ * Serves the release folder on a free loopback port. `rewrite` may change a file's body on its way
+ * out (a test standing in a second release on the same address).
+ */
+export async function serveDist(
+  options: { rewrite?: (path: string, body: Buffer) => Buffer } = {},
+): Promise<{ url: string; close(): Promise<void> }> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('No build in dist/: run npm run build first.');
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -47,7 +53,8 @@ export async function serveDist(): Promise<{ url: string; close(): Promise<void>
       return;
     }
     response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
+    const body = readFileSync(file);
+    response.end(options.rewrite ? options.rewrite(path, body) : body);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
@@ -110,6 +117,11 @@ export interface OpenOptions {
   userAgent?: string;
   /** Run the page on a stopped page clock: time passes only through page.clock and `frames`. */
   clock?: boolean;
+  /**
+   * The release's service worker stays out unless a test asks for it: it would fetch the whole
+   * release in the background of every page.
+   */
+  serviceWorkers?: 'allow' | 'block';
   beforeLoad?: (page: Page) => Promise<void>;
 }
 
@@ -133,6 +145,7 @@ export async function openGame(browser: Browser, url: string, options: OpenOptio
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 800, height: 600 },
     deviceScaleFactor: options.deviceScaleFactor,
+    serviceWorkers: options.serviceWorkers ?? 'block',
     userAgent: options.userAgent,
   });
   openContexts.push(context);

@@ -15,17 +15,26 @@ function filesUnder(folder: string): string[] {
   });
 }
 
+// The service worker's scripts run beside the page, fetched after it has loaded; they are kept to a
+// budget of their own.
+const WORKER_SCRIPT = /^(sw|workbox-\w+)\.js$/;
+const WORKER_GZIP_LIMIT = 10 * 1024;
+const gzipped = (files: string[]) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length, 0);
+
 const release = () => filesUnder(DIST).map((file) => relative(DIST, file).split('\\').join('/'));
 
 describe('the release', () => {
   it('ships at most 150 KB of JavaScript, gzipped', () => {
-    const scripts = release().filter((file) => extname(file) === '.js');
+    const scripts = release().filter((file) => extname(file) === '.js' && !WORKER_SCRIPT.test(file));
     expect(scripts.length).toBeGreaterThan(0);
     const gzip = scripts.reduce(
       (sum, file) => sum + gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length,
       0,
     );
     expect(gzip).toBeLessThanOrEqual(JS_GZIP_LIMIT);
+    const worker = release().filter((file) => WORKER_SCRIPT.test(file));
+    if (worker.length > 0) expect(gzipped(worker)).toBeLessThanOrEqual(WORKER_GZIP_LIMIT);
   });
 
   it('ships no file that nothing uses', async () => {

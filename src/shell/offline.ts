@@ -1,0 +1,16 @@
+// The service worker keeps the release's own files, so after one visit the game starts without a
+// network. A new release's worker takes over at once; the game already running keeps its code and
+// the next start runs the new release. Builds for an app shell leave it out (see the README).
+
+export const SERVICE_WORKER = './sw.js';
+
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || import.meta.env.VITE_SERVICE_WORKER === 'off') return;
+  if (!('serviceWorker' in navigator) || !window.isSecureContext) return;
+  // Where a browser refuses the worker (private windows, blocked storage) the game plays online.
+  const register = () =>
+    navigator.serviceWorker.register(SERVICE_WORKER, { scope: './' }).catch(() => undefined);
+  // After the load, so the first visit's own downloads come first.
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
+}

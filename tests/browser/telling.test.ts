@@ -1,0 +1,204 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { cardName, ranksName } from '../../src/shell/narration';
+import { answer } from './driver';
+import { clickCanvas, enterScreen, openGame, useBrowser, type GamePage } from './harness';
+
+const session = useBrowser();
+const SLOW = 120_000;
+
+async function enterTable(seed: number, viewport = { width: 1280, height: 800 }): Promise<GamePage> {
+  const game = await openGame(session.browser(), session.url(), {
+    query: `?seed=${seed}`,
+    viewport,
+    clock: true,
+  });
+  await game.page.clock.runFor(300);
+  await enterScreen(game.page, 'GameState1', () => clickCanvas(game.page, 330, 330));
+  await game.page.clock.runFor(300);
+  return game;
+}
+
+const said = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('#announcer p')].map((p) => p.textContent ?? ''));
+const lastSaid = async (page: Page) => (await said(page)).at(-1) ?? '';
+const logLines = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('#game-log li')].map((li) => li.textContent ?? ''));
+
+/**
+ * Sets up the human's next ask of the left player for the human's lowest rank: with `holds`, the
+ * left player gets one card of it (and `complete` gives the human the rest of the four).
+ * Returns the rank and the left player's name.
+ */
+async function rig(page: Page, holds: boolean, complete = false): Promise<{ rank: number; left: string }> {
+  return page.evaluate(
+    ([give, full]) => {
+      const players = window.gameData!.getPlayers();
+      const pile = window.gameData!.getOtherCards();
+      const me = players.find((p) => p.type === 'human')!;
+      const left = players.find((p) => p.position === 'left')!;
+      const rank = Math.min(...me.cards!.map((v) => v % 20));
+      const take = (value: number) => {
+        for (const holder of [...players.map((p) => p.cards!), pile]) {
+          const at = holder.indexOf(value);
+          if (at >= 0) holder.splice(at, 1);
+        }
+      };
+      const suits = [0, 20, 40, 60].map((s) => rank + s);
+      const sort = (cards: number[]) => cards.sort((a, b) => (a % 20) - (b % 20) || a - b);
+      if (give) {
+        const theirs = suits.find((v) => !me.cards!.includes(v))!;
+        take(theirs);
+        left.cards!.push(theirs);
+        for (const v of suits) {
+          if (!full || v === theirs || me.cards!.includes(v)) continue;
+          take(v);
+          me.cards!.push(v);
+        }
+      } else {
+        for (const v of left.cards!.filter((c) => c % 20 === rank)) {
+          take(v);
+          pile.unshift(v);
+        }
+        if (left.cards!.length === 0) left.cards!.push(pile.shift()!);
+      }
+      sort(me.cards!);
+      sort(left.cards!);
+      return { rank, left: left.name };
+    },
+    [holds, complete] as const,
+  );
+}
+
+describe('announcements', () => {
+  it(
+    'say a YES of the human, a NO with the drawn card, and a machine ask',
+    async () => {
+      const { page, errors, context } = await enterTable(61);
+      expect(await lastSaid(page)).toMatch(/^Your turn\./);
+
+      // The rig keeps the human's lowest rank, the one the dialog shows; Enter presses OK.
+      const yes = await rig(page, true);
+      await page.keyboard.press('Enter');
+      await answer(page);
+      expect(await lastSaid(page)).toMatch(
+        new RegExp(
+          `^You ask ${yes.left} for ${ranksName(yes.rank)}\\. ${yes.left} gives you (one|two|three)\\. Your turn\\.$`,
+        ),
+      );
+
+      const no = await rig(page, false);
+      const top = await page.evaluate(() => window.gameData!.getOtherCards().at(-1)!);
+      await page.keyboard.press('Enter');
+      await answer(page);
+      // The answer is said, then the machine whose turn it is shows its ask.
+      const after = (await said(page)).at(-2) ?? '';
+      expect(after).toMatch(
+        new RegExp(
+          `^You ask ${no.left} for ${ranksName(no.rank)}\\. ${no.left} has none\\. You draw ${cardName(top)}\\.`,
+        ),
+      );
+      expect(after).toMatch(/\w+'s turn\.$/);
+      expect((await said(page)).at(-1)).toMatch(/^\w+ asks (you|\w+) for \w+\. Next shows the answer\.$/);
+
+      await context.close();
+      expect(errors).toEqual([]);
+    },
+    SLOW,
+  );
+
+  it(
+    'say a set made and, on the end screen, the ranking',
+    async () => {
+      const { page, errors, context } = await enterTable(62);
+      const set = await rig(page, true, true);
+      await page.keyboard.press('Enter');
+      await answer(page);
+      expect(await lastSaid(page)).toContain(`You make a set of ${ranksName(set.rank)}.`);
+
+      await enterScreen(page, 'GameState2', () =>
+        page.evaluate(() => window.game!.scene.getScenes(true)[0].scene.start('GameState2')),
+      );
+      const end = (await said(page)).find((text) => text.startsWith('The game is over.'));
+      expect(end).toMatch(/^The game is over\. (You win|\w+ wins) with (one set|\d+ sets); 2, /);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    SLOW,
+  );
+});
+
+describe('the game log', () => {
+  it(
+    'shows the records of the game in words, beside the canvas, and never a machine draw',
+    async () => {
+      const { page, errors, context } = await enterTable(63);
+      for (let i = 0; i < 12; i++) {
+        const waits = await page.evaluate(() => {
+          const s = window.game!.scene.getScene('GameState1') as unknown as {
+            slots: Record<string, { isDestroyed: boolean } | undefined>;
+          };
+          const live = (k: string) => !!s.slots[k] && !s.slots[k]!.isDestroyed;
+          return live('menuBackground') ? 'ok' : live('menuOtherPlayer') ? 'next' : 'none';
+        });
+        if (waits === 'ok') await page.keyboard.press('Enter');
+        if (waits === 'next') await page.keyboard.press('n');
+        await answer(page);
+      }
+      const records = await page.evaluate(() => window.gameLog!);
+      const lines = await logLines(page);
+      expect(records.length).toBeGreaterThan(3);
+      expect(lines).toHaveLength(records.length);
+      const human = await page.evaluate(
+        () => window.gameData!.getPlayers().find((p) => p.type === 'human')!.name,
+      );
+      records.forEach((record, i) => {
+        const who = record.asker === human ? 'You ask' : `${record.asker} asks`;
+        expect(lines[i]).toMatch(
+          new RegExp(`^${who} (you|${record.asked}) for ${ranksName(record.rank)}\\.`),
+        );
+        // A machine's draw is told without its card.
+        if (record.asker !== human && record.drew)
+          expect(lines[i]).toContain(`${record.asker} draws a card.`);
+      });
+      for (const line of lines) expect(line).not.toMatch(/\b(?!You\b)[A-Z]\w+ draws the /);
+
+      // Beside the canvas at 1280 x 800: not over it.
+      const canvas = (await page.locator('canvas').boundingBox())!;
+      const panel = (await page.locator('#game-log').boundingBox())!;
+      expect(panel.x).toBeGreaterThanOrEqual(canvas.x + canvas.width);
+      expect(panel.width).toBeGreaterThan(200);
+      expect(await page.locator('#log-toggle').isVisible()).toBe(false);
+
+      // A new game starts an empty log.
+      await enterScreen(page, 'GameState1', () => page.keyboard.press('r'));
+      await page.clock.runFor(50);
+      expect(await logLines(page)).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    SLOW,
+  );
+
+  it(
+    'is behind a toggle in the band around the canvas on a phone, and opens without covering it',
+    async () => {
+      const { page, errors, context } = await enterTable(64, { width: 844, height: 390 });
+      const toggle = page.locator('#log-toggle');
+      expect(await toggle.isVisible()).toBe(true);
+      // Closed, it is out of sight but still there for a screen reader.
+      expect(await page.locator('#game-log').getAttribute('class')).toContain('visually-hidden');
+      await toggle.click();
+      await page.clock.runFor(50);
+      expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+      expect(await page.locator('#game-log').getAttribute('class')).not.toContain('visually-hidden');
+      const canvas = (await page.locator('canvas').boundingBox())!;
+      for (const part of [await toggle.boundingBox(), await page.locator('#game-log').boundingBox()]) {
+        expect(part!.x).toBeGreaterThanOrEqual(canvas.x + canvas.width - 0.5);
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    SLOW,
+  );
+});
