@@ -41,7 +41,8 @@ function engineHash(level: number, games: number): string {
   return hash.digest('hex').slice(0, 16);
 }
 
-describe('seeded games play as they always have', () => {
+// Thousands of whole games: on a busy machine they take longer than a unit test's default.
+describe('seeded games play as they always have', { timeout: 120_000 }, () => {
   it.each([
     ['easy', 0, 2000, '78ea148d22005840'],
     ['easy', 1, 2000, '32eeca6f429c511f'],
