@@ -19,9 +19,9 @@ const LOAD_RUNS = 3;
 const RESTARTS_FROM = 20;
 const RESTARTS_TO = 120;
 const LAB_MS = 1500;
-// The same seeded game is played this many times; each answer task (main-thread CPU time, so a
-// busy machine's waits don't count) is taken at its fastest run.
-const PLAY_RUNS = 3;
+// The same seeded game is played this many times (BENCH_PLAY_RUNS, 1 by default); each answer
+// task, in main-thread CPU time so a busy machine's waits don't count, is taken at its fastest run.
+const PLAY_RUNS = Number(process.env.BENCH_PLAY_RUNS ?? 1);
 const BARE_IMAGE = 'assets/main/main_icon.png';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -293,27 +293,34 @@ async function heapGrowth() {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
+  // A button takes presses only a moment after its screen is shown: press until the visit starts.
   const restart = async (visit) => {
-    const at = await page.evaluate(() => {
-      const table = window.game.scene.getScene('GameState1');
-      const button = table.slots.reloadGame;
-      if (!button || button.isDestroyed) return undefined;
-      return button.getWorldTransformMatrix().transformPoint(button.width / 2, button.height / 2);
-    });
-    if (at) {
-      const box = await page.locator('canvas').boundingBox();
-      await page.mouse.click(box.x + (at.x * box.width) / 800, box.y + (at.y * box.height) / 600);
-    } else {
-      await page.evaluate(() => window.game.scene.getScene('GameState').scene.start('GameState1'));
-    }
-    await page.waitForFunction(
-      (v) => {
+    for (let attempt = 0; attempt < 60; attempt++) {
+      const at = await page.evaluate(() => {
         const table = window.game.scene.getScene('GameState1');
-        return table.visit >= v && table.sys.settings.status === 5;
-      },
-      visit,
-      { timeout: 60_000 },
-    );
+        const button = table.slots.reloadGame;
+        if (!button || button.isDestroyed) return undefined;
+        return button.getWorldTransformMatrix().transformPoint(button.width / 2, button.height / 2);
+      });
+      if (at) {
+        const box = await page.locator('canvas').boundingBox();
+        await page.mouse.click(box.x + (at.x * box.width) / 800, box.y + (at.y * box.height) / 600);
+      } else {
+        await page.evaluate(() => window.game.scene.getScene('GameState').scene.start('GameState1'));
+      }
+      const started = await page
+        .waitForFunction(
+          (v) => {
+            const table = window.game.scene.getScene('GameState1');
+            return table.visit >= v && table.sys.settings.status === 5;
+          },
+          visit,
+          { timeout: 1000 },
+        )
+        .then(() => true)
+        .catch(() => false);
+      if (started) break;
+    }
     await nextFrames(page, 2);
   };
   let from = 0;
@@ -332,19 +339,28 @@ server.close();
 
 // 5. The lab: whole games through the turn engine, in Node, as `npm run simulate` plays them (the
 // Easy human against three machines of the level, no fairness check). Loaded through tsx like the
-// command itself: Vite's module runner would slow every call between modules.
+// command itself: Vite's module runner would slow every call between modules. Per wall second and
+// per processor second of this process: on a busy machine only the second says what one core does.
 const { policy, runLab } = await tsImport('../tools/lab/lab.ts', import.meta.url);
 const lab = [];
-for (const [level, name] of ['Easy', 'Medium', 'Hard', 'Extreme'].entries()) {
+const labTable = (level) => {
   const machine = policy(String(level));
-  const players = [policy('easy'), machine, machine, machine];
+  return [policy('easy'), machine, machine, machine];
+};
+// Warm up every level first, so the first level measured does not pay for the compiler.
+for (const level of [0, 1, 2, 3]) runLab({ games: 500, seed: 1_000_000, level, players: labTable(level) });
+for (const [level, name] of ['Easy', 'Medium', 'Hard', 'Extreme'].entries()) {
+  const players = labTable(level);
   let games = 0;
   const start = performance.now();
+  const cpu = process.cpuUsage();
   while (performance.now() - start < LAB_MS) {
     runLab({ games: 100, seed: games + 1, level, players });
     games += 100;
   }
-  lab.push([name, (games * 1000) / (performance.now() - start)]);
+  const used = process.cpuUsage(cpu);
+  const wall = (games * 1000) / (performance.now() - start);
+  lab.push([name, wall, games / ((used.user + used.system) / 1e6)]);
 }
 
 const bareMs = median(bareTimes);
@@ -378,7 +394,10 @@ for (const { scale, tasks, gaps } of played) {
 }
 rows.push(
   [`heap growth, restart ${RESTARTS_FROM} to ${RESTARTS_TO}`, `${(heap / 1024 / 1024).toFixed(2)} MB`],
-  ...lab.map(([name, rate]) => [`lab games per second, ${name}`, rate.toFixed(0)]),
+  ...lab.map(([name, wall, cpu]) => [
+    `lab games per second, ${name} (processor / wall)`,
+    `${cpu.toFixed(0)} / ${wall.toFixed(0)}`,
+  ]),
 );
 const width = Math.max(...rows.map(([label]) => label.length));
 for (const [label, value] of rows) console.log(`${label.padEnd(width)}  ${value}`);

@@ -32,11 +32,15 @@ export function takeLastPileCard(): number | undefined {
 }
 
 export function drawFromPile(receiver?: string): number | undefined {
-  const to = receiver || 'human';
+  const pile = getOtherCards();
+  if (pile.length === 0) return undefined;
   // A card taken for nobody would leave play, so an unknown receiver draws nothing.
-  if (getOtherCards().length === 0 || !findReceiver(to)) return undefined;
-  const value = takeLastPileCard()!;
-  passCardPlayer(value, to);
+  const player = findReceiver(receiver || 'human');
+  if (!player) return undefined;
+  const value = pile.pop()!;
+  const hand = handOf(player);
+  hand.push(Number(value));
+  sortArrayCard(hand);
   return value;
 }
 
@@ -53,7 +57,8 @@ export function removeCardBackground(giver: string, rank: number | string, recei
   // The rest of the giver's hand closes up in order.
   let kept = 0;
   for (let i = 0; i < hand.length; i++) if (hand[i] % 20 !== wanted) hand[kept++] = hand[i];
-  hand.length = kept;
+  // Popping is cheaper than setting the length.
+  while (hand.length > kept) hand.pop();
   // Hand order is a total order, so sorting once gives what sorting after each card gives.
   const into = handOf(to);
   for (const value of values) into.push(value);

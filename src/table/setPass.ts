@@ -37,19 +37,22 @@ function setInHand(hand: readonly number[]): number {
 
 // At most one set leaves each hand per pass; every empty hand then draws once.
 export function setPass(ops: SetPassOps): void {
-  for (const player of getPlayers()) {
-    const hand = player.cards ?? [];
-    const rank = hand.length < 4 ? 0 : setInHand(hand);
+  const players = getPlayers();
+  for (let p = 0; p < players.length; p++) {
+    const player = players[p];
+    const hand = player.cards;
+    const rank = hand === undefined || hand.length < 4 ? 0 : setInHand(hand);
     if (rank !== 0) {
       const collected: number[] = [];
-      for (let i = hand.length - 1; i >= 0; i--) {
-        if (rankOf(hand[i]) === rank) collected.push(hand[i]);
+      for (let i = hand!.length - 1; i >= 0; i--) {
+        if (rankOf(hand![i]) === rank) collected.push(hand![i]);
       }
       ops.credit(player.name, rank);
       for (const value of collected.reverse()) ops.removePlayerCard(player.name, value);
       forgetSet(player.name, rank);
     }
-    if ((player.cards ?? []).length === 0) ops.giveCardFromDeck(player.name);
+    const now = player.cards;
+    if (now === undefined || now.length === 0) ops.giveCardFromDeck(player.name);
   }
 }
 

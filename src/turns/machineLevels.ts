@@ -67,12 +67,35 @@ export function easy(
   rand: RandomSource = random,
 ): MachineChoice {
   arrayShuffle(candidates, rand);
-  const hand = arrayShuffle([...(asker.cards ?? [])], rand);
-  return { player: candidates[0], card: hand[0] };
+  // The same shuffle on a scratch copy: one less array for every ask.
+  const cards = asker.cards ?? [];
+  const hand = scratch;
+  for (let i = 0; i < cards.length; i++) hand.push(cards[i]);
+  arrayShuffle(hand, rand);
+  const card = hand[0];
+  while (hand.length > 0) hand.pop();
+  return { player: candidates[0], card };
 }
+
+const scratch: number[] = [];
 
 // Hands are in rank order, so the first match is the lowest rank.
 function lowestMatch(hand: readonly number[], ranks: readonly number[]): number | undefined {
+  // The listed ranks as bits; a list with anything else in it is searched as it stands.
+  let listed = 0;
+  for (let i = 0; i < ranks.length; i++) {
+    const rank = ranks[i];
+    if (!(rank >= 0 && rank < 31 && Number.isInteger(rank))) return lowestMatchIn(hand, ranks);
+    listed |= 1 << rank;
+  }
+  for (let i = 0; i < hand.length; i++) {
+    const rank = hand[i] % 20;
+    if (rank >= 0 && Number.isInteger(rank) && (listed & (1 << rank)) !== 0) return rank;
+  }
+  return undefined;
+}
+
+function lowestMatchIn(hand: readonly number[], ranks: readonly number[]): number | undefined {
   for (const value of hand) {
     const rank = value % 20;
     if (ranks.includes(rank)) return rank;

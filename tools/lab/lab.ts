@@ -1,6 +1,13 @@
 // The strategy lab: whole games through the turn engine with any player in any seat, tallied into
 // win rates with intervals, sets, asks, ties and games that did not end, and a fairness check.
-import { getOtherCards, getPlayers, restoreDefaults, setMode, type PlayerRecord } from '../../src/model/data';
+import {
+  findPlayerByName,
+  getOtherCards,
+  getPlayers,
+  restoreDefaults,
+  setMode,
+  type PlayerRecord,
+} from '../../src/model/data';
 import type { Seat } from '../../src/model/defaultValues';
 import { seededRandom, type RandomSource } from '../../src/model/random';
 import { rankOf } from '../../src/model/util';
@@ -111,8 +118,8 @@ export function playLabGame(options: GameOptions): GameSummary {
   setMode(level);
   const { rand, humanRand } = streams(seed);
   const engine = new TurnEngine({ rand }).start();
-  const entryAt = new Map<Seat, number>();
-  players.forEach((_, i) => entryAt.set(SEAT_ORDER[(i + rotation) % SEAT_ORDER.length], i));
+  const entryAt: Partial<Record<Seat, number>> = {};
+  players.forEach((_, i) => (entryAt[SEAT_ORDER[(i + rotation) % SEAT_ORDER.length]] = i));
   // The human seat has its own stream; a machine seat plays a level with the game's stream, as on
   // the page, and any other player there gets a stream of its own.
   const own = players.map((player, i) => {
@@ -134,7 +141,7 @@ export function playLabGame(options: GameOptions): GameSummary {
   while (!engine.ended && summary.asks < maxAsks) {
     const asker = engine.asker();
     if (!asker) break;
-    const entry = entryAt.get(asker.position!)!;
+    const entry = entryAt[asker.position!]!;
     const player = players[entry];
     if (!canAsk(asker)) {
       // Nobody to ask: the engine passes the turn on.
@@ -156,7 +163,7 @@ export function playLabGame(options: GameOptions): GameSummary {
   summary.ended = engine.ended;
   const entryOf = (name: string) => {
     const record = getPlayers().find((p) => p.name === name)!;
-    return entryAt.get(record.position!)!;
+    return entryAt[record.position!]!;
   };
   for (const record of getPlayers()) summary.sets[entryOf(record.name)] = record.morvik.length;
   if (summary.ended) {
@@ -174,12 +181,13 @@ function canAsk(asker: PlayerRecord): boolean {
 }
 
 function assertLegal(asker: PlayerRecord, choice: Choice, by: string): void {
-  const asked = getPlayers().find((p) => p.name === choice.asked);
-  const legal =
-    asked !== undefined &&
-    asked !== asker &&
-    (asked.cards ?? []).length > 0 &&
-    (asker.cards ?? []).some((value) => value % 20 === choice.rank);
+  const asked = findPlayerByName(choice.asked);
+  let legal = asked !== undefined && asked !== asker && (asked.cards ?? []).length > 0;
+  if (legal) {
+    legal = false;
+    const hand = asker.cards ?? [];
+    for (let i = 0; i < hand.length && !legal; i++) legal = hand[i] % 20 === choice.rank;
+  }
   if (!legal) throw new Error(`${by} made an illegal ask: ${choice.asked} for ${choice.rank}`);
 }
 
