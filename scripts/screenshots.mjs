@@ -30,7 +30,9 @@ const types = {
   '.json': 'application/json',
   '.xml': 'application/xml',
   '.ttf': 'font/ttf',
+  '.css': 'text/css',
   '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
 };
 const server = createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
