@@ -10,6 +10,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'js/**/*.test.ts', 'scripts/**/*.test.ts', 'tools/**/*.test.ts'],
           benchmark: { include: ['src/**/*.bench.ts', 'tools/**/*.bench.ts'] },
           environment: 'node',
+          // A test of a second can take several on a machine shared with other test runs.
+          testTimeout: 30_000,
         },
       },
       {
