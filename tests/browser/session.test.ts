@@ -32,5 +32,5 @@ describe('a long session', () => {
       });
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, 240_000); // 21 round trips: minutes on a machine shared with other test runs
 });
