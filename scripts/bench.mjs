@@ -19,9 +19,9 @@ const LOAD_RUNS = 3;
 const RESTARTS_FROM = 20;
 const RESTARTS_TO = 120;
 const LAB_MS = 1500;
-// The same seeded game is played this many times; each answer task (main-thread CPU time, so a
-// busy machine's waits don't count) is taken at its fastest run.
-const PLAY_RUNS = 3;
+// The same seeded game is played this many times (BENCH_PLAY_RUNS, 1 by default); each answer
+// task, in main-thread CPU time so a busy machine's waits don't count, is taken at its fastest run.
+const PLAY_RUNS = Number(process.env.BENCH_PLAY_RUNS ?? 1);
 const BARE_IMAGE = 'assets/main/main_icon.png';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -293,27 +293,34 @@ async function heapGrowth() {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
+  // A button takes presses only a moment after its screen is shown: press until the visit starts.
   const restart = async (visit) => {
-    const at = await page.evaluate(() => {
-      const table = window.game.scene.getScene('GameState1');
-      const button = table.slots.reloadGame;
-      if (!button || button.isDestroyed) return undefined;
-      return button.getWorldTransformMatrix().transformPoint(button.width / 2, button.height / 2);
-    });
-    if (at) {
-      const box = await page.locator('canvas').boundingBox();
-      await page.mouse.click(box.x + (at.x * box.width) / 800, box.y + (at.y * box.height) / 600);
-    } else {
-      await page.evaluate(() => window.game.scene.getScene('GameState').scene.start('GameState1'));
-    }
-    await page.waitForFunction(
-      (v) => {
+    for (let attempt = 0; attempt < 60; attempt++) {
+      const at = await page.evaluate(() => {
         const table = window.game.scene.getScene('GameState1');
-        return table.visit >= v && table.sys.settings.status === 5;
-      },
-      visit,
-      { timeout: 60_000 },
-    );
+        const button = table.slots.reloadGame;
+        if (!button || button.isDestroyed) return undefined;
+        return button.getWorldTransformMatrix().transformPoint(button.width / 2, button.height / 2);
+      });
+      if (at) {
+        const box = await page.locator('canvas').boundingBox();
+        await page.mouse.click(box.x + (at.x * box.width) / 800, box.y + (at.y * box.height) / 600);
+      } else {
+        await page.evaluate(() => window.game.scene.getScene('GameState').scene.start('GameState1'));
+      }
+      const started = await page
+        .waitForFunction(
+          (v) => {
+            const table = window.game.scene.getScene('GameState1');
+            return table.visit >= v && table.sys.settings.status === 5;
+          },
+          visit,
+          { timeout: 1000 },
+        )
+        .then(() => true)
+        .catch(() => false);
+      if (started) break;
+    }
     await nextFrames(page, 2);
   };
   let from = 0;
