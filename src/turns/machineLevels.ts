@@ -141,6 +141,32 @@ export function extreme(
   candidates: PlayerRecord[],
   rand: RandomSource = random,
 ): MachineChoice {
+  // The own ranks as bits; a hand with anything but card values in it takes the general path.
+  const hand = asker.cards ?? [];
+  let own = 0;
+  for (let i = 0; i < hand.length; i++) {
+    const rank = rankOf(hand[i]);
+    if (!(rank >= 0 && Number.isInteger(rank))) return extremeBySet(asker, askerIndex, candidates, rand);
+    own |= 1 << rank;
+  }
+  for (const player of candidates) {
+    const cards = player.cards ?? [];
+    // Read card by card, as find does: the lab counts each read of a hidden card.
+    for (let i = 0; i < cards.length; i++) {
+      const card = cards[i];
+      const rank = rankOf(card);
+      if (rank >= 0 && Number.isInteger(rank) && (own & (1 << rank)) !== 0) return { player, card };
+    }
+  }
+  return easy(asker, askerIndex, candidates, rand);
+}
+
+function extremeBySet(
+  asker: PlayerRecord,
+  askerIndex: number,
+  candidates: PlayerRecord[],
+  rand: RandomSource,
+): MachineChoice {
   const own = new Set((asker.cards ?? []).map(rankOf));
   for (const player of candidates) {
     const card = (player.cards ?? []).find((value) => own.has(rankOf(value)));

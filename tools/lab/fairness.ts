@@ -3,41 +3,64 @@
 // public (reading a length counts nothing); a card, an iteration or a key listing counts.
 import { getOtherCards, getPlayers, setOtherCards } from '../../src/model/data';
 
-const INDEX = /^\d+$/;
+// The reads of the choice now running; the proxies below count into it.
+let tally = { hidden: 0 };
 
-function watched(cards: number[], tally: { hidden: number }): number[] {
-  return new Proxy(cards, {
-    get(target, key, receiver) {
-      if (key === Symbol.iterator || (typeof key === 'string' && INDEX.test(key))) tally.hidden++;
-      return Reflect.get(target, key, receiver);
-    },
-    has(target, key) {
-      if (typeof key === 'string' && INDEX.test(key)) tally.hidden++;
-      return Reflect.has(target, key);
-    },
-    ownKeys(target) {
-      tally.hidden++;
-      return Reflect.ownKeys(target);
-    },
-    getOwnPropertyDescriptor(target, key) {
-      if (typeof key === 'string' && INDEX.test(key)) tally.hidden++;
-      return Reflect.getOwnPropertyDescriptor(target, key);
-    },
-  });
+// An array index key: what /^\d+$/ matches, without a regular expression on every read.
+function isIndex(key: string | symbol): boolean {
+  if (typeof key !== 'string' || key.length === 0) return false;
+  for (let i = 0; i < key.length; i++) {
+    const code = key.charCodeAt(i);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
+
+const COUNTING: ProxyHandler<number[]> = {
+  get(target, key, receiver) {
+    if (key === Symbol.iterator || isIndex(key)) tally.hidden++;
+    return Reflect.get(target, key, receiver);
+  },
+  has(target, key) {
+    if (isIndex(key)) tally.hidden++;
+    return Reflect.has(target, key);
+  },
+  ownKeys(target) {
+    tally.hidden++;
+    return Reflect.ownKeys(target);
+  },
+  getOwnPropertyDescriptor(target, key) {
+    if (isIndex(key)) tally.hidden++;
+    return Reflect.getOwnPropertyDescriptor(target, key);
+  },
+};
+
+// One proxy per hand or pile for as long as it lives: the game's arrays are kept, not replaced.
+const proxies = new WeakMap<number[], number[]>();
+
+function watched(cards: number[]): number[] {
+  let proxy = proxies.get(cards);
+  if (proxy === undefined) {
+    proxy = new Proxy(cards, COUNTING);
+    proxies.set(cards, proxy);
+  }
+  return proxy;
 }
 
 /** Runs a choice for the named seat and counts its reads of cards it could not see at the table. */
 export function watchHidden<T>(seat: string, choose: () => T): { value: T; hidden: number } {
-  const tally = { hidden: 0 };
+  const mine = { hidden: 0 };
+  tally = mine;
   const players = getPlayers();
   const hands = players.map((player) => player.cards);
   const pile = getOtherCards();
   players.forEach((player) => {
-    if (player.name !== seat && player.cards) player.cards = watched(player.cards, tally);
+    if (player.name !== seat && player.cards) player.cards = watched(player.cards);
   });
-  setOtherCards(watched(pile, tally));
+  setOtherCards(watched(pile));
   try {
-    return { value: choose(), hidden: tally.hidden };
+    const value = choose();
+    return { value, hidden: mine.hidden };
   } finally {
     // The proxies wrote through to these, so nothing a choice changed is lost.
     players.forEach((player, i) => {
