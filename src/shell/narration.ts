@@ -1,6 +1,7 @@
 // What the game says in words: for the screen reader's announcements and the game log. Plain
 // functions of the engine's records, so every sentence can be read and tested without a page. A
 // machine player's drawn card is never named: the human could not have seen it.
+import type { AskRecord } from '../turns/engine';
 import type { RankingEntry } from './ranking';
 
 // Rank names from two to ace.
@@ -18,14 +19,7 @@ export function cardName(value: number): string {
 }
 
 /** What one answered ask needs to be told: the engine's record and, for the human only, the card drawn. */
-export interface Told {
-  asker: string;
-  asked: string;
-  rank: number;
-  answer: 'YES' | 'NO';
-  moved: number;
-  drew: boolean;
-  sets: readonly { player: string; rank: number }[];
+export interface Told extends Readonly<AskRecord> {
   /** The card the asker drew: named only when the asker is the human. */
   drawn?: number;
   /** Cards drawn by empty hands after the move. */

@@ -3,15 +3,9 @@
 // else; the hidden cards are modelled as slots that public answers rule ranks out of.
 import type { RandomSource } from '../../src/model/random';
 
-export interface AskRecord {
-  asker: string;
-  asked: string;
-  rank: number;
-  answer: 'YES' | 'NO';
-  moved: number;
-  drew: boolean;
-  sets: readonly { player: string; rank: number }[];
-}
+import type { AskRecord } from '../../src/turns/engine';
+
+export type { AskRecord };
 
 export interface PlayerView {
   name: string;
