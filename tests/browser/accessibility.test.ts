@@ -6,12 +6,28 @@ import { enterScreen, openGame, useBrowser } from './harness';
 
 const session = useBrowser();
 
+/**
+ * Holds the running clock again a little ahead of the page's time. On a loaded machine that time
+ * can pass before the call lands, so a missed target is tried again with more room.
+ */
+async function holdClock(page: Page): Promise<void> {
+  for (let ahead = 50; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (ahead >= 10_000 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 /** Serious and critical findings of axe-core on the page as it is now, one line each. */
 async function violations(page: Page): Promise<string[]> {
   // axe waits on the page's timers: let the held clock run while it looks, then hold it again.
   await page.clock.resume();
   const results = await new AxeBuilder({ page }).analyze();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await holdClock(page);
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
