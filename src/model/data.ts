@@ -47,8 +47,10 @@ function toRank(rank: number | string): number {
   return Math.trunc(Number(rank));
 }
 
+// Only own entries are lists: inherited names such as "constructor" are not.
 function memoryList(name: string): number[] | undefined {
-  return Object.hasOwn(record.tempCrdPlayer, name) ? record.tempCrdPlayer[name] : undefined;
+  const list = record.tempCrdPlayer[name];
+  return Array.isArray(list) ? list : undefined;
 }
 
 export function getPlayers(): PlayerRecord[] {
@@ -120,7 +122,10 @@ export function removeCardTempPlayer(name: string, rank: number | string): void 
   const list = memoryList(name);
   if (!list) return;
   const at = list.indexOf(toRank(rank));
-  if (at >= 0) list.splice(at, 1);
+  if (at < 0) return;
+  // Without splice, which would build an array of the removed rank.
+  for (let i = at + 1; i < list.length; i++) list[i - 1] = list[i];
+  list.pop();
 }
 
 export function setMode(level: number): void {

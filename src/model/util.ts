@@ -32,6 +32,18 @@ function handKey(value: number): number {
   return (value % 20) * 100 + value;
 }
 
+/** Puts a card into a hand that is in hand order, where it belongs: what pushing and sorting gives. */
+export function insertCard(hand: number[], value: number): void {
+  const key = handKey(value);
+  let j = hand.length - 1;
+  hand.push(value);
+  while (j >= 0 && handKey(hand[j]) > key) {
+    hand[j + 1] = hand[j];
+    j--;
+  }
+  hand[j + 1] = value;
+}
+
 // Insertion sort: hands are short, and a hand that gets one card is in order but for that card.
 export function sortArrayCard(list: number[]): number[] {
   for (let i = 1; i < list.length; i++) {

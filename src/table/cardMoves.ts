@@ -1,5 +1,5 @@
 import { findPlayerByName, getOtherCards, getPlayers, type PlayerRecord } from '../model/data';
-import { sortArrayCard } from '../model/util';
+import { insertCard, sortArrayCard } from '../model/util';
 
 // Card movements on the record. The views remove and redraw sprites around these.
 
@@ -22,6 +22,7 @@ function handOf(player: PlayerRecord): number[] {
 export function passCardPlayer(card: number | string, receiver: string): void {
   const player = findReceiver(receiver);
   if (!player) return;
+  // A hand laid out by hand may be out of order: this sorts it whole.
   const hand = handOf(player);
   hand.push(Number(card));
   sortArrayCard(hand);
@@ -32,15 +33,18 @@ export function takeLastPileCard(): number | undefined {
 }
 
 export function drawFromPile(receiver?: string): number | undefined {
-  const pile = getOtherCards();
-  if (pile.length === 0) return undefined;
+  if (getOtherCards().length === 0) return undefined;
   // A card taken for nobody would leave play, so an unknown receiver draws nothing.
   const player = findReceiver(receiver || 'human');
-  if (!player) return undefined;
+  return player ? drawInto(player) : undefined;
+}
+
+/** The top card of the pile into that player's hand; undefined when the pile is empty. */
+export function drawInto(player: PlayerRecord): number | undefined {
+  const pile = getOtherCards();
+  if (pile.length === 0) return undefined;
   const value = pile.pop()!;
-  const hand = handOf(player);
-  hand.push(Number(value));
-  sortArrayCard(hand);
+  insertCard(handOf(player), Number(value));
   return value;
 }
 
@@ -48,8 +52,12 @@ export function removeCardBackground(giver: string, rank: number | string, recei
   const from = findPlayerByName(giver);
   const to = findReceiver(receiver);
   if (!from || !to) return [];
+  return moveRank(from, to, Number(rank));
+}
+
+/** Every card of that rank from one hand to the other; the values in the order they were handed. */
+export function moveRank(from: PlayerRecord, to: PlayerRecord, wanted: number): number[] {
   const hand = handOf(from);
-  const wanted = Number(rank);
   // Noted from the last position to the first, as they are handed over.
   const values: number[] = [];
   for (let i = hand.length - 1; i >= 0; i--) if (hand[i] % 20 === wanted) values.push(hand[i]);
@@ -59,10 +67,9 @@ export function removeCardBackground(giver: string, rank: number | string, recei
   for (let i = 0; i < hand.length; i++) if (hand[i] % 20 !== wanted) hand[kept++] = hand[i];
   // Popping is cheaper than setting the length.
   while (hand.length > kept) hand.pop();
-  // Hand order is a total order, so sorting once gives what sorting after each card gives.
+  // Hand order is a total order, so inserting each card gives what sorting after each card gives.
   const into = handOf(to);
-  for (const value of values) into.push(value);
-  sortArrayCard(into);
+  for (let i = 0; i < values.length; i++) insertCard(into, values[i]);
   return values;
 }
 
@@ -72,7 +79,13 @@ export function giveCardFromPlayer(receiver: string, giver: string, rank: number
 
 export function removePlayerCard(name: string, value: number | string): void {
   const hand = findPlayerByName(name)?.cards;
-  if (!hand) return;
-  const at = hand.indexOf(Number(value));
-  if (at >= 0) hand.splice(at, 1);
+  if (hand) removeValue(hand, Number(value));
+}
+
+// Without splice: it would build an array of the removed card every time.
+export function removeValue(list: number[], value: number): void {
+  const at = list.indexOf(value);
+  if (at < 0) return;
+  for (let i = at + 1; i < list.length; i++) list[i - 1] = list[i];
+  list.pop();
 }

@@ -1,4 +1,4 @@
-import { findPlayerIndexByName, getPlayers, setMorvikCardPlayer } from '../model/data';
+import { findPlayerIndexByName, getPlayers, setMorvikCardPlayer, type PlayerRecord } from '../model/data';
 import { forgetSet } from '../model/memory';
 import { rankOf } from '../model/util';
 import { drawFromPile, removePlayerCard } from './cardMoves';
@@ -21,27 +21,28 @@ export interface SetPassOps {
 }
 
 // The rank of the leftmost four of a kind in a hand in hand order, or 0: what count gives on the
-// hand's ranks, without building the list.
+// hand's ranks, without building the list. Comparing each card with the one three places back
+// mostly fails at once, which costs less than following every change of rank.
 function setInHand(hand: readonly number[]): number {
-  let run = 0;
-  let previous = 0;
-  for (let i = 0; i < hand.length; i++) {
+  for (let i = 3; i < hand.length; i++) {
     const rank = hand[i] % 20;
-    if (rank !== previous) {
-      previous = rank;
-      run = 1;
-    } else if (++run === 4) return rank;
+    if (hand[i - 3] % 20 === rank && hand[i - 2] % 20 === rank && hand[i - 1] % 20 === rank) return rank;
   }
   return 0;
 }
 
-// At most one set leaves each hand per pass; every empty hand then draws once.
-export function setPass(ops: SetPassOps): void {
+/**
+ * At most one set leaves each hand per pass; every empty hand then draws once. With `gained`, only
+ * that hand is looked at for a set: the caller knows every other hand has been through a pass since
+ * it last gained a card, and losing cards or drawing one into an empty hand makes no set.
+ */
+export function setPass(ops: SetPassOps, gained?: PlayerRecord): void {
   const players = getPlayers();
   for (let p = 0; p < players.length; p++) {
     const player = players[p];
     const hand = player.cards;
-    const rank = hand === undefined || hand.length < 4 ? 0 : setInHand(hand);
+    const looked = gained === undefined || gained === player;
+    const rank = !looked || hand === undefined || hand.length < 4 ? 0 : setInHand(hand);
     if (rank !== 0) {
       const collected: number[] = [];
       for (let i = hand!.length - 1; i >= 0; i--) {

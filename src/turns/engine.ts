@@ -136,6 +136,8 @@ export class TurnEngine {
   private passSets: SetMade[] = [];
   private passRefills: { player: string; card: number }[] = [];
   private readonly passOps: SetPassOps;
+  // Whether a pass has looked at every hand since the deal; hands change only through the engine.
+  private passedAll = false;
 
   constructor(options: EngineOptions = {}) {
     this.rand = options.rand ?? random;
@@ -163,6 +165,7 @@ export class TurnEngine {
     const { hands, pile } = dealHands(getCards());
     hands.forEach((hand, i) => setCardsPlayer(i, hand));
     setOtherCards(pile);
+    this.passedAll = false;
     return this;
   }
 
@@ -296,13 +299,16 @@ export class TurnEngine {
     };
   }
 
-  // The step after a move: an empty hand only draws; otherwise the set pass runs.
+  // The step after a move: an empty hand only draws; otherwise the set pass runs. Once a pass has
+  // looked at every hand, only the asker's can hold a set: asks take cards from the others, and
+  // refills give an empty hand one card.
   private afterMove(player: PlayerRecord): boolean {
     if (handSize(player) === 0) {
       this.passOps.giveCardFromDeck(player.name);
       return false;
     }
-    setPass(this.passOps);
+    setPass(this.passOps, this.passedAll ? player : undefined);
+    this.passedAll = true;
     return true;
   }
 
