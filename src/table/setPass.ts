@@ -81,11 +81,13 @@ export function playerDontHaveCards(): boolean {
 }
 
 export function endConditionHolds(): boolean {
+  const players = getPlayers();
   let sets = 0;
   let cards = 0;
-  for (const player of getPlayers()) {
+  for (let i = 0; i < players.length; i++) {
+    const player = players[i];
     sets += player.morvik.length;
-    cards += player.cards ? player.cards.length : 0;
+    if (player.cards !== undefined) cards += player.cards.length;
   }
   return sets === 13 || cards === 0;
 }

@@ -138,6 +138,8 @@ export class TurnEngine {
   private readonly passOps: SetPassOps;
   // Whether a pass has looked at every hand since the deal; hands change only through the engine.
   private passedAll = false;
+  private lastAsker: PlayerRecord | undefined;
+  private lastPlayers: PlayerRecord[] | undefined;
 
   constructor(options: EngineOptions = {}) {
     this.rand = options.rand ?? random;
@@ -171,7 +173,13 @@ export class TurnEngine {
 
   /** The player who asks next, or undefined once the game has ended. */
   asker(): PlayerRecord | undefined {
-    return this.turn === undefined ? undefined : findPlayerBySeat(this.turn);
+    const seat = this.turn;
+    if (seat === undefined) return undefined;
+    // Asked several times an ask; the last answer holds while the seat and the players stay.
+    const known = this.lastAsker;
+    if (known !== undefined && known.position === seat && this.lastPlayers === getPlayers()) return known;
+    this.lastPlayers = getPlayers();
+    return (this.lastAsker = findPlayerBySeat(seat));
   }
 
   /** Whether an ask waits for its answer to be settled. */

@@ -8,7 +8,9 @@ function holdsCards(player: PlayerRecord): boolean {
 
 export function answerFor(asked: PlayerRecord, card: number | string): boolean {
   const rank = rankOf(card);
-  for (const value of asked.cards ?? []) if (value % 20 === rank) return true;
+  const hand = asked.cards;
+  if (hand === undefined) return false;
+  for (let i = 0; i < hand.length; i++) if (hand[i] % 20 === rank) return true;
   return false;
 }
 
@@ -67,14 +69,17 @@ export function easy(
   rand: RandomSource = random,
 ): MachineChoice {
   arrayShuffle(candidates, rand);
-  // The same shuffle on a scratch copy: one less array for every ask.
+  // The same shuffle on a scratch copy, one less array for every ask; slots past the hand are stale.
   const cards = asker.cards ?? [];
-  const hand = scratch;
-  for (let i = 0; i < cards.length; i++) hand.push(cards[i]);
-  arrayShuffle(hand, rand);
-  const card = hand[0];
-  while (hand.length > 0) hand.pop();
-  return { player: candidates[0], card };
+  const n = cards.length;
+  for (let i = 0; i < n; i++) scratch[i] = cards[i];
+  for (let i = n - 1; i > 0; i--) {
+    const j = Math.floor(rand() * (i + 1));
+    const swap = scratch[i];
+    scratch[i] = scratch[j];
+    scratch[j] = swap;
+  }
+  return { player: candidates[0], card: n > 0 ? scratch[0] : cards[0] };
 }
 
 const scratch: number[] = [];
