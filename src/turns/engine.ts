@@ -21,7 +21,7 @@ import type { Seat } from '../model/defaultValues';
 import { rememberAsk } from '../model/memory';
 import { random, type RandomSource } from '../model/random';
 import { rankOf } from '../model/util';
-import { dealHands, drawFromPile, giveCardFromPlayer, removePlayerCard } from '../table/cardMoves';
+import { dealHands, drawFromPile, drawInto, moveRank, removePlayerCard } from '../table/cardMoves';
 import { seatAssignment } from '../table/seatLayout';
 import { endConditionHolds, setPass, type SetPassOps } from '../table/setPass';
 import { answerFor, chooseMachineAsk, deletePlayersWithotCards } from './machineLevels';
@@ -245,17 +245,18 @@ export class TurnEngine {
     let passed: boolean;
     let next: Seat;
     if (yes) {
-      moved = giveCardFromPlayer(asker.name, asked.name, rank);
+      // The records are at hand: what giveCardFromPlayer and drawFromPile do once they found them.
+      moved = moveRank(asked, asker, rank);
       passed = this.afterMove(asker);
       next = human ? seatAfterHumanAnswer(true) : seatAfterMachineYes(seat);
     } else if (human) {
-      drawn = drawFromPile();
+      drawn = drawInto(asker);
       passed = this.afterMove(asker);
       next = seatAfterHumanAnswer(false);
     } else {
       // Chosen before the draw, so the drawn card never keeps the turn.
       next = seatAfterMachineNo(seat);
-      drawn = drawFromPile(asker.name);
+      drawn = drawInto(asker);
       passed = this.afterMove(asker);
     }
     const ended = endedBeforeMove || (passed && endConditionHolds());

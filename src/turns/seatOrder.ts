@@ -25,7 +25,9 @@ export function haveCardToAsk(seat: Seat): Seat {
 
 // The human's turn always passes to the right; a YES keeps it while the human holds cards.
 export function seatAfterHumanAnswer(yes: boolean): Seat {
-  const human = getPlayers().find((player) => player.type === 'human');
+  const players = getPlayers();
+  let human: PlayerRecord | undefined;
+  for (let i = 0; i < players.length && !human; i++) if (players[i].type === 'human') human = players[i];
   return yes && holdsCards(human) ? 'bottom' : haveCardToAsk('right');
 }
 

@@ -138,10 +138,15 @@ export function playLabGame(options: GameOptions): GameSummary {
     tie: false,
     log: engine.log,
   };
+  // The entry of each player of the record, by its place in the record: seats stay put all game.
+  const table = getPlayers();
+  const entryOfPlayer = table.map((player) => entryAt[player.position!]!);
   while (!engine.ended && summary.asks < maxAsks) {
     const asker = engine.asker();
     if (!asker) break;
-    const entry = entryAt[asker.position!]!;
+    let at = 0;
+    while (table[at] !== asker) at++;
+    const entry = entryOfPlayer[at];
     const player = players[entry];
     if (!canAsk(asker)) {
       // Nobody to ask: the engine passes the turn on.
@@ -175,8 +180,12 @@ export function playLabGame(options: GameOptions): GameSummary {
 }
 
 function canAsk(asker: PlayerRecord): boolean {
-  if ((asker.cards ?? []).length === 0) return false;
-  for (const player of getPlayers()) if (player !== asker && (player.cards ?? []).length > 0) return true;
+  if (asker.cards === undefined || asker.cards.length === 0) return false;
+  const players = getPlayers();
+  for (let i = 0; i < players.length; i++) {
+    const cards = players[i].cards;
+    if (players[i] !== asker && cards !== undefined && cards.length > 0) return true;
+  }
   return false;
 }
 
