@@ -7,12 +7,13 @@ export function rankOf(value: number | string): number {
   return Number(value) % 20;
 }
 
+const DECK: readonly number[] = Object.values(SUIT_OFFSETS).flatMap((offset) =>
+  Array.from({ length: 13 }, (_, i) => offset + i + 2),
+);
+
+// A fresh copy every time: the lab starts tens of thousands of games a second.
 export function initialDeck(): number[] {
-  const deck: number[] = [];
-  for (const offset of Object.values(SUIT_OFFSETS)) {
-    for (let rank = 2; rank <= 14; rank++) deck.push(offset + rank);
-  }
-  return deck;
+  return DECK.slice();
 }
 
 // Durstenfeld's Fisher-Yates, in place.

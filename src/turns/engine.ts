@@ -120,6 +120,32 @@ export interface EngineOptions {
 
 const handSize = (player: PlayerRecord | undefined) => player?.cards?.length ?? 0;
 
+// The set pass's moves on the record, noting the sets and refills of one settle. A class rather than
+// closures: every engine of the lab would build them again.
+class PassNotes implements SetPassOps {
+  sets: SetMade[] = [];
+  refills: { player: string; card: number }[] = [];
+
+  clear(): void {
+    this.sets = [];
+    this.refills = [];
+  }
+
+  removePlayerCard(name: string, value: number): void {
+    removePlayerCard(name, value);
+  }
+
+  giveCardFromDeck(name: string): void {
+    const card = drawFromPile(name);
+    if (card !== undefined) this.refills.push({ player: name, card });
+  }
+
+  credit(name: string, rank: number): void {
+    setMorvikCardPlayer(findPlayerIndexByName(name), rank);
+    this.sets.push({ player: name, rank });
+  }
+}
+
 export class TurnEngine {
   /** The records of this game's answered asks. */
   readonly log: AskRecord[] = [];
@@ -132,10 +158,8 @@ export class TurnEngine {
   private readonly onQuestion?: (question: Question) => void;
   private readonly onOutcome?: (outcome: Outcome) => void;
   private pending: Question | undefined;
-  // The pass writes into these; one set of operations serves the whole game.
-  private passSets: SetMade[] = [];
-  private passRefills: { player: string; card: number }[] = [];
-  private readonly passOps: SetPassOps;
+  // The pass writes into this; one set of operations serves the whole game.
+  private readonly passOps = new PassNotes();
   // Whether a pass has looked at every hand since the deal; hands change only through the engine.
   private passedAll = false;
   private lastAsker: PlayerRecord | undefined;
@@ -146,17 +170,6 @@ export class TurnEngine {
     this.onRecord = options.onRecord;
     this.onQuestion = options.onQuestion;
     this.onOutcome = options.onOutcome;
-    this.passOps = {
-      removePlayerCard,
-      giveCardFromDeck: (name) => {
-        const card = drawFromPile(name);
-        if (card !== undefined) this.passRefills.push({ player: name, card });
-      },
-      credit: (name, rank) => {
-        setMorvikCardPlayer(findPlayerIndexByName(name), rank);
-        this.passSets.push({ player: name, rank });
-      },
-    };
   }
 
   /** A new game on the record: players and deck shuffled, seats taken, four cards dealt each. */
@@ -236,8 +249,7 @@ export class TurnEngine {
     const yes = question.answer === 'YES';
     const human = asker.type === 'human';
     const seat = asker.position!;
-    this.passSets = [];
-    this.passRefills = [];
+    this.passOps.clear();
 
     const endedBeforeMove = !human && endConditionHolds();
     let moved: number[] = [];
@@ -268,7 +280,7 @@ export class TurnEngine {
       answer: question.answer,
       moved: moved.length,
       drew: drawn !== undefined,
-      sets: this.passSets,
+      sets: this.passOps.sets,
     };
     this.log.push(record);
     this.onRecord?.(record);
@@ -283,7 +295,7 @@ export class TurnEngine {
       moved,
       drawn,
       passed,
-      refills: this.passRefills,
+      refills: this.passOps.refills,
       next: this.turn,
       ended,
     };

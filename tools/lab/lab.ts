@@ -166,14 +166,10 @@ export function playLabGame(options: GameOptions): GameSummary {
     summary.asksBy[entry]++;
   }
   summary.ended = engine.ended;
-  const entryOf = (name: string) => {
-    const record = getPlayers().find((p) => p.name === name)!;
-    return entryAt[record.position!]!;
-  };
-  for (const record of getPlayers()) summary.sets[entryOf(record.name)] = record.morvik.length;
+  for (let i = 0; i < table.length; i++) summary.sets[entryOfPlayer[i]] = table[i].morvik.length;
   if (summary.ended) {
     const ranking = rankPlayers(getPlayers());
-    summary.winner = entryOf(ranking[0].name);
+    summary.winner = entryOfPlayer[table.findIndex((p) => p.name === ranking[0].name)];
     summary.tie = ranking.length > 1 && ranking[1].total === ranking[0].total;
   }
   return summary;
