@@ -47,9 +47,27 @@ function toRank(rank: number | string): number {
   return Math.trunc(Number(rank));
 }
 
-// Only own entries are lists: inherited names such as "constructor" are not.
+// Only own entries are lists: inherited names such as "constructor" are not. The four fixed keys
+// are read as named properties, which costs a fraction of a look-up by a changing key.
 function memoryList(name: string): number[] | undefined {
-  const list = record.tempCrdPlayer[name];
+  const memory = record.tempCrdPlayer;
+  let list: number[] | undefined;
+  switch (name) {
+    case 'Human':
+      list = memory.Human;
+      break;
+    case 'Diana':
+      list = memory.Diana;
+      break;
+    case 'Alex':
+      list = memory.Alex;
+      break;
+    case 'Xana':
+      list = memory.Xana;
+      break;
+    default:
+      list = memory[name];
+  }
   return Array.isArray(list) ? list : undefined;
 }
 
