@@ -3,9 +3,10 @@ import { arrayShuffle as deal } from '../table/cardPlayers';
 import { arrayShuffle as seatPlayers } from '../table/playerTable';
 import { createMenu } from '../turns/choiceCard';
 import { TurnEngine } from '../turns/engine';
-import { GAME_ASSETS } from './catalogue';
+import Phaser from 'phaser';
+import { GAME_ASSETS, WIN_ASSETS } from './catalogue';
 import { backgroundEffect } from './effect';
-import { loadAssets } from './loading';
+import { loadAssets, prefetch } from './loading';
 import { createButtons } from './option';
 import { applyResolution, scale } from './scaleGame';
 import { Screen } from './screen';
@@ -51,5 +52,7 @@ export class GameScreen extends Screen {
     if (shell.bHidePopup) showInterstitial();
     shell.bHidePopup = true;
     markShown(this);
+    // The end screen's files come in behind the table, so the end of a game shows no loading bar.
+    this.game.events.once(Phaser.Core.Events.POST_RENDER, () => prefetch(this.game, WIN_ASSETS));
   }
 }

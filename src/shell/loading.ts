@@ -40,6 +40,37 @@ function loadPicture(url: string): Promise<HTMLImageElement> {
   });
 }
 
+async function loadXml(url: string): Promise<Document> {
+  try {
+    const response = await fetch(url);
+    if (!response.ok) throw new AssetError(url);
+    const xml = new DOMParser().parseFromString(await response.text(), 'text/xml');
+    if (xml.getElementsByTagName('parsererror').length > 0 || xml.getElementsByTagName('char').length === 0)
+      throw new AssetError(url);
+    return xml;
+  } catch {
+    throw new AssetError(url); // missing, unreachable or not a font descriptor
+  }
+}
+
+// The parser also takes the texture to add each glyph to it as a frame, as the loader has it do.
+const parseFont = Phaser.GameObjects.BitmapText.ParseXMLBitmapFont as unknown as (
+  ...args: [Document, Phaser.Textures.Frame, number, number, Phaser.Textures.Texture]
+) => Phaser.Types.GameObjects.BitmapText.BitmapFontData;
+
+// What the loader's bitmap font file does with its two parts, without a screen's loader: the font
+// can then be fetched behind another screen, like the pictures.
+function addBitmapFont(game: Phaser.Game, key: string, picture: HTMLImageElement, xml: Document): void {
+  const texture = game.textures.addImage(key, picture)!;
+  try {
+    const data = parseFont(xml, texture.get(), 0, 0, texture);
+    game.cache.bitmapFont.add(key, { data, texture: key, frame: null });
+  } catch (error) {
+    game.textures.remove(key);
+    throw error;
+  }
+}
+
 async function loadJson(url: string): Promise<unknown> {
   try {
     const response = await fetch(url);
@@ -63,7 +94,10 @@ function fetchEntry(game: Phaser.Game, entry: AssetEntry): Promise<void> {
   const textures = game.textures;
   const job = (async () => {
     try {
-      if (entry.kind === 'atlas') {
+      if (entry.kind === 'bitmapFont') {
+        const [picture, xml] = await Promise.all([loadPicture(entry.files[0]), loadXml(entry.files[1])]);
+        if (!textures.exists(key)) addBitmapFont(game, key, picture, xml);
+      } else if (entry.kind === 'atlas') {
         const [picture, frames] = await Promise.all([loadPicture(entry.files[0]), loadJson(entry.files[1])]);
         if (!textures.exists(key)) textures.addAtlas(key, picture, frames as object);
         if (!hasFrames(textures, key, entry)) throw new AssetError(entry.files[1]);
@@ -74,19 +108,19 @@ function fetchEntry(game: Phaser.Game, entry: AssetEntry): Promise<void> {
     } catch (error) {
       const file = error instanceof AssetError ? error.message : entry.files.join(', ');
       console.error(`Asset failed to load: ${entry.key} (${file})`);
-      addStandIn(textures, key, entry);
+      // Without its font the end screen writes in the canvas font; a picture gets a stand-in.
+      if (entry.kind === 'bitmapFont') givenUp.add(entry.key);
+      else addStandIn(textures, key, entry);
     }
   })();
   fetches.set(key, job);
   return job;
 }
 
-const fetchable = (entry: AssetEntry) => entry.kind !== 'bitmapFont';
-
 /** Starts fetching a screen's files in the background, so that screen opens without waiting. */
 export function prefetch(game: Phaser.Game, entries: readonly AssetEntry[]): void {
   for (const entry of entries)
-    if (fetchable(entry) && !game.textures.exists(textureKey(entry))) void fetchEntry(game, entry);
+    if (!game.textures.exists(textureKey(entry)) && !givenUp.has(entry.key)) void fetchEntry(game, entry);
 }
 
 /** Holds a screen's load step until the shared fetches it needs are done. */
@@ -120,48 +154,24 @@ export function loadAssets(
   onProgress?: (fraction: number) => void,
 ): void {
   const load = screen.load;
-  const failed = new Set<string>();
-  load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, (file: Phaser.Loader.File) => {
-    failed.add(file.key);
-    console.error(`Asset failed to load: ${file.key} (${String(file.src)})`);
-  });
   const jobs: Promise<void>[] = [];
-  let fonts = 0;
-  for (const entry of entries) {
-    if (screen.textures.exists(textureKey(entry)) || givenUp.has(entry.key)) continue;
-    if (fetchable(entry)) jobs.push(fetchEntry(screen.game, entry));
-    else {
-      load.bitmapFont(entry.key, entry.files[0], entry.files[1]);
-      fonts++;
-    }
-  }
-  if (jobs.length > 0) load.addFile(new SharedFetches(load, jobs));
-  if (jobs.length + fonts > 0) {
+  for (const entry of entries)
+    if (!screen.textures.exists(textureKey(entry)) && !givenUp.has(entry.key))
+      jobs.push(fetchEntry(screen.game, entry));
+  if (jobs.length > 0) {
+    load.addFile(new SharedFetches(load, jobs));
     let fetched = 0;
     const view = loadingView(screen);
-    // The loader's own progress counts the wait for the shared fetches as one more file.
-    const report = () => {
-      const own = fonts === 0 ? 0 : Math.min(fonts, load.totalComplete);
-      const fraction = (fetched + own) / (jobs.length + fonts);
-      view?.show(fraction);
-      onProgress?.(fraction);
-    };
     for (const job of jobs)
       void job.then(() => {
-        fetched++;
-        report();
+        const fraction = ++fetched / jobs.length;
+        view?.show(fraction);
+        onProgress?.(fraction);
       });
-    load.on(Phaser.Loader.Events.FILE_COMPLETE, report);
     // Gone before the screen builds itself.
     load.once(Phaser.Loader.Events.COMPLETE, () => view?.destroy());
   }
   load.once(Phaser.Loader.Events.COMPLETE, () => {
-    for (const entry of entries) {
-      if (fetchable(entry) || givenUp.has(entry.key) || bitmapFontReady(screen, entry.key)) continue;
-      // A sheet or descriptor that arrived but could not be read has no load error of its own.
-      if (!failed.has(entry.key)) console.error(`Asset unusable: ${entry.key} (${entry.files.join(', ')})`);
-      givenUp.add(entry.key);
-    }
     for (const entry of entries)
       if (REBOUND_KEYS.has(entry.key)) bindAtlas(screen, entry.key, privateKey(entry));
   });

@@ -18,7 +18,6 @@ import Pointer from 'phaser-src/input/Pointer.js';
 import LoaderEvents from 'phaser-src/loader/events/index.js';
 import LoaderFile from 'phaser-src/loader/File.js';
 import LoaderPlugin from 'phaser-src/loader/LoaderPlugin.js';
-import BitmapFontFile from 'phaser-src/loader/filetypes/BitmapFontFile.js';
 import CameraManager from 'phaser-src/cameras/2d/CameraManager.js';
 import Clock from 'phaser-src/time/Clock.js';
 import TweenManager from 'phaser-src/tweens/TweenManager.js';
@@ -45,7 +44,7 @@ import TextureManager from 'phaser-src/textures/TextureManager.js';
 // Core scene plugins register themselves on import; listing them keeps them in the bundle.
 void [ScenePlugin, InputPlugin, LoaderPlugin, CameraManager, Clock, TweenManager, DataManagerPlugin];
 void [EventEmitter, DisplayList, UpdateList, GameObjectFactory, GameObjectCreator];
-void [BitmapFontFile, TextureManager];
+void [TextureManager];
 
 Rectangle.Contains = RectangleContains;
 

@@ -76,4 +76,42 @@ describe('loading', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("fetches the end screen's font behind the table, so the end of a game shows no loading bar", async () => {
+    const requests: string[] = [];
+    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      beforeLoad: async (p) => {
+        p.on('request', (request) => requests.push(new URL(request.url()).pathname));
+      },
+    });
+    await page.waitForFunction(() => document.body.classList.contains('ready'));
+    await startScreen(page, 'GameState1');
+    await waitForVisit(page, 'GameState1', 0);
+    await page.waitForFunction(() => window.game!.cache.bitmapFont.exists('font'));
+    await page.evaluate(() => {
+      // Every text the end screen makes on this visit, its loading view's included.
+      const made: string[] = [];
+      const factory = window.game!.scene.getScene('GameState2').sys.add;
+      const text = factory.text.bind(factory);
+      factory.text = (x, y, value, style) => {
+        made.push(String(value));
+        return text(x, y, value, style);
+      };
+      (window as unknown as { madeTexts: string[] }).madeTexts = made;
+      window.game!.scene.getScene('GameState1').scene.start('GameState2');
+    });
+    await waitForVisit(page, 'GameState2', 0);
+    const made = await page.evaluate(() => (window as unknown as { madeTexts: string[] }).madeTexts);
+    expect(made).not.toContain('Loading');
+    const bitmapLines = await page.evaluate(() =>
+      window.game!.scene.getScene('GameState2').children.list.filter((o) => o.type === 'BitmapText').length,
+    );
+    expect(bitmapLines).toBeGreaterThan(0);
+    expect(requests.filter((path) => path.startsWith('/assets/font/')).sort()).toEqual([
+      '/assets/font/font.png',
+      '/assets/font/font.xml',
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
