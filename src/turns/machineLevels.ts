@@ -133,8 +133,11 @@ export function hard(
   const hand = asker.cards ?? [];
   let choice: MachineChoice | undefined;
   for (const name in memory) {
-    const player = askablePlayer(asker, name, memory[name]);
-    const rank = player && lowestMatch(hand, memory[name]);
+    const ranks = memory[name];
+    if (name === asker.name || ranks.length === 0) continue;
+    // The own hand first: most entries match nothing, and then nobody needs looking up.
+    const rank = lowestMatch(hand, ranks);
+    const player = rank === undefined ? undefined : askablePlayer(asker, name, ranks);
     if (player && rank !== undefined) choice = { player, card: rank };
   }
   return choice ?? easy(asker, askerIndex, candidates, rand);
