@@ -1,13 +1,6 @@
 // The strategy lab: whole games through the turn engine with any player in any seat, tallied into
 // win rates with intervals, sets, asks, ties and games that did not end, and a fairness check.
-import {
-  findPlayerByName,
-  getOtherCards,
-  getPlayers,
-  restoreDefaults,
-  setMode,
-  type PlayerRecord,
-} from '../../src/model/data';
+import { getOtherCards, getPlayers, restoreDefaults, setMode, type PlayerRecord } from '../../src/model/data';
 import type { Seat } from '../../src/model/defaultValues';
 import { seededRandom, type RandomSource } from '../../src/model/random';
 import { rankOf } from '../../src/model/util';
@@ -159,8 +152,11 @@ export function playLabGame(options: GameOptions): GameSummary {
       summary.hidden[entry] += watched.hidden;
       choice = watched.value;
     } else choice = player.choose(asker, engine, own[entry]);
-    assertLegal(asker, choice, player.name);
-    engine.ask(choice.asked, choice.rank);
+    // The engine refuses an ask of nobody or of the asker; the rest of what makes an ask legal is
+    // checked on the player it found. An illegal ask ends the run, so its memory entry is moot.
+    const question = engine.ask(choice.asked, choice.rank);
+    if (!question || !legalAsk(asker, question.asked, choice.rank))
+      throw new Error(`${player.name} made an illegal ask: ${choice.asked} for ${choice.rank}`);
     engine.settle();
     summary.asks++;
     summary.asksBy[entry]++;
@@ -185,15 +181,11 @@ function canAsk(asker: PlayerRecord): boolean {
   return false;
 }
 
-function assertLegal(asker: PlayerRecord, choice: Choice, by: string): void {
-  const asked = findPlayerByName(choice.asked);
-  let legal = asked !== undefined && asked !== asker && (asked.cards ?? []).length > 0;
-  if (legal) {
-    legal = false;
-    const hand = asker.cards ?? [];
-    for (let i = 0; i < hand.length && !legal; i++) legal = hand[i] % 20 === choice.rank;
-  }
-  if (!legal) throw new Error(`${by} made an illegal ask: ${choice.asked} for ${choice.rank}`);
+function legalAsk(asker: PlayerRecord, asked: PlayerRecord, rank: number): boolean {
+  if (asked.cards === undefined || asked.cards.length === 0) return false;
+  const hand = asker.cards ?? [];
+  for (let i = 0; i < hand.length; i++) if (hand[i] % 20 === rank) return true;
+  return false;
 }
 
 export interface LabOptions {
