@@ -103,8 +103,9 @@ describe('loading', () => {
     await waitForVisit(page, 'GameState2', 0);
     const made = await page.evaluate(() => (window as unknown as { madeTexts: string[] }).madeTexts);
     expect(made).not.toContain('Loading');
-    const bitmapLines = await page.evaluate(() =>
-      window.game!.scene.getScene('GameState2').children.list.filter((o) => o.type === 'BitmapText').length,
+    const bitmapLines = await page.evaluate(
+      () =>
+        window.game!.scene.getScene('GameState2').children.list.filter((o) => o.type === 'BitmapText').length,
     );
     expect(bitmapLines).toBeGreaterThan(0);
     expect(requests.filter((path) => path.startsWith('/assets/font/')).sort()).toEqual([

@@ -22,7 +22,10 @@ describe('simulate output', () => {
 
   it('ends a run of seeds with one JSON object', () => {
     const { lines, result } = run(['--games', '8', '--seed', '30', '--level', '0', '--json']);
-    const asks = [30, 31, 32, 33, 34, 35, 36, 37].reduce((n, seed) => n + playGame({ level: 0, seed }).asks, 0);
+    const asks = [30, 31, 32, 33, 34, 35, 36, 37].reduce(
+      (n, seed) => n + playGame({ level: 0, seed }).asks,
+      0,
+    );
     const summary = JSON.parse(lines.at(-1)!);
     expect(summary).toEqual(JSON.parse(JSON.stringify(result)));
     expect(summary).toMatchObject({ games: 8, ended: 8, asks, level: 0, seed: 30 });
