@@ -1,6 +1,6 @@
 import type { Seat } from './defaultValues';
 import { random, type RandomSource } from './random';
-import { arrayShuffle, initialDeck } from './util';
+import { arrayShuffle, initialDeck, removeValue } from './util';
 
 // `morvik`: the ranks of the sets made; `cara`: the face; `tempCrdPlayer` (below): the asked-ranks memory.
 export interface PlayerRecord {
@@ -138,12 +138,7 @@ export function setTempCrdPlayer(name: string, rank: number | string): void {
 
 export function removeCardTempPlayer(name: string, rank: number | string): void {
   const list = memoryList(name);
-  if (!list) return;
-  const at = list.indexOf(toRank(rank));
-  if (at < 0) return;
-  // Without splice, which would build an array of the removed rank.
-  for (let i = at + 1; i < list.length; i++) list[i - 1] = list[i];
-  list.pop();
+  if (list) removeValue(list, toRank(rank));
 }
 
 export function setMode(level: number): void {

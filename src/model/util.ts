@@ -16,6 +16,14 @@ export function initialDeck(): number[] {
   return DECK.slice();
 }
 
+/** Takes the first equal value out of a list, closing the gap; without splice, which would build an array of it. */
+export function removeValue(list: number[], value: number): void {
+  const at = list.indexOf(value);
+  if (at < 0) return;
+  for (let i = at + 1; i < list.length; i++) list[i - 1] = list[i];
+  list.pop();
+}
+
 // Durstenfeld's Fisher-Yates, in place.
 export function arrayShuffle<T>(list: T[], rand: RandomSource = random): T[] {
   for (let i = list.length - 1; i > 0; i--) {

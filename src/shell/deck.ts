@@ -1,9 +1,9 @@
+import Phaser from 'phaser';
 import { showInterstitial } from '../../js/advertising';
 import { arrayShuffle as deal } from '../table/cardPlayers';
 import { arrayShuffle as seatPlayers } from '../table/playerTable';
 import { createMenu } from '../turns/choiceCard';
 import { TurnEngine } from '../turns/engine';
-import Phaser from 'phaser';
 import { GAME_ASSETS, WIN_ASSETS } from './catalogue';
 import { backgroundEffect } from './effect';
 import { loadAssets, prefetch } from './loading';

@@ -1,5 +1,5 @@
 import { findPlayerByName, getOtherCards, getPlayers, type PlayerRecord } from '../model/data';
-import { insertCard, sortArrayCard } from '../model/util';
+import { insertCard, removeValue, sortArrayCard } from '../model/util';
 
 // Card movements on the record. The views remove and redraw sprites around these.
 
@@ -33,7 +33,6 @@ export function takeLastPileCard(): number | undefined {
 }
 
 export function drawFromPile(receiver?: string): number | undefined {
-  if (getOtherCards().length === 0) return undefined;
   // A card taken for nobody would leave play, so an unknown receiver draws nothing.
   const player = findReceiver(receiver || 'human');
   return player ? drawInto(player) : undefined;
@@ -80,12 +79,4 @@ export function giveCardFromPlayer(receiver: string, giver: string, rank: number
 export function removePlayerCard(name: string, value: number | string): void {
   const hand = findPlayerByName(name)?.cards;
   if (hand) removeValue(hand, Number(value));
-}
-
-// Without splice: it would build an array of the removed card every time.
-export function removeValue(list: number[], value: number): void {
-  const at = list.indexOf(value);
-  if (at < 0) return;
-  for (let i = at + 1; i < list.length; i++) list[i - 1] = list[i];
-  list.pop();
 }

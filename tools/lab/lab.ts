@@ -6,7 +6,7 @@ import { seededRandom, type RandomSource } from '../../src/model/random';
 import { rankOf } from '../../src/model/util';
 import { rankPlayers } from '../../src/shell/ranking';
 import { TurnEngine, type AskRecord } from '../../src/turns/engine';
-import { chooseMachineAsk, deletePlayersWithotCards } from '../../src/turns/machineLevels';
+import { answerFor, chooseMachineAsk, deletePlayersWithotCards } from '../../src/turns/machineLevels';
 import { FAIR_PLAYERS, samplingPlayer } from './fairPlayers';
 import { watchHidden } from './fairness';
 import type { Choice, SeatView } from './knowledge';
@@ -152,10 +152,15 @@ export function playLabGame(options: GameOptions): GameSummary {
       summary.hidden[entry] += watched.hidden;
       choice = watched.value;
     } else choice = player.choose(asker, engine, own[entry]);
-    // The engine refuses an ask of nobody or of the asker; the rest of what makes an ask legal is
-    // checked on the player it found. An illegal ask ends the run, so its memory entry is moot.
+    // The engine refuses an ask of nobody or of the asker, and reads any rank as 2 to 14; the rest
+    // of what makes an ask legal is checked on what it found. An illegal ask ends the run.
     const question = engine.ask(choice.asked, choice.rank);
-    if (!question || !legalAsk(asker, question.asked, choice.rank))
+    if (
+      !question ||
+      question.rank !== choice.rank ||
+      !handHolds(question.asked) ||
+      !answerFor(asker, question.rank)
+    )
       throw new Error(`${player.name} made an illegal ask: ${choice.asked} for ${choice.rank}`);
     engine.settle();
     summary.asks++;
@@ -181,11 +186,8 @@ function canAsk(asker: PlayerRecord): boolean {
   return false;
 }
 
-function legalAsk(asker: PlayerRecord, asked: PlayerRecord, rank: number): boolean {
-  if (asked.cards === undefined || asked.cards.length === 0) return false;
-  const hand = asker.cards ?? [];
-  for (let i = 0; i < hand.length; i++) if (hand[i] % 20 === rank) return true;
-  return false;
+function handHolds(player: PlayerRecord): boolean {
+  return player.cards !== undefined && player.cards.length > 0;
 }
 
 export interface LabOptions {
