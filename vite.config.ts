@@ -2,6 +2,10 @@ import { cpSync, existsSync, readFileSync, readdirSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { thirdPartyNotices } from './scripts/vite/notices.ts';
+import { preloadHints } from './scripts/vite/preloadHints.ts';
+import { scriptBudget } from './scripts/vite/scriptBudget.ts';
+import { MENU_ASSETS } from './src/shell/catalogue.ts';
 
 const PHASER_SRC = resolve(import.meta.dirname, 'node_modules/phaser/src');
 
@@ -157,6 +161,22 @@ function offlineApp(): PluginOption {
   return [manifest, worker];
 }
 
+// The licence notices of the bundled code. The worker's build bundles Workbox's precaching and
+// routing on its own; the typeface's licence ships beside the typeface.
+function releaseNotices(): Plugin {
+  return thirdPartyNotices({
+    root: import.meta.dirname,
+    fileName: 'third-party-notices.txt',
+    workerRuntime:
+      process.env.VITE_SERVICE_WORKER === 'off'
+        ? []
+        : ['workbox-core', 'workbox-precaching', 'workbox-routing'],
+    intro:
+      'Fish for Sets carries code of the packages below, each under the licence given with it.\n' +
+      'The typeface, Libre Franklin, is under the SIL Open Font License 1.1: assets/font/OFL.txt.',
+  });
+}
+
 export default defineConfig(({ command }) => ({
   base: './',
   publicDir: false,
@@ -174,6 +194,18 @@ export default defineConfig(({ command }) => ({
   build: {
     outDir: 'dist',
     assetsDir: 'build',
+    // One chunk by design; its budget is the gzipped size that scriptBudget() checks.
+    chunkSizeWarningLimit: Infinity,
+    // Every browser the game runs in has module preloads; the page has none to polyfill anyway.
+    modulePreload: { polyfill: false },
   },
-  plugins: [phaserParts(), copyAssets(), phaserFlags(), offlineApp()],
+  plugins: [
+    phaserParts(),
+    copyAssets(),
+    phaserFlags(),
+    preloadHints({ typeface: 'assets/font/franklin-heavy.woff2', entries: MENU_ASSETS }),
+    scriptBudget(),
+    releaseNotices(),
+    offlineApp(),
+  ],
 }));

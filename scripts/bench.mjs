@@ -1,10 +1,11 @@
 // The release's weight and speed, one figure each, from one run over the built game in dist/.
 // Usage: npm run bench   (builds first; needs Chromium on PATH or CHROME_PATH)
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium, TYPES } from './browser.mjs';
+import { BARE_PAGE, measureFirstFrames, PHONE, timelineOf } from './benchLoad.mjs';
 import { tsImport } from 'tsx/esm/api';
 
 const root = resolve(import.meta.dirname, '..');
@@ -12,16 +13,16 @@ const root = resolve(import.meta.dirname, '..');
 const dist = resolve(process.env.BENCH_DIST ?? join(root, 'dist'));
 if (!existsSync(join(dist, 'index.html'))) throw new Error('No build in dist/: run npm run build first.');
 
-// A phone on a slow mobile link, as the load figures are taken.
-const PHONE = { latencyMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3, cpuSlowdown: 4 };
-const LOAD_RUNS = 3;
+// Pairs of loads, the bare page and the game one after the other.
+const LOAD_RUNS = 7;
+// The first menu frame's goal against the bare page.
+const FIRST_FRAME_GOAL = 0.6;
 const RESTARTS_FROM = 20;
 const RESTARTS_TO = 120;
 const LAB_MS = 1500;
 // The same seeded game is played this many times (BENCH_PLAY_RUNS, 1 by default); each answer
 // task, in main-thread CPU time so a busy machine's waits don't count, is taken at its fastest run.
 const PLAY_RUNS = Number(process.env.BENCH_PLAY_RUNS ?? 1);
-const BARE_IMAGE = 'assets/main/main_icon.png';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
@@ -34,42 +35,35 @@ const quantile = (values, q) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 };
 
-function filesUnder(folder) {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    return entry.isDirectory() ? filesUnder(path) : [path];
-  });
-}
-
 // Text formats travel compressed from any ordinary static host; pictures and WOFF2 don't gain.
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.xml', '.svg', '.webmanifest', '.txt']);
 
-// 1. Bytes of the release.
-const bytes = { js: { raw: 0, gzip: 0 }, other: { raw: 0, gzip: 0 }, files: 0 };
-for (const file of filesUnder(dist)) {
-  const body = readFileSync(file);
-  const kind = extname(file) === '.js' ? 'js' : 'other';
-  bytes[kind].raw += body.length;
-  bytes[kind].gzip += COMPRESSED.has(extname(file)) ? gzipSync(body, { level: 9 }).length : body.length;
-  bytes.files++;
+async function releaseBytes() {
+  const { gzipSize, releaseFiles, scriptsOf } = await tsImport('./release.ts', import.meta.url);
+  const page = scriptsOf(dist, 'page');
+  const worker = scriptsOf(dist, 'worker');
+  const scripts = new Set([...page.files, ...worker.files]);
+  const files = releaseFiles(dist);
+  const other = { raw: 0, gzip: 0 };
+  for (const file of files.filter((f) => !scripts.has(f))) {
+    const body = readFileSync(join(dist, file));
+    other.raw += body.length;
+    other.gzip += COMPRESSED.has(extname(file)) ? gzipSize(body) : body.length;
+  }
+  return { page, worker, other, files: files.length };
 }
+
+// 1. Bytes of the release: the page's scripts and the service worker's as the size test counts them.
+const bytes = await releaseBytes();
 
 // 2. A local server for the release and for a bare page of stock Phaser drawing one picture.
 const phaserDist = join(root, 'node_modules/phaser/dist/phaser.min.js');
-const bare = `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:#e2e7c9}</style></head>
-<body><script src="/bare/phaser.min.js"></script><script>
-class One extends Phaser.Scene {
-  preload() { this.load.image('one', '${BARE_IMAGE}'); }
-  create() { this.add.image(400, 300, 'one'); }
-}
-window.game = new Phaser.Game({ type: Phaser.AUTO, width: 800, height: 600, banner: false, scene: One });
-</script></body></html>`;
 const zipped = new Map();
 const server = createServer((request, response) => {
   const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
   let body;
   let type;
-  if (path === '/bare.html') [body, type] = [Buffer.from(bare), '.html'];
+  if (path === '/bare.html') [body, type] = [Buffer.from(BARE_PAGE), '.html'];
   else if (path === '/bare/phaser.min.js') [body, type] = [readFileSync(phaserDist), '.js'];
   else {
     const file = normalize(join(dist, path === '/' ? 'index.html' : path));
@@ -98,44 +92,8 @@ async function newPage(deviceScaleFactor = 1) {
   return { context, page, cdp: await context.newCDPSession(page) };
 }
 
-// The first frame drawn while a screen is running, in ms from the start of navigation.
-async function firstFrame(url) {
-  const { context, page, cdp } = await newPage();
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PHONE.latencyMs,
-    downloadThroughput: PHONE.downBitsPerSecond / 8,
-    uploadThroughput: PHONE.upBitsPerSecond / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
-  await page.addInitScript(() => {
-    let game;
-    Object.defineProperty(window, 'game', {
-      configurable: true,
-      get: () => game,
-      set: (value) => {
-        game = value;
-        game.events.on('postrender', () => {
-          if (window.firstFrameAt === undefined && game.scene.getScenes(true).length > 0)
-            window.firstFrameAt = performance.now();
-        });
-      },
-    });
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => window.firstFrameAt !== undefined, undefined, { timeout: 120_000 });
-  const at = await page.evaluate(() => window.firstFrameAt);
-  await context.close();
-  return at;
-}
-
-const bareTimes = [];
-const menuTimes = [];
-for (let run = 0; run < LOAD_RUNS; run++) {
-  bareTimes.push(await firstFrame(base + 'bare.html'));
-  menuTimes.push(await firstFrame(base));
-}
+// The first menu frame against the bare page, and what it waited on.
+const load = await measureFirstFrames(browser, base, LOAD_RUNS);
 
 // 3. One seeded game played through: the answer task after every ask, and the frames meanwhile.
 async function playOneGame(seed, deviceScaleFactor) {
@@ -329,15 +287,27 @@ for (const [level, name] of ['Easy', 'Medium', 'Hard', 'Extreme'].entries()) {
   lab.push([name, wall, games / ((used.user + used.system) / 1e6)]);
 }
 
-const bareMs = median(bareTimes);
-const menuMs = median(menuTimes);
+const timeline = timelineOf(load.last);
 const rows = [
-  ['JavaScript (raw / gzip)', `${kb(bytes.js.raw)} / ${kb(bytes.js.gzip)}`],
+  [
+    'page JavaScript (raw / gzip)',
+    `${kb(bytes.page.raw)} / ${kb(bytes.page.gzip)}: ${bytes.page.files.join(', ')}`,
+  ],
+  [
+    'service worker (raw / gzip)',
+    `${kb(bytes.worker.raw)} / ${kb(bytes.worker.gzip)}: ${bytes.worker.files.join(', ') || 'none'}`,
+  ],
   ['other files (raw / as served)', `${kb(bytes.other.raw)} / ${kb(bytes.other.gzip)}`],
   ['files in dist/', String(bytes.files)],
   [
-    'first menu frame, phone link (median of ' + LOAD_RUNS + ')',
-    `${ms(menuMs)} vs bare Phaser ${ms(bareMs)}: ${(menuMs / bareMs).toFixed(2)}x`,
+    `first menu frame, phone link (medians of ${LOAD_RUNS} interleaved pairs)`,
+    `${ms(load.menuMs)} vs bare Phaser ${ms(load.bareMs)}: ${load.ratio.toFixed(2)}x ` +
+      `(goal at most ${FIRST_FRAME_GOAL}x: ${load.ratio <= FIRST_FRAME_GOAL ? 'met' : 'NOT met'})`,
+  ],
+  [
+    'first byte to first menu frame (last run)',
+    `${ms(timeline.firstByteToFrameMs)} vs ${ms(timeline.floorMs)}, the link's floor for the ` +
+      `${kb(timeline.bytes)} in by then: ${(timeline.firstByteToFrameMs / timeline.floorMs).toFixed(2)}x`,
   ],
 ];
 for (const { scale, tasks, gaps } of played) {
@@ -367,4 +337,9 @@ rows.push(
 );
 const width = Math.max(...rows.map(([label]) => label.length));
 for (const [label, value] of rows) console.log(`${label.padEnd(width)}  ${value}`);
+console.log(
+  `first menu frame, last run: each file requested → arrived (${PHONE.downBitsPerSecond / 1e6} Mbps, ` +
+    `${PHONE.latencyMs} ms, processor ${PHONE.cpuSlowdown}x slower)`,
+);
+for (const line of timeline.lines) console.log(line);
 console.log(`(release in ${relative(process.cwd(), dist) || '.'}; Chromium ${chromiumVersion})`);

@@ -3,8 +3,10 @@ import { startAdvertising } from '../../js/advertising';
 import * as gameData from '../model/data';
 import { seededRandom, setEffectSource, setRandomSource } from '../model/random';
 import type { AskRecord } from '../turns/engine';
-import { afterPaint, bootProgress } from './boot';
+import { afterPaint, bootProgress, typefaceReady } from './boot';
+import { MENU_ASSETS } from './catalogue';
 import { GameScreen } from './deck';
+import { fetchEarly } from './loading';
 import { MenuScreen } from './menu';
 import { registerServiceWorker } from './offline';
 import { installPage } from './page';
@@ -12,7 +14,7 @@ import { chooseRenderer, renderFeatures } from './renderer';
 import { scaleConfig } from './scaleGame';
 import { countVisits } from './screen';
 import { SettingScreen } from './setting';
-import { SCREENS, shell, style } from './shared';
+import { SCREENS, shell } from './shared';
 import { WinScreen } from './win';
 
 declare global {
@@ -22,17 +24,6 @@ declare global {
     gameShell?: typeof shell;
     gameLog?: AskRecord[];
   }
-}
-
-const FONT_WAIT_MS = 3000;
-
-// Text drawn before the typeface arrives would keep the fallback's metrics, so wait for it first.
-async function fontsReady(): Promise<void> {
-  if (!document.fonts) return;
-  const timeout = new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS));
-  await Promise.race([document.fonts.load(String(style.font)).then(() => undefined), timeout]).catch(
-    () => undefined,
-  );
 }
 
 const RENDERERS = { auto: Phaser.AUTO, canvas: Phaser.CANVAS, webgl: Phaser.WEBGL } as const;
@@ -66,14 +57,16 @@ function applySeed(): void {
 }
 
 applySeed();
+// The page's head has asked for the typeface and the menu's files already: the game boots while
+// they come in and are decoded, and the menu waits only for what it has not got yet.
+void typefaceReady();
+fetchEarly(MENU_ASSETS);
 bootProgress(0);
 // The start-up alert of a browser without the advertising plugin blocks the page: let the page's
 // loading bar be painted first, so that what shows behind the alert is not a blank page.
 afterPaint(startAdvertising);
 registerServiceWorker();
-void fontsReady().then(() => {
-  window.gameData = gameData;
-  window.gameShell = shell;
-  window.gameLog = [];
-  window.game = createGame();
-});
+window.gameData = gameData;
+window.gameShell = shell;
+window.gameLog = [];
+window.game = createGame();

@@ -1,4 +1,6 @@
-// The page's own progress bar (index.html), shown from the first paint until the menu is drawn.
+// The page's own progress bar (index.html), shown from the first paint until the menu is drawn,
+// and the typeface the menu's texts wait for.
+import { style } from './shared';
 
 const SCRIPT_SHARE = 0.3;
 
@@ -21,6 +23,30 @@ export function bootDone(): void {
   document.body.classList.add('ready');
   const boot = document.getElementById('boot');
   if (boot) setTimeout(() => boot.remove(), 300);
+}
+
+const FONT_WAIT_MS = 3000;
+let typeface: Promise<void> | undefined;
+let typefaceSettled = false;
+
+/**
+ * The page's typeface, asked for once. Text drawn before it arrives would keep the fallback's
+ * metrics; settles when it is in, or after a while without it (the texts then use the fallback).
+ */
+export function typefaceReady(): Promise<void> {
+  typeface ??= (async () => {
+    if (document.fonts) {
+      const timeout = new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS));
+      await Promise.race([document.fonts.load(String(style.font)), timeout]).catch(() => undefined);
+    }
+    typefaceSettled = true;
+  })();
+  return typeface;
+}
+
+/** Whether the typeface has come in (or been given up on): nothing need wait for it any more. */
+export function typefaceDone(): boolean {
+  return typefaceSettled;
 }
 
 /** Runs once the browser has painted what is on the page now. */

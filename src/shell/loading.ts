@@ -31,13 +31,17 @@ const givenUp = new Set<string>();
 /** The file that failed, as the error names it. */
 class AssetError extends Error {}
 
-function loadPicture(url: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const picture = new Image();
-    picture.onload = () => resolve(picture);
-    picture.onerror = () => reject(new AssetError(url));
-    picture.src = url;
-  });
+// Decoded off the main thread before the texture manager takes the picture, which would otherwise
+// decode it on the main thread when it first uploads it.
+async function loadPicture(url: string): Promise<HTMLImageElement> {
+  const picture = new Image();
+  picture.src = url;
+  try {
+    await picture.decode();
+  } catch {
+    throw new AssetError(url); // missing, unreachable or not a picture
+  }
+  return picture;
 }
 
 async function loadXml(url: string): Promise<Document> {
@@ -87,6 +91,37 @@ function hasFrames(textures: Phaser.Textures.TextureManager, key: string, entry:
   return Object.keys(ATLAS_FRAMES[entry.key] ?? {}).every((name) => texture.has(name));
 }
 
+interface Parts {
+  picture: HTMLImageElement;
+  descriptor?: unknown;
+}
+
+/**
+ * A file's parts, fetched and decoded, once per run. They need no game, so the files of the first
+ * screen can be on their way while the game is still booting.
+ */
+const partsJobs = new Map<string, Promise<Parts>>();
+
+function partsOf(entry: AssetEntry): Promise<Parts> {
+  const id = `${entry.kind}:${entry.files.join(',')}`;
+  let job = partsJobs.get(id);
+  if (!job) {
+    const [picture, descriptor] = entry.files;
+    const described = entry.kind === 'bitmapFont' ? loadXml : loadJson;
+    job = Promise.all([loadPicture(picture), descriptor ? described(descriptor) : undefined]).then(
+      ([picture, descriptor]) => ({ picture, descriptor }),
+    );
+    partsJobs.set(id, job);
+  }
+  return job;
+}
+
+/** Starts fetching and decoding files before the game is up; a screen that asks later takes them. */
+export function fetchEarly(entries: readonly AssetEntry[]): void {
+  // A file that fails is named once, when a screen asks for it.
+  for (const entry of entries) partsOf(entry).catch(() => undefined);
+}
+
 function fetchEntry(game: Phaser.Game, entry: AssetEntry): Promise<void> {
   const key = textureKey(entry);
   const known = fetches.get(key);
@@ -94,17 +129,13 @@ function fetchEntry(game: Phaser.Game, entry: AssetEntry): Promise<void> {
   const textures = game.textures;
   const job = (async () => {
     try {
+      const { picture, descriptor } = await partsOf(entry);
       if (entry.kind === 'bitmapFont') {
-        const [picture, xml] = await Promise.all([loadPicture(entry.files[0]), loadXml(entry.files[1])]);
-        if (!textures.exists(key)) addBitmapFont(game, key, picture, xml);
+        if (!textures.exists(key)) addBitmapFont(game, key, picture, descriptor as Document);
       } else if (entry.kind === 'atlas') {
-        const [picture, frames] = await Promise.all([loadPicture(entry.files[0]), loadJson(entry.files[1])]);
-        if (!textures.exists(key)) textures.addAtlas(key, picture, frames as object);
+        if (!textures.exists(key)) textures.addAtlas(key, picture, descriptor as object);
         if (!hasFrames(textures, key, entry)) throw new AssetError(entry.files[1]);
-      } else {
-        const picture = await loadPicture(entry.files[0]);
-        if (!textures.exists(key)) textures.addImage(key, picture);
-      }
+      } else if (!textures.exists(key)) textures.addImage(key, picture);
     } catch (error) {
       const file = error instanceof AssetError ? error.message : entry.files.join(', ');
       console.error(`Asset failed to load: ${entry.key} (${file})`);
@@ -127,8 +158,9 @@ export function prefetch(game: Phaser.Game, entries: readonly AssetEntry[]): voi
 class SharedFetches extends Phaser.Loader.File {
   private readonly jobs: Promise<void>[];
 
-  constructor(loader: Phaser.Loader.LoaderPlugin, jobs: Promise<void>[]) {
-    super(loader, { type: 'sharedFetches', key: 'sharedFetches', url: '', cache: false });
+  // The loader takes one file per key: each hold on a screen's load step has its own.
+  constructor(loader: Phaser.Loader.LoaderPlugin, jobs: Promise<void>[], key = 'sharedFetches') {
+    super(loader, { type: 'sharedFetches', key, url: '', cache: false });
     this.jobs = jobs;
   }
 
@@ -142,6 +174,15 @@ class SharedFetches extends Phaser.Loader.File {
   override onProcess(): void {
     this.onProcessComplete();
   }
+}
+
+/** Holds a screen's load step until `ready` settles too; `key` names the hold. */
+export function holdLoading(screen: Phaser.Scene, key: string, ready: Promise<unknown>): void {
+  const settled = ready.then(
+    () => undefined,
+    () => undefined,
+  );
+  screen.load.addFile(new SharedFetches(screen.load, [settled], key));
 }
 
 /**

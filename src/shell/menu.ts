@@ -1,10 +1,10 @@
 import Phaser from 'phaser';
-import { bootDone, bootProgress } from './boot';
+import { bootDone, bootProgress, typefaceDone, typefaceReady } from './boot';
 import { GAME_ASSETS, MENU_ASSETS } from './catalogue';
 import { backgroundEffect, bounceButton } from './effect';
 import { bindKeys, press } from './keys';
 import { menuAction } from './keymap';
-import { loadAssets, prefetch } from './loading';
+import { holdLoading, loadAssets, prefetch } from './loading';
 import { driftStep } from './motion';
 import { applyResolution, scale } from './scaleGame';
 import { Screen } from './screen';
@@ -38,6 +38,8 @@ export class MenuScreen extends Screen {
     this.scale.autoCenter = Phaser.Scale.CENTER_BOTH;
     this.cameras.main.setBackgroundColor('#FFFFFF');
     loadAssets(this, MENU_ASSETS, bootProgress);
+    // The menu's texts are the first drawn: they wait for the typeface.
+    if (!typefaceDone()) holdLoading(this, 'typeface', typefaceReady());
   }
 
   create(): void {

@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { MENU_ASSETS } from '../../src/shell/catalogue';
 import { openGame, useBrowser, waitForVisit } from './harness';
 
 const session = useBrowser();
@@ -40,7 +41,56 @@ const loadingTexts = (page: Page) =>
       .map((o) => (o as unknown as { text: string }).text);
   });
 
+/**
+ * Holds the page's script back until the typeface and every file of the menu have been requested
+ * (or a long while has passed), counting requests by path and noting those made while it was held.
+ */
+async function holdScript(page: Page) {
+  const wanted = MENU_ASSETS.flatMap((entry) => entry.files.map((file) => `/${file}`));
+  const requests = new Map<string, number>();
+  const beforeScript = new Set<string>();
+  let scriptHeld = false;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  // Only a fallback, so that a page that never asks fails on what it missed, not on a timeout.
+  const fallback = setTimeout(release, 10_000);
+  void released.then(() => clearTimeout(fallback));
+  const typeface = (path: string) => path.endsWith('.woff2');
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    requests.set(path, (requests.get(path) ?? 0) + 1);
+    if (scriptHeld) beforeScript.add(path);
+    if (wanted.every((file) => beforeScript.has(file)) && [...beforeScript].some(typeface)) release();
+  });
+  await page.route('**/build/*.js', async (route) => {
+    scriptHeld = true;
+    await released;
+    scriptHeld = false;
+    await route.continue();
+  });
+  return { wanted, requests, beforeScript, typeface };
+}
+
 describe('loading', () => {
+  it("asks for the typeface and the menu's files beside the script, and fetches each once", async () => {
+    let held: Awaited<ReturnType<typeof holdScript>> | undefined;
+    const { errors, context } = await openGame(session.browser(), session.url(), {
+      beforeLoad: async (p) => {
+        held = await holdScript(p);
+      },
+    });
+    const { wanted, requests, beforeScript, typeface } = held!;
+    expect(wanted.filter((file) => !beforeScript.has(file))).toEqual([]);
+    const fonts = [...beforeScript].filter(typeface);
+    expect(fonts).toHaveLength(1);
+    // The menu is drawn from those requests: none of its files was asked for again.
+    expect([...wanted, ...fonts].map((file) => [file, requests.get(file)])).toEqual(
+      [...wanted, ...fonts].map((file) => [file, 1]),
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('hides the canvas behind the page bar until the menu is drawn', async () => {
     const { page, errors, context } = await openGame(session.browser(), session.url());
     await page.waitForFunction(() => document.body.classList.contains('ready'));

@@ -1,40 +1,53 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import { extname, join, relative, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { PAGE_SCRIPT_BUDGET, WORKER_SCRIPT_BUDGET, releaseFiles, scriptsOf } from '../../scripts/release';
 import { enterScreen, openGame, useBrowser } from './harness';
 
 const session = useBrowser();
 const DIST = resolve(import.meta.dirname, '../../dist');
-const JS_GZIP_LIMIT = 150 * 1024;
+const MODULES = resolve(import.meta.dirname, '../../node_modules');
 
-function filesUnder(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    return entry.isDirectory() ? filesUnder(path) : [path];
-  });
-}
+const release = () => releaseFiles(DIST);
 
-// The service worker's scripts run beside the page, fetched after it has loaded; they are kept to a
-// budget of their own.
-const WORKER_SCRIPT = /^(sw|workbox-\w+)\.js$/;
-const WORKER_GZIP_LIMIT = 10 * 1024;
-const gzipped = (files: string[]) =>
-  files.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length, 0);
-
-const release = () => filesUnder(DIST).map((file) => relative(DIST, file).split('\\').join('/'));
+const packageOf = (name: string) =>
+  JSON.parse(readFileSync(join(MODULES, name, 'package.json'), 'utf8')) as {
+    version: string;
+    dependencies?: Record<string, string>;
+  };
+const licenceOf = (name: string) => {
+  const file = readdirSync(join(MODULES, name)).find((entry) => /^licen[cs]e/i.test(entry));
+  return readFileSync(join(MODULES, name, file!), 'utf8');
+};
 
 describe('the release', () => {
-  it('ships at most 150 KB of JavaScript, gzipped', () => {
-    const scripts = release().filter((file) => extname(file) === '.js' && !WORKER_SCRIPT.test(file));
-    expect(scripts.length).toBeGreaterThan(0);
-    const gzip = scripts.reduce(
-      (sum, file) => sum + gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length,
-      0,
-    );
-    expect(gzip).toBeLessThanOrEqual(JS_GZIP_LIMIT);
-    const worker = release().filter((file) => WORKER_SCRIPT.test(file));
-    if (worker.length > 0) expect(gzipped(worker)).toBeLessThanOrEqual(WORKER_GZIP_LIMIT);
+  // The page's scripts are what a first visit waits for; the service worker's come after the load.
+  it('ships at most 150 KB of page JavaScript and 10 KB of service worker, gzipped', () => {
+    const page = scriptsOf(DIST, 'page');
+    expect(page.files.length).toBeGreaterThan(0);
+    expect(page.files.every((file) => file.startsWith('build/'))).toBe(true);
+    expect(page.gzip).toBeLessThanOrEqual(PAGE_SCRIPT_BUDGET);
+    const worker = scriptsOf(DIST, 'worker');
+    expect(worker.files).toContain('sw.js');
+    expect(worker.gzip).toBeLessThanOrEqual(WORKER_SCRIPT_BUDGET);
+  });
+
+  it('carries the licence notices of the code it bundles, linked from the page', () => {
+    const page = readFileSync(join(DIST, 'index.html'), 'utf8');
+    expect(page).toContain('<link rel="license" href="./third-party-notices.txt">');
+    expect(page).toContain('<link rel="license" href="./assets/font/OFL.txt"');
+    expect(existsSync(join(DIST, 'assets/font/OFL.txt'))).toBe(true);
+    const notices = readFileSync(join(DIST, 'third-party-notices.txt'), 'utf8');
+    // Phaser and what it brings along in the page's script; in the worker, every Workbox module
+    // whose version mark its script carries.
+    const bundled = ['phaser', ...Object.keys(packageOf('phaser').dependencies ?? {})];
+    const worker = readFileSync(join(DIST, 'sw.js'), 'utf8');
+    const workbox = [...new Set([...worker.matchAll(/workbox:([a-z-]+):/g)].map((m) => `workbox-${m[1]}`))];
+    expect(workbox).toContain('workbox-precaching');
+    for (const name of [...bundled, ...workbox]) {
+      expect(notices, name).toContain(`${name} ${packageOf(name).version} (MIT)`);
+      expect(notices, name).toContain(licenceOf(name).trim());
+    }
   });
 
   it('ships no file that nothing uses', async () => {
