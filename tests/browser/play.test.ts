@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answer, cardsAccountedFor, pressTurn, readTurn } from './driver';
+import { answer, cardsAccountedFor, pressTurn, readTurn } from '../support/driver';
 import {
   clickCanvas,
   enterScreen,
@@ -9,7 +9,7 @@ import {
   visitsOf,
   waitForVisit,
   type GamePage,
-} from './harness';
+} from '../support/harness';
 
 const session = useBrowser();
 

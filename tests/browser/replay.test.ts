@@ -5,8 +5,8 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AskRecord } from '../../src/rules/engine';
-import { answer } from './driver';
-import { clickCanvas, enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from './harness';
+import { answer } from '../support/driver';
+import { clickCanvas, enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from '../support/harness';
 
 const session = useBrowser();
 const ROOT = resolve(import.meta.dirname, '../..');
