@@ -26,7 +26,8 @@ function resolveFile(from, source) {
 }
 
 // Every import, re-export and dynamic import of a module, by its written source.
-const IMPORT = /(?:^|[\n;])\s*(?:import|export)\s(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+const IMPORT =
+  /(?:^|[\n;])\s*(?:import|export)\s(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 const edgesCache = new Map();
 
 function localImports(file) {
@@ -71,9 +72,15 @@ const noCycle = {
       const target = resolveFile(file, source);
       if (!target) return;
       const back = pathBack(target, file);
-      if (back) context.report({ node, messageId: 'cycle', data: { path: [file, ...back].map(show).join(' → ') } });
+      if (back)
+        context.report({ node, messageId: 'cycle', data: { path: [file, ...back].map(show).join(' → ') } });
     };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
   },
 };
 
@@ -110,9 +117,18 @@ const allowedImports = {
       if (to === from || allowed.includes(to)) return;
       const isType = node.importKind === 'type' || node.exportKind === 'type';
       if (isType && (typeOnly[from] ?? []).includes(to)) return;
-      context.report({ node, messageId: 'layer', data: { from, to, source, allowed: [from, ...allowed].join(', ') } });
+      context.report({
+        node,
+        messageId: 'layer',
+        data: { from, to, source, allowed: [from, ...allowed].join(', ') },
+      });
     };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
   },
 };
 
