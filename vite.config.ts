@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { thirdPartyNotices } from './scripts/vite/notices.ts';
 import { preloadHints } from './scripts/vite/preloadHints.ts';
 import { scriptBudget } from './scripts/vite/scriptBudget.ts';
-import { MENU_ASSETS } from './src/shell/catalogue.ts';
+import { MENU_ASSETS } from './src/view/catalogue.ts';
 
 const PHASER_SRC = resolve(import.meta.dirname, 'node_modules/phaser/src');
 

@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import type { AssetEntry } from '../../src/shell/catalogue.ts';
+import type { AssetEntry } from '../../src/view/catalogue.ts';
 
 /*
  * The first menu frame needs the typeface and the menu's pictures and atlases. Found only once the

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { MENU_ASSETS } from '../../src/shell/catalogue';
-import { openGame, useBrowser, waitForVisit } from './harness';
+import { MENU_ASSETS } from '../../src/view/catalogue';
+import { openGame, useBrowser, waitForVisit } from '../support/harness';
 
 const session = useBrowser();
 

@@ -6,8 +6,8 @@ import {
   SETTING_ASSETS,
   WIN_ASSETS,
   type AssetEntry,
-} from '../../src/shell/catalogue';
-import { clickCanvas, enterScreen, frames, openGame, useBrowser } from './harness';
+} from '../../src/view/catalogue';
+import { clickCanvas, enterScreen, frames, openGame, useBrowser } from '../support/harness';
 
 const session = useBrowser();
 

@@ -2,8 +2,8 @@
 // off the buttons, double and triple taps, restart and back while the answer shows. The same
 // invariants as in Node after every ask, read from the page.
 import type { Page } from 'playwright-core';
-import { seededRandom, type RandomSource } from '../../src/model/random';
-import { answer, readTurn, type Turn } from '../../tests/browser/driver';
+import { seededRandom, type RandomSource } from '../../src/rules/random';
+import { answer, readTurn, type Turn } from '../../tests/support/driver';
 import {
   clickCanvas,
   enterScreen,
@@ -12,7 +12,7 @@ import {
   serveDist,
   visitsOf,
   waitForVisit,
-} from '../../tests/browser/harness';
+} from '../../tests/support/harness';
 import { violations, type AskFacts, type TableState } from './invariants';
 import { LEVELS } from './nodeSoak';
 

@@ -1,0 +1,74 @@
+import Phaser from 'phaser';
+import { startAdvertising } from '../js/advertising';
+import * as gameData from './rules/data';
+import { seededRandom, setEffectSource, setRandomSource } from './rules/random';
+import { afterPaint, bootProgress } from './page/boot';
+import { GameScreen } from './screens/deck';
+import { fetchEarly } from './ui/loading';
+import { typefaceReady } from './ui/typeface';
+import { MENU_ASSETS } from './view/catalogue';
+import { MenuScreen } from './screens/menu';
+import { exposeHooks } from './platform/hooks';
+import { registerServiceWorker } from './platform/offline';
+import { installPage } from './page/page';
+import { pageFeed } from './ui/pageFeed';
+import { chooseRenderer, type RenderFeatures } from './view/renderer';
+import { scaleConfig } from './ui/scaleGame';
+import { countVisits } from './ui/screen';
+import { SettingScreen } from './screens/setting';
+import { SCREENS, shell } from './ui/shared';
+import { WinScreen } from './screens/win';
+
+// The same test the framework makes before it picks a renderer.
+function renderFeatures(): RenderFeatures {
+  const probe = (kind: string) => {
+    try {
+      return !!document.createElement('canvas').getContext(kind);
+    } catch {
+      return false;
+    }
+  };
+  return { webGL: probe('webgl') || probe('experimental-webgl'), canvas: probe('2d') };
+}
+
+const RENDERERS = { auto: Phaser.AUTO, canvas: Phaser.CANVAS, webgl: Phaser.WEBGL } as const;
+
+export function createGame(): Phaser.Game {
+  const game = new Phaser.Game({
+    type: RENDERERS[chooseRenderer(window.location.search, renderFeatures)],
+    parent: 'game',
+    backgroundColor: '#E2E7C9',
+    scale: scaleConfig,
+    banner: false,
+    // Pointer input only: the release leaves Phaser's keyboard and gamepad out.
+    input: { keyboard: false, gamepad: false },
+    scene: [MenuScreen, GameScreen, WinScreen, SettingScreen],
+  });
+  game.events.once(Phaser.Core.Events.READY, () => {
+    countVisits(game);
+    installPage(pageFeed(game));
+    game.scene.start(SCREENS.menu);
+  });
+  return game;
+}
+
+// ?seed=N deals and plays the same game as `npm run simulate -- --seed N`, for tests, screenshots
+// and bug reports. The effects get a stream of their own, seeded too, so screenshots repeat.
+function applySeed(): void {
+  const seed = new URLSearchParams(window.location.search).get('seed');
+  if (seed === null || !Number.isFinite(Number(seed))) return;
+  setRandomSource(seededRandom(Number(seed)));
+  setEffectSource(seededRandom((Number(seed) ^ 0x5f3759df) >>> 0));
+}
+
+applySeed();
+// The page's head has asked for the typeface and the menu's files already: the game boots while
+// they come in and are decoded, and the menu waits only for what it has not got yet.
+void typefaceReady();
+fetchEarly(MENU_ASSETS);
+bootProgress(0);
+// The start-up alert of a browser without the advertising plugin blocks the page: let the page's
+// loading bar be painted first, so that what shows behind the alert is not a blank page.
+afterPaint(startAdvertising);
+registerServiceWorker();
+exposeHooks({ gameData, gameShell: shell, game: createGame() });

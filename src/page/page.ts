@@ -1,0 +1,121 @@
+import './page.css';
+import { installLog, announce } from './gameLog';
+import { pageLayout, type Rect } from '../view/pageLayout';
+
+export const CANVAS_LABEL = 'Fish for Sets card table';
+export const TURN_HINT = 'Turn your phone for a bigger table';
+
+const MARK_PAD = 4;
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  id: string,
+  attributes: Record<string, string> = {},
+): HTMLElementTagNameMap[K] {
+  const made = document.createElement(tag);
+  made.id = id;
+  for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
+  document.body.appendChild(made);
+  return made;
+}
+
+function place(node: HTMLElement, at: Rect): void {
+  const style = node.style;
+  const left = `${Math.round(at.x)}px`;
+  const top = `${Math.round(at.y)}px`;
+  const width = `${Math.round(at.width)}px`;
+  const height = `${Math.round(at.height)}px`;
+  if (style.left !== left) style.left = left;
+  if (style.top !== top) style.top = top;
+  if (style.width !== width) style.width = width;
+  if (style.height !== height) style.height = height;
+}
+
+function show(node: HTMLElement, shown: boolean): void {
+  node.classList.toggle('shown', shown);
+}
+
+/** What the page reads of the game: nothing of the framework, only what it shows around the canvas. */
+export interface PageFeed {
+  canvas: HTMLCanvasElement;
+  /** The canvas's logical width, which the focus mark's bounds are in. */
+  logicalWidth: number;
+  /** Calls back after every frame drawn. */
+  onFrame(callback: () => void): void;
+  /** Calls back whenever a key did something on the running screen. */
+  onKey(callback: () => void): void;
+  /** The running screen's help text and a token that changes with each visit; undefined between screens. */
+  screenHelp(): { visit: object; text: string } | undefined;
+  /** Logical bounds of what Enter presses now. */
+  focusBounds(): Rect | undefined;
+  /** Whether a game is on the canvas (the table or the end screen after it): the log belongs to it. */
+  withLog(): boolean;
+}
+
+/**
+ * The page around the canvas: the canvas's label and help text, the focus mark of the keys and
+ * the hint to turn an upright phone. Laid out after every drawn frame, from the canvas as fitted.
+ */
+export function installPage(feed: PageFeed): void {
+  const help = element('p', 'screen-help', { class: 'visually-hidden' });
+  const mark = element('div', 'focus-mark', { 'aria-hidden': 'true' });
+  const hint = element('p', 'turn-hint');
+  hint.textContent = TURN_HINT;
+
+  const log = installLog();
+  const canvas = feed.canvas;
+  canvas.setAttribute('role', 'application');
+  canvas.setAttribute('aria-label', CANVAS_LABEL);
+  canvas.setAttribute('aria-describedby', help.id);
+  canvas.tabIndex = 0;
+
+  // The mark shows what Enter presses once keys are in use, and goes with the next tap.
+  let keyboard = false;
+  feed.onKey(() => {
+    keyboard = true;
+  });
+  window.addEventListener('pointerdown', () => (keyboard = false), true);
+
+  let shownVisit: object | undefined;
+  const layout = () => {
+    const box = canvas.getBoundingClientRect();
+    const view = { width: window.innerWidth, height: window.innerHeight };
+    const page = pageLayout(view, { x: box.left, y: box.top, width: box.width, height: box.height });
+    show(hint, !!page.hint);
+    if (page.hint) place(hint, page.hint);
+
+    const screen = feed.screenHelp();
+    const text = screen?.text ?? '';
+    if (help.textContent !== text) help.textContent = text;
+    // A new visit says where the player is and what can be done there.
+    if (screen && screen.visit !== shownVisit) announce(text);
+    shownVisit = screen?.visit ?? shownVisit;
+
+    // The log belongs to a game: on the table and on the end screen that follows it.
+    const withLog = feed.withLog();
+    const where = page.log;
+    const open = log.toggle.getAttribute('aria-expanded') === 'true';
+    show(log.toggle, withLog && where.mode === 'toggle');
+    if (where.mode === 'toggle') place(log.toggle, where.toggle);
+    const panelShown = withLog && (where.mode === 'side' || (where.mode === 'toggle' && open));
+    // Out of sight, the log stays readable to screen readers.
+    show(log.panel, withLog);
+    log.panel.classList.toggle('visually-hidden', !panelShown);
+    if (where.mode !== 'none') place(log.panel, where.panel);
+
+    const bounds = keyboard && screen ? feed.focusBounds() : undefined;
+    show(mark, !!bounds);
+    if (bounds) {
+      const scale = box.width / feed.logicalWidth;
+      place(mark, {
+        x: box.left + bounds.x * scale - MARK_PAD,
+        y: box.top + bounds.y * scale - MARK_PAD,
+        width: bounds.width * scale + 2 * MARK_PAD,
+        height: bounds.height * scale + 2 * MARK_PAD,
+      });
+    }
+  };
+  feed.onFrame(layout);
+  window.addEventListener('resize', layout);
+  layout();
+}

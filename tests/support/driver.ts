@@ -1,0 +1,92 @@
+// Plays the table as a person would, one ask at a time, on a page whose clock the test holds.
+import type { Page } from 'playwright-core';
+
+export interface Turn {
+  /** The game-ended mark: no new ask starts. */
+  ended: boolean;
+  /** The press the table waits for: OK in the human's dialog, "Next" in a machine's. */
+  waitsFor?: 'ok' | 'next';
+  /** Where that button's face is, in page coordinates. */
+  at?: { x: number; y: number };
+  /** Children of the machine dialog (picture, name, "Next", the bubble art). */
+  machineParts?: number;
+  /** Who the open dialog belongs to: the human's, or the machine player's at the dialog's seat. */
+  asker?: string;
+  /** The player names in record order, as `hands` and `sets` are. */
+  names: string[];
+  /** The game's log of answered asks (`window.gameLog`). */
+  log: { asker: string; asked: string; rank: number; answer: 'YES' | 'NO' }[];
+  hands: number[][];
+  pile: number[];
+  sets: number[][];
+  memory: Record<string, number[]>;
+}
+
+/** Reads what the table waits for and the record, in one trip to the page. */
+export async function readTurn(page: Page): Promise<Turn> {
+  return page.evaluate(() => {
+    type Obj = {
+      isDestroyed: boolean;
+      frameName?: string;
+      face?: Obj;
+      list?: Obj[];
+      width: number;
+      height: number;
+      getWorldTransformMatrix(): { transformPoint(x: number, y: number): { x: number; y: number } };
+    };
+    const screen = window.game!.scene.getScene('GameState1') as unknown as {
+      slots: Record<string, Obj | undefined>;
+      engine: { ended: boolean };
+    };
+    const live = (o: Obj | undefined) => (o && !o.isDestroyed ? o : undefined);
+    const rect = document.querySelector('canvas')!.getBoundingClientRect();
+    const centre = (o: Obj) => {
+      const face = o.face ?? o;
+      const p = face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
+      return { x: rect.left + (p.x * rect.width) / 800, y: rect.top + (p.y * rect.height) / 600 };
+    };
+    const ok = live(screen.slots.menuBackground) && live(screen.slots.buttonChooseCard);
+    const machine = live(screen.slots.menuOtherPlayer);
+    const next = machine?.list?.[3];
+    const players = window.gameData!.getPlayers();
+    const seat = machine?.frameName?.replace('dialog', '');
+    const asker = ok
+      ? players.find((p) => p.type === 'human')?.name
+      : players.find((p) => p.position === seat)?.name;
+    return {
+      asker: next ? asker : ok ? asker : undefined,
+      names: players.map((p) => p.name),
+      log: JSON.parse(JSON.stringify(window.gameLog ?? [])) as Turn['log'],
+      ended: screen.engine.ended,
+      waitsFor: ok ? 'ok' : next ? 'next' : undefined,
+      at: ok ? centre(ok) : next ? centre(next) : undefined,
+      machineParts: machine?.list?.length,
+      hands: players.map((p) => [...(p.cards ?? [])]),
+      pile: [...window.gameData!.getOtherCards()],
+      sets: players.map((p) => [...p.morvik]),
+      memory: JSON.parse(JSON.stringify(window.gameData!.getTempCrd())) as Record<string, number[]>,
+    } as const;
+  });
+}
+
+/** Presses the button the table waits for. */
+export async function pressTurn(page: Page, turn: Turn): Promise<void> {
+  if (!turn.at) throw new Error('the table waits for no press');
+  await page.mouse.click(turn.at.x, turn.at.y);
+}
+
+/**
+ * Lets the answer's 800 ms pass in one jump, drawing one frame instead of fifty, then the two
+ * frames in which the next dialog's buttons join the input system.
+ */
+export async function answer(page: Page): Promise<void> {
+  await page.clock.fastForward(800);
+  await page.clock.runFor(32);
+}
+
+/** Every card is in a hand, in the pile or in a set, exactly once. */
+export function cardsAccountedFor(turn: Turn): boolean {
+  const held = [...turn.hands.flat(), ...turn.pile];
+  const setCards = turn.sets.flat().length * 4;
+  return new Set(held).size === held.length && held.length + setCards === 52;
+}
