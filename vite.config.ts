@@ -5,7 +5,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { thirdPartyNotices } from './scripts/vite/notices.ts';
 import { preloadHints } from './scripts/vite/preloadHints.ts';
 import { scriptBudget } from './scripts/vite/scriptBudget.ts';
-import { MENU_ASSETS } from './src/view/catalogue.ts';
 
 const PHASER_SRC = resolve(import.meta.dirname, 'node_modules/phaser/src');
 
@@ -203,7 +202,10 @@ export default defineConfig(({ command }) => ({
     phaserParts(),
     copyAssets(),
     phaserFlags(),
-    preloadHints({ typeface: 'assets/font/franklin-heavy.woff2', entries: MENU_ASSETS }),
+    preloadHints({
+      typeface: 'assets/font/franklin-heavy.woff2',
+      catalogue: resolve(import.meta.dirname, 'src/view/catalogue.ts'),
+    }),
     scriptBudget(),
     releaseNotices(),
     offlineApp(),
