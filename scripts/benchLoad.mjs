@@ -121,7 +121,8 @@ export function timelineOf(run) {
   const arrived = [run.page, ...run.files].filter((file) => file.arrived > 0 && file.arrived <= run.at);
   const bytes = arrived.reduce((sum, file) => sum + file.bytes, 0);
   const floorMs = (bytes * 8 * 1000) / PHONE.downBitsPerSecond;
-  const lines = [...run.files]
+  const lines = run.files
+    .filter((file) => file.requested < run.at)
     .sort((a, b) => a.requested - b.requested)
     .map((file) => {
       const late = !(file.arrived > 0 && file.arrived <= run.at);
