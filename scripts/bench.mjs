@@ -39,7 +39,7 @@ const quantile = (values, q) => {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.xml', '.svg', '.webmanifest', '.txt']);
 
 async function releaseBytes() {
-  const { gzipSize, releaseFiles, scriptsOf } = await tsImport('./release.ts', import.meta.url);
+  const { gzipSize, releaseFiles, scriptsOf } = await tsImport('./releaseScripts.ts', import.meta.url);
   const page = scriptsOf(dist, 'page');
   const worker = scriptsOf(dist, 'worker');
   const scripts = new Set([...page.files, ...worker.files]);

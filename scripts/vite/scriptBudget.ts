@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { PAGE_SCRIPT_BUDGET, gzipSize, scriptKind } from '../release.ts';
+import { PAGE_SCRIPT_BUDGET, gzipSize, scriptKind } from '../releaseScripts.ts';
 
 /**
  * Warns when the page's JavaScript, gzipped as a static host serves it, is over its budget: the

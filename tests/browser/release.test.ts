@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PAGE_SCRIPT_BUDGET, WORKER_SCRIPT_BUDGET, releaseFiles, scriptsOf } from '../../scripts/release';
+import { PAGE_SCRIPT_BUDGET, WORKER_SCRIPT_BUDGET, releaseFiles, scriptsOf } from '../../scripts/releaseScripts';
 import { enterScreen, openGame, useBrowser } from '../support/harness';
 
 const session = useBrowser();
