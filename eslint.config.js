@@ -3,7 +3,21 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'assets/', 'screenshots/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-app/',
+      '.cache/',
+      'node_modules/',
+      'assets/',
+      'screenshots/',
+      // The web copy that `cap sync` puts inside the native projects, and their build output.
+      'android/app/src/main/assets/public/',
+      'android/**/build/',
+      'ios/App/App/public/',
+      'ios/**/DerivedData/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -10,7 +10,7 @@ import { registerServiceWorker } from './offline';
 import { installPage } from './page';
 import { chooseRenderer, renderFeatures } from './renderer';
 import { scaleConfig } from './scaleGame';
-import { countVisits } from './screen';
+import { countVisits, screenChanges } from './screen';
 import { SettingScreen } from './setting';
 import { SCREENS, shell, style } from './shared';
 import { WinScreen } from './win';
@@ -67,9 +67,15 @@ function applySeed(): void {
 
 applySeed();
 bootProgress(0);
+// The mobile app's build puts its shell's advertising plugin in place before the glue starts; the
+// web release has none of that code.
+const host =
+  import.meta.env.MODE === 'app'
+    ? import('../platform/appShell').then((shell) => shell.startAppShell(screenChanges))
+    : Promise.resolve();
 // The start-up alert of a browser without the advertising plugin blocks the page: let the page's
 // loading bar be painted first, so that what shows behind the alert is not a blank page.
-afterPaint(startAdvertising);
+afterPaint(() => void host.catch(() => undefined).then(startAdvertising));
 registerServiceWorker();
 void fontsReady().then(() => {
   window.gameData = gameData;
