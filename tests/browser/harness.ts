@@ -42,13 +42,14 @@ const TYPES: Record<string, string> = {
  * out (a test standing in a second release on the same address).
  */
 export async function serveDist(
-  options: { rewrite?: (path: string, body: Buffer) => Buffer } = {},
+  options: { rewrite?: (path: string, body: Buffer) => Buffer; root?: string } = {},
 ): Promise<{ url: string; close(): Promise<void> }> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('No build in dist/: run npm run build first.');
+  const root = options.root ?? DIST;
+  if (!existsSync(join(root, 'index.html'))) throw new Error(`No build in ${root}: run npm run build first.`);
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    const file = normalize(join(DIST, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(DIST) || !existsSync(file) || !statSync(file).isFile()) {
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
       response.writeHead(404).end('not found');
       return;
     }
@@ -84,12 +85,18 @@ export async function launchBrowser(): Promise<Browser> {
 
 const openContexts: BrowserContext[] = [];
 
-/** One server and one browser per test file, closed when the file is done. */
-export function useBrowser(): { browser: () => Browser; url: () => string } {
+/**
+ * One server and one browser per test file, closed when the file is done. `root` serves another
+ * build than dist/ (made by `prepare`, which runs first).
+ */
+export function useBrowser(
+  options: { root?: string; prepare?: () => Promise<void> } = {},
+): { browser: () => Browser; url: () => string } {
   let browser: Browser | undefined;
   let server: Awaited<ReturnType<typeof serveDist>> | undefined;
   beforeAll(async () => {
-    server = await serveDist();
+    await options.prepare?.();
+    server = await serveDist({ root: options.root });
     browser = await launchBrowser();
   });
   // A failed test leaves its page running; close it so it can't slow the next test down.
