@@ -74,7 +74,7 @@ interface Native {
   cordova?: boolean;
   /** The native side also dispatches a deviceready event of its own. */
   readyEvent?: boolean;
-  /** How the plugin's loads end: at once, failing, or when the test lets them. */
+  /** How the plugin's loads end: soon, failing, or when the test lets them. */
   load?: 'ok' | 'fail' | 'held';
   consent?: { status: string; isConsentFormAvailable?: boolean; canRequestAds: boolean };
   form?: { status: string; canRequestAds: boolean };
@@ -140,8 +140,9 @@ function nativeSide(native: Native): void {
         loaded = record.screen ?? 'no screen';
         reply(call, true, { adUnitId: call.options.adId });
       };
+      // An advert takes a while to load: never before the page has run on.
       if (native.load === 'held') held.push(finish);
-      else finish(native.load !== 'fail');
+      else setTimeout(() => finish(native.load !== 'fail'), 0);
     },
     showInterstitial: (call, record) => {
       record.showed = loaded ?? 'nothing loaded';
@@ -340,12 +341,12 @@ async function tour(page: Page, atEachAdvert: (screen: string) => Promise<void>)
 describe('interstitials in the app shell', () => {
   it.each<[string, Native, (screen: string) => string[]]>([
     [
-      'Android, each advert loading at once',
+      'Android, each advert loading while its screen shows',
       { platform: 'android', plugin: true },
       (screen) => [`prepare on ${screen}`, `show ${screen} on ${screen}`],
     ],
     [
-      'iPad, each advert loading at once',
+      'iPad, each advert loading while its screen shows',
       { platform: 'ios', plugin: true },
       (screen) => [`prepare on ${screen}`, `show ${screen} on ${screen}`],
     ],
