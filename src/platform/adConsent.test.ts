@@ -53,15 +53,15 @@ describe('consent before the first advert', () => {
       false,
       ['info', 'form'],
     ],
-    [
-      'required, no form to show',
-      { ...REQUIRED, isConsentFormAvailable: false },
-      'fails',
-      false,
-      ['info'],
-    ],
+    ['required, no form to show', { ...REQUIRED, isConsentFormAvailable: false }, 'fails', false, ['info']],
     ['the form fails', REQUIRED, 'fails', { nonPersonalised: true }, ['info', 'form', 'initialise']],
-    ['the consent service does not answer', 'fails', 'fails', { nonPersonalised: true }, ['info', 'initialise']],
+    [
+      'the consent service does not answer',
+      'fails',
+      'fails',
+      { nonPersonalised: true },
+      ['info', 'initialise'],
+    ],
   ])('%s', async (_label, info, form, terms, calls) => {
     const { plugin, log } = consentPlugin(info, form);
     await expect(settleAdTerms(plugin, false)).resolves.toEqual(terms);

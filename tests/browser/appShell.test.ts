@@ -15,7 +15,7 @@ import {
   serveDist,
   useBrowser,
   type OpenOptions,
-} from './harness';
+} from '../support/harness';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const APP_BUILD = mkdtempSync(join(tmpdir(), 'fish-app-'));

@@ -89,9 +89,10 @@ const openContexts: BrowserContext[] = [];
  * One server and one browser per test file, closed when the file is done. `root` serves another
  * build than dist/ (made by `prepare`, which runs first).
  */
-export function useBrowser(
-  options: { root?: string; prepare?: () => Promise<void> } = {},
-): { browser: () => Browser; url: () => string } {
+export function useBrowser(options: { root?: string; prepare?: () => Promise<void> } = {}): {
+  browser: () => Browser;
+  url: () => string;
+} {
   let browser: Browser | undefined;
   let server: Awaited<ReturnType<typeof serveDist>> | undefined;
   beforeAll(async () => {
