@@ -7,15 +7,8 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import {
-  clickCanvas,
-  enterScreen,
-  frames,
-  openGame,
-  serveDist,
-  useBrowser,
-  type OpenOptions,
-} from '../support/harness';
+import { clickCanvas, enterScreen, frames, openGame, useBrowser, type OpenOptions } from '../support/harness';
+import { serveDist } from '../support/release';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const APP_BUILD = mkdtempSync(join(tmpdir(), 'fish-app-'));
