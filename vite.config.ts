@@ -122,8 +122,8 @@ function phaserParts(): Plugin {
 // The web app manifest and a service worker that keeps the release's own files, so the game
 // installs and starts offline after one visit. VITE_SERVICE_WORKER=off leaves both out, for a
 // mobile app shell, which serves the files itself.
-function offlineApp(): PluginOption {
-  if (process.env.VITE_SERVICE_WORKER === 'off') {
+function offlineApp(appShell: boolean): PluginOption {
+  if (appShell || process.env.VITE_SERVICE_WORKER === 'off') {
     return {
       name: 'no-web-app-manifest',
       transformIndexHtml: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, ''),
@@ -162,21 +162,24 @@ function offlineApp(): PluginOption {
 
 // The licence notices of the bundled code. The worker's build bundles Workbox's precaching and
 // routing on its own; the typeface's licence ships beside the typeface.
-function releaseNotices(): Plugin {
+function releaseNotices(appShell: boolean): Plugin {
+  const worker = !appShell && process.env.VITE_SERVICE_WORKER !== 'off';
   return thirdPartyNotices({
     root: import.meta.dirname,
     fileName: 'third-party-notices.txt',
-    workerRuntime:
-      process.env.VITE_SERVICE_WORKER === 'off'
-        ? []
-        : ['workbox-core', 'workbox-precaching', 'workbox-routing'],
+    workerRuntime: worker ? ['workbox-core', 'workbox-precaching', 'workbox-routing'] : [],
     intro:
       'Fish for Sets carries code of the packages below, each under the licence given with it.\n' +
       'The typeface, Libre Franklin, is under the SIL Open Font License 1.1: assets/font/OFL.txt.',
   });
 }
 
-export default defineConfig(({ command }) => ({
+// `vite build --mode app` is the mobile app's web part (npm run build:app): its own folder, the
+// app shell's code, and no service worker or manifest, as the shell ships the files itself.
+export const APP_MODE = 'app';
+export const APP_DIST = 'dist-app';
+
+export default defineConfig(({ command, mode }) => ({
   base: './',
   publicDir: false,
   resolve: {
@@ -190,8 +193,10 @@ export default defineConfig(({ command }) => ({
           ]
         : [],
   },
+  // The page reads it to leave its service worker out.
+  define: mode === APP_MODE ? { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify('off') } : {},
   build: {
-    outDir: 'dist',
+    outDir: mode === APP_MODE ? APP_DIST : 'dist',
     assetsDir: 'build',
     // One chunk by design; its budget is the gzipped size that scriptBudget() checks.
     chunkSizeWarningLimit: Infinity,
@@ -207,7 +212,7 @@ export default defineConfig(({ command }) => ({
       catalogue: resolve(import.meta.dirname, 'src/view/catalogue.ts'),
     }),
     scriptBudget(),
-    releaseNotices(),
-    offlineApp(),
+    releaseNotices(mode === APP_MODE),
+    offlineApp(mode === APP_MODE),
   ],
 }));

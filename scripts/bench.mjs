@@ -1,12 +1,14 @@
 // The release's weight and speed, one figure each, from one run over the built game in dist/.
 // Usage: npm run bench   (builds first; needs Chromium on PATH or CHROME_PATH)
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, relative, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { launchChromium, TYPES } from './browser.mjs';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, relative, resolve } from 'node:path';
 import { BARE_PAGE, measureFirstFrames, PHONE, timelineOf } from './benchLoad.mjs';
 import { tsImport } from 'tsx/esm/api';
+
+const { COMPRESSED, launchBrowser, serveDist } = await tsImport(
+  '../tests/support/release.ts',
+  import.meta.url,
+);
 
 const root = resolve(import.meta.dirname, '..');
 // BENCH_DIST=folder measures another build (an older release, say) with the same yardstick.
@@ -35,9 +37,6 @@ const quantile = (values, q) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 };
 
-// Text formats travel compressed from any ordinary static host; pictures and WOFF2 don't gain.
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.xml', '.svg', '.webmanifest', '.txt']);
-
 async function releaseBytes() {
   const { gzipSize, releaseFiles, scriptsOf } = await tsImport('./releaseScripts.ts', import.meta.url);
   const page = scriptsOf(dist, 'page');
@@ -58,31 +57,17 @@ const bytes = await releaseBytes();
 
 // 2. A local server for the release and for a bare page of stock Phaser drawing one picture.
 const phaserDist = join(root, 'node_modules/phaser/dist/phaser.min.js');
-const zipped = new Map();
-const server = createServer((request, response) => {
-  const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-  let body;
-  let type;
-  if (path === '/bare.html') [body, type] = [Buffer.from(BARE_PAGE), '.html'];
-  else if (path === '/bare/phaser.min.js') [body, type] = [readFileSync(phaserDist), '.js'];
-  else {
-    const file = normalize(join(dist, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile())
-      return response.writeHead(404).end();
-    [body, type] = [readFileSync(file), extname(file)];
-  }
-  const headers = { 'content-type': TYPES[type] ?? 'application/octet-stream' };
-  if (COMPRESSED.has(type) && /gzip/.test(String(request.headers['accept-encoding']))) {
-    if (!zipped.has(path)) zipped.set(path, gzipSync(body, { level: 9 }));
-    body = zipped.get(path);
-    headers['content-encoding'] = 'gzip';
-  }
-  response.writeHead(200, headers).end(body);
+const server = await serveDist({
+  root: dist,
+  gzip: true,
+  pages: {
+    '/bare.html': () => ({ body: BARE_PAGE, type: '.html' }),
+    '/bare/phaser.min.js': () => ({ body: readFileSync(phaserDist), type: '.js' }),
+  },
 });
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
-const base = `http://127.0.0.1:${server.address().port}/`;
+const base = server.url;
 
-const browser = await launchChromium();
+const browser = await launchBrowser();
 
 async function newPage(deviceScaleFactor = 1) {
   const context = await browser.newContext({ viewport: { width: 800, height: 600 }, deviceScaleFactor });
@@ -259,7 +244,7 @@ async function heapGrowth() {
 const heap = await heapGrowth();
 const chromiumVersion = browser.version();
 await browser.close();
-server.close();
+await server.close();
 
 // 5. The lab: whole games through the turn engine, in Node, as `npm run simulate` plays them (the
 // Easy human against three machines of the level, no fairness check). Loaded through tsx like the
