@@ -211,7 +211,8 @@ export default defineConfig(({ command, mode }) => ({
       typeface: 'assets/font/franklin-heavy.woff2',
       catalogue: resolve(import.meta.dirname, 'src/view/catalogue.ts'),
     }),
-    scriptBudget(),
+    // The budget is what a first visit downloads: the app carries its files inside it.
+    mode !== APP_MODE && scriptBudget(),
     releaseNotices(mode === APP_MODE),
     offlineApp(mode === APP_MODE),
   ],
