@@ -40,6 +40,7 @@ import 'phaser-src/gameobjects/bitmaptext/static/BitmapTextFactory.js';
 import DynamicBitmapText from 'phaser-src/gameobjects/bitmaptext/dynamic/DynamicBitmapText.js';
 import 'phaser-src/gameobjects/bitmaptext/dynamic/DynamicBitmapTextFactory.js';
 import TextureManager from 'phaser-src/textures/TextureManager.js';
+import WebGLRenderer from 'phaser-src/renderer/webgl/WebGLRenderer.js';
 
 // Core scene plugins register themselves on import; listing them keeps them in the bundle.
 void [ScenePlugin, InputPlugin, LoaderPlugin, CameraManager, Clock, TweenManager, DataManagerPlugin];
@@ -47,6 +48,10 @@ void [EventEmitter, DisplayList, UpdateList, GameObjectFactory, GameObjectCreato
 void [TextureManager];
 
 Rectangle.Contains = RectangleContains;
+
+// The game loads no compressed textures: the renderer's start-up probe for their formats (some
+// thirty WebGL extension look-ups on the way to the first frame) finds none it would use.
+WebGLRenderer.prototype.getCompressedTextures = () => ({});
 
 const Phaser = {
   ...CONST,
