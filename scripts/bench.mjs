@@ -272,7 +272,7 @@ for (const [level, name] of ['Easy', 'Medium', 'Hard', 'Extreme'].entries()) {
   lab.push([name, wall, games / ((used.user + used.system) / 1e6)]);
 }
 
-const timeline = timelineOf(load.last);
+const timeline = timelineOf(load.typical);
 const rows = [
   [
     'page JavaScript (raw / gzip)',
@@ -290,7 +290,7 @@ const rows = [
       `(goal at most ${FIRST_FRAME_GOAL}x: ${load.ratio <= FIRST_FRAME_GOAL ? 'met' : 'NOT met'})`,
   ],
   [
-    'first byte to first menu frame (last run)',
+    'first byte to first menu frame (median pair)',
     `${ms(timeline.firstByteToFrameMs)} vs ${ms(timeline.floorMs)}, the link's floor for the ` +
       `${kb(timeline.bytes)} in by then: ${(timeline.firstByteToFrameMs / timeline.floorMs).toFixed(2)}x`,
   ],
@@ -323,7 +323,7 @@ rows.push(
 const width = Math.max(...rows.map(([label]) => label.length));
 for (const [label, value] of rows) console.log(`${label.padEnd(width)}  ${value}`);
 console.log(
-  `first menu frame, last run: each file requested → arrived (${PHONE.downBitsPerSecond / 1e6} Mbps, ` +
+  `first menu frame, median pair: each file requested → arrived (${PHONE.downBitsPerSecond / 1e6} Mbps, ` +
     `${PHONE.latencyMs} ms, processor ${PHONE.cpuSlowdown}x slower)`,
 );
 for (const line of timeline.lines) console.log(line);

@@ -99,17 +99,21 @@ async function firstFrame(browser, url) {
  * of the ratios of each pair, so a machine that slows down for a while slows both sides of a pair.
  */
 export async function measureFirstFrames(browser, base, runs) {
-  const bare = [];
-  const menu = [];
-  const ratios = [];
-  let last;
+  const pairs = [];
   for (let run = 0; run < runs; run++) {
-    bare.push((await firstFrame(browser, base + 'bare.html')).at);
-    last = await firstFrame(browser, base);
-    menu.push(last.at);
-    ratios.push(menu.at(-1) / bare.at(-1));
+    const bare = await firstFrame(browser, base + 'bare.html');
+    const menu = await firstFrame(browser, base);
+    pairs.push({ bare: bare.at, menu, ratio: menu.at / bare.at });
   }
-  return { bareMs: median(bare), menuMs: median(menu), ratio: median(ratios), runs, last };
+  const ratio = median(pairs.map((pair) => pair.ratio));
+  return {
+    bareMs: median(pairs.map((pair) => pair.bare)),
+    menuMs: median(pairs.map((pair) => pair.menu.at)),
+    ratio,
+    runs,
+    // The game's run of the median pair, for its timeline.
+    typical: pairs.find((pair) => pair.ratio === ratio).menu,
+  };
 }
 
 /**
