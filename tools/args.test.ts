@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { seedFromQuery } from '../src/model/seed';
+import { seedFromQuery } from '../src/rules/seed';
 import { parseLabArgs } from './lab/labArgs';
 import { parseSoakArgs } from './soak/soakArgs';
 

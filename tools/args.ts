@@ -1,6 +1,6 @@
 // Command-line reading shared by the lab and the soak, so the same mistake gets the same words.
 import { parseArgs, type ParseArgsConfig } from 'node:util';
-import { parseSeed, SEED_MAX } from '../src/model/seed';
+import { parseSeed, SEED_MAX } from '../src/rules/seed';
 
 type ParseArgsOptionsConfig = NonNullable<ParseArgsConfig['options']>;
 

@@ -1,5 +1,5 @@
 // The lab's command line.
-import { SEED_MAX } from '../../src/model/seed';
+import { SEED_MAX } from '../../src/rules/seed';
 import { readOptions, seedOption, wholeOption } from '../args';
 import { DEFAULT_MAX_ASKS, LEVEL_NAMES, policy, type LabPlayer } from './lab';
 

@@ -1,5 +1,5 @@
 // The soak's command line. A soak that would test nothing is refused, never passed.
-import { SEED_MAX } from '../../src/model/seed';
+import { SEED_MAX } from '../../src/rules/seed';
 import { readOptions, seedOption, wholeOption } from '../args';
 
 export interface SoakCommand {
