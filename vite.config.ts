@@ -134,24 +134,19 @@ function offlineApp(): PluginOption {
       cpSync(resolve(root, 'manifest.webmanifest'), resolve(root, 'dist/manifest.webmanifest'));
     },
   };
+  // The worker is the game's own (src/platform/sw.ts): the build gives it the list of the
+  // release's files, written after the art is copied in, so the list is the whole release.
   const worker = VitePWA({
     injectRegister: false,
     manifest: false,
-    // Written after the art is copied in, so the list of files to keep is the whole release.
+    strategies: 'injectManifest',
+    srcDir: 'src/platform',
+    filename: 'sw.ts',
     integration: { closeBundleOrder: 'post' },
-    workbox: {
+    injectManifest: {
       globDirectory: resolve(root, 'dist'),
       globPatterns: ['**/*.{html,js,css,png,json,xml,woff2,webmanifest,txt}'],
-      // A page of the game opened offline, ?seed=N included, is the game's page.
-      navigateFallback: 'index.html',
-      cleanupOutdatedCaches: true,
-      // One worker script, fetched and kept with the worker itself.
-      inlineWorkboxRuntime: true,
-      // A new release takes over at once; the game that is running keeps the code it has.
-      clientsClaim: true,
-      skipWaiting: true,
-      // Nothing but the release's own files is ever kept.
-      runtimeCaching: [],
+      rollupFormat: 'iife',
     },
   });
   return [manifest, worker];

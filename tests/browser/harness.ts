@@ -182,7 +182,8 @@ const VISIT_TIMEOUT_MS = 60_000;
 /** How many visits of a screen have run their create step. */
 export async function visitsOf(page: Page, key: string): Promise<number> {
   return page.evaluate(
-    (k) => (window.game?.scene.getScene(k) as unknown as { visits?: number } | null)?.visits ?? 0,
+    // Until the game is made, window.game is the page's element of that id: no scene yet.
+    (k) => (window.game?.scene?.getScene(k) as unknown as { visits?: number } | null)?.visits ?? 0,
     key,
   );
 }
@@ -194,7 +195,7 @@ export async function visitsOf(page: Page, key: string): Promise<number> {
 export async function waitForVisit(page: Page, key: string, after: number): Promise<void> {
   // Passed to the page as it stands: it may use nothing but the page's globals.
   const ready = ([k, n]: readonly [string, number]) => {
-    const scene = window.game?.scene.getScene(k) as unknown as
+    const scene = window.game?.scene?.getScene(k) as unknown as
       { visits?: number; sys: { settings: { status: number } }; takesPress?(): boolean } | null | undefined;
     // RUNNING, and past the short guard in which a new screen takes no press.
     return (
