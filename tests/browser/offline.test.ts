@@ -1,63 +1,16 @@
 import { createHash } from 'node:crypto';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, relative, resolve } from 'node:path';
+import { join, relative } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickCanvas, enterScreen, launchBrowser, openGame, waitForVisit } from './harness';
-
-const DIST = resolve(import.meta.dirname, '../../dist');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.xml': 'application/xml',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain',
-  '.webmanifest': 'application/manifest+json',
-};
+import { clickCanvas, enterScreen, openGame, waitForVisit } from '../support/harness';
+import { DIST, launchBrowser, serveDist, type Served } from '../support/release';
 
 // The release is served from a folder of the site, as a host would: /fish/. Which build it is can
 // change between two requests, as a deploy does.
 const BASE = '/fish/';
 let served = DIST;
-
-function serve(): Promise<{ url: string; close(): Promise<void> }> {
-  const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    const inFolder = path.startsWith(BASE) ? path.slice(BASE.length) : undefined;
-    const file =
-      inFolder === undefined ? '' : normalize(join(served, inFolder === '' ? 'index.html' : inFolder));
-    if (!file.startsWith(served) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-      return;
-    }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
-      done({
-        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}${BASE}`,
-        close: () => new Promise<void>((closed) => server.close(() => closed())),
-      }),
-    ),
-  );
-}
 
 const FACES = 'assets/setting/caras.json';
 
@@ -82,10 +35,10 @@ function secondBuild(): string {
 }
 
 let browser: Browser;
-let server: Awaited<ReturnType<typeof serve>>;
+let server: Served;
 let second: string;
 beforeAll(async () => {
-  server = await serve();
+  server = await serveDist({ root: () => served, base: BASE });
   browser = await launchBrowser();
   second = secondBuild();
 });
