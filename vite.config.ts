@@ -116,6 +116,37 @@ function phaserParts(): Plugin {
   };
 }
 
+// The strictest policy the game runs under (a browser test plays it through under this one): the
+// release's own files and nothing else, no inline script or style, no eval; pictures also from
+// data: and blob: addresses, which Phaser makes its built-in textures from. Written into the
+// release's page, first in its head; the dev server, which injects inline styles, goes without.
+// The README gives the same text for hosts that send it as a header.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+function securityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(
+        /<meta charset="utf-8" \/>/,
+        (charset) =>
+          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`,
+      ),
+  };
+}
+
 // The web app manifest and a service worker that keeps the release's own files, so the game
 // installs and starts offline after one visit. VITE_SERVICE_WORKER=off leaves both out, for a
 // mobile app shell, which serves the files itself.
@@ -170,5 +201,5 @@ export default defineConfig(({ command }) => ({
     outDir: 'dist',
     assetsDir: 'build',
   },
-  plugins: [phaserParts(), copyAssets(), phaserFlags(), offlineApp()],
+  plugins: [phaserParts(), copyAssets(), phaserFlags(), securityPolicy(), offlineApp()],
 }));
