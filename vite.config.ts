@@ -117,15 +117,15 @@ function phaserParts(): Plugin {
 }
 
 // The strictest policy the game runs under (a browser test plays it through under this one): the
-// release's own files and nothing else, no inline script or style, no eval; pictures also from
-// data: and blob: addresses, which Phaser makes its built-in textures from. Written into the
-// release's page, first in its head; the dev server, which injects inline styles, goes without.
-// The README gives the same text for hosts that send it as a header.
+// release's own files and nothing else, no inline script or style, no eval. Pictures may also be
+// data: addresses: Phaser's built-in textures and the page's two icons are. Written first in the
+// head of the release's page; the dev server, which injects inline styles, goes without. The
+// README gives the same text for hosts that send it as a header.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'none'",
   "script-src 'self'",
   "style-src 'self'",
-  "img-src 'self' data: blob:",
+  "img-src 'self' data:",
   "font-src 'self'",
   "connect-src 'self'",
   "manifest-src 'self'",

@@ -49,7 +49,7 @@ async function releaseOf(id: string): Promise<string> {
   let release = known.get(id);
   if (release === undefined) {
     const kept = await caches.open(PAGES).then((pages) => pages.match(pageKey(id)));
-    // A page this worker has no word of came before any record: it is this release's.
+    // Every open page has a record from the start; one without is this release's (see adoptUnrecorded).
     release = kept ? await kept.text() : RELEASE;
     known.set(id, release);
   }
@@ -89,8 +89,19 @@ self.addEventListener('install', (event) => {
   );
 });
 
+/** Pages open without a record came from the network before any worker: this release's. */
+async function adoptUnrecorded(): Promise<void> {
+  const pages = await caches.open(PAGES);
+  for (const page of await self.clients.matchAll({ type: 'window', includeUncontrolled: true }))
+    if (!(await pages.match(pageKey(page.id)))) await recordPage(page.id);
+}
+
 self.addEventListener('activate', (event) => {
-  event.waitUntil(tidy().then(() => self.clients.claim()));
+  event.waitUntil(
+    tidy()
+      .then(adoptUnrecorded)
+      .then(() => self.clients.claim()),
+  );
 });
 
 /** The release's own file, or the network's answer for an address that is none of its files. */

@@ -38,14 +38,15 @@ describe('the content security policy', () => {
       const { page, errors, context } = await openGame(session.browser(), session.url(), {
         query: `?seed=43&renderer=${renderer}`,
         clock: true,
-        beforeLoad: (p) =>
-          p.addInitScript(() => {
+        beforeLoad: async (p) => {
+          await p.addInitScript(() => {
             const seen: string[] = [];
             (window as unknown as { violations: string[] }).violations = seen;
             document.addEventListener('securitypolicyviolation', (event) =>
               seen.push(`${event.violatedDirective} ${event.blockedURI}`),
             );
-          }),
+          });
+        },
       });
       const violations = () =>
         page.evaluate(() => (window as unknown as { violations: string[] }).violations);
