@@ -101,10 +101,15 @@ describe('bad input to the tools', () => {
     ['lab', '--seats easy,hard', 2, '--seats wants four players'],
     ['lab', '--json --transcript', 2, '--json and --transcript print two different things: choose one'],
     ['lab', '--seats easy,hard,hard,hard --human memory', 2, '--seats names every seat'],
-  ])('%s %s: exit %i, "%s"', async (tool, args, code, message) => {
-    const result = await run(tool, args.split(' '));
-    expect(result.code).toBe(code);
-    expect(result.stderr.split('\n')[0]).toContain(message);
-    expect(result.stdout).toBe('');
-  });
+  ])(
+    '%s %s: exit %i, "%s"',
+    async (tool, args, code, message) => {
+      const result = await run(tool, args.split(' '));
+      expect(result.code).toBe(code);
+      expect(result.stderr.split('\n')[0]).toContain(message);
+      expect(result.stdout).toBe('');
+    },
+    // A process each, started together: on a busy machine they queue for the processor.
+    120_000,
+  );
 });

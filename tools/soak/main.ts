@@ -1,7 +1,5 @@
 // npm run soak [-- --games N --browser-games M --seed S]: seeded games through the turn engine in
 // Node, then whole games in Chromium through pointer input; the invariants after every ask.
-import { browserSoak } from './browserSoak';
-import { nodeSoak } from './nodeSoak';
 import { parseSoakArgs, SOAK_USAGE } from './soakArgs';
 
 if (process.argv.includes('--help')) {
@@ -16,6 +14,9 @@ try {
   process.exit(2);
 }
 const { games, browserGames, seed } = command;
+// Loaded once the command is known to be good, so a refusal is quick.
+const { nodeSoak } = await import('./nodeSoak');
+const { browserSoak } = await import('./browserSoak');
 
 const started = Date.now();
 const node = nodeSoak(games, seed);
