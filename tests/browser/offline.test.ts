@@ -179,7 +179,9 @@ describe("the worker's addresses", () => {
         }
       }
       errors.splice(0); // the 404s' own console lines
-      console.log(await visit(page, server.url));
+      // And the game's own page once more, after the browser's error page has settled.
+      await page.waitForLoadState();
+      expect(await visit(page, server.url)).toBe(200);
       await waitForVisit(page, 'GameState', 0);
       expect(errors).toEqual([]);
       await context.close();
