@@ -7,12 +7,19 @@ import { launchBrowser, serveDist, type Served } from './release';
 
 const openContexts: BrowserContext[] = [];
 
-/** One server and one browser per test file, closed when the file is done. */
-export function useBrowser(): { browser: () => Browser; url: () => string } {
+/**
+ * One server and one browser per test file, closed when the file is done. `root` serves another
+ * build than dist/ (made by `prepare`, which runs first).
+ */
+export function useBrowser(options: { root?: string; prepare?: () => Promise<void> } = {}): {
+  browser: () => Browser;
+  url: () => string;
+} {
   let browser: Browser | undefined;
   let server: Served | undefined;
   beforeAll(async () => {
-    server = await serveDist();
+    await options.prepare?.();
+    server = await serveDist({ root: options.root });
     browser = await launchBrowser();
   });
   // A failed test leaves its page running; close it so it can't slow the next test down.
