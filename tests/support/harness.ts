@@ -1,5 +1,5 @@
 // Drives the built game in the system Chromium, as a player would: pointer input at canvas
-// coordinates, state read through window.game and window.gameData.
+// coordinates, state read through the read-out (readout.ts).
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { installReadout } from './readout';

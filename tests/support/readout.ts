@@ -69,6 +69,8 @@ export interface ScreenState {
   timers: number;
   /** Objects in its display list, top level. */
   objects: number;
+  /** Objects its input plugin watches. */
+  interactive: number;
   /** Every slot name it holds now. */
   slotNames: string[];
 }
@@ -241,8 +243,10 @@ function inPage(): void {
     screen(key) {
       const screen = sceneOf(key);
       if (!screen) return undefined;
+      // Private lists of Phaser's: what runs or waits to, and what takes input.
       const time = screen.time as unknown as
         { _active?: unknown[]; _pendingInsertion?: unknown[] } | undefined;
+      const input = screen.input as unknown as { _list?: unknown[] } | undefined;
       const table = screen as Partial<GameTable>;
       return {
         key,
@@ -253,6 +257,7 @@ function inPage(): void {
         tweens: screen.tweens ? screen.tweens.getTweens().length : 0,
         timers: (time?._active?.length ?? 0) + (time?._pendingInsertion?.length ?? 0),
         objects: screen.sys.displayList ? screen.sys.displayList.length : 0,
+        interactive: input?._list?.length ?? 0,
         slotNames: screen.slots ? Object.keys(screen.slots) : [],
       };
     },
