@@ -5,6 +5,7 @@ import { join, relative } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clickCanvas, enterScreen, openGame, waitForVisit } from '../support/harness';
+import { installReadout } from '../support/readout';
 import { DIST, launchBrowser, serveDist, type Served } from '../support/release';
 
 // The release is served from a folder of the site, as a host would: /fish/. Which build it is can
@@ -239,6 +240,7 @@ describe('one release at a time', () => {
 
     // A page started now runs the new release; the first page keeps its own.
     const other = await context.newPage();
+    await installReadout(other);
     await start(other, () => other.goto(server.url));
     expect(await facesOf(other)).toEqual({ fetched: SECOND, drawn: SECOND });
     expect(await facesOf(page)).toEqual({ fetched: FIRST, drawn: FIRST });
