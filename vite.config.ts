@@ -119,6 +119,37 @@ function phaserParts(): Plugin {
   };
 }
 
+// The strictest policy the game runs under (a browser test plays it through under this one): the
+// release's own files and nothing else, no inline script or style, no eval. Pictures may also be
+// data: addresses: Phaser's built-in textures and the page's two icons are. Written first in the
+// head of the release's page; the dev server, which injects inline styles, goes without. The
+// README gives the same text for hosts that send it as a header.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+function securityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(
+        /<meta charset="utf-8" \/>/,
+        (charset) =>
+          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`,
+      ),
+  };
+}
+
 // The web app manifest and a service worker that keeps the release's own files, so the game
 // installs and starts offline after one visit. VITE_SERVICE_WORKER=off leaves both out, for a
 // mobile app shell, which serves the files itself.
@@ -137,37 +168,28 @@ function offlineApp(appShell: boolean): PluginOption {
       cpSync(resolve(root, 'manifest.webmanifest'), resolve(root, 'dist/manifest.webmanifest'));
     },
   };
+  // The worker is the game's own (src/platform/sw.ts): the build gives it the list of the
+  // release's files, written after the art is copied in, so the list is the whole release.
   const worker = VitePWA({
     injectRegister: false,
     manifest: false,
-    // Written after the art is copied in, so the list of files to keep is the whole release.
+    strategies: 'injectManifest',
+    srcDir: 'src/platform',
+    filename: 'sw.ts',
     integration: { closeBundleOrder: 'post' },
-    workbox: {
+    injectManifest: {
       globDirectory: resolve(root, 'dist'),
       globPatterns: ['**/*.{html,js,css,png,json,xml,woff2,webmanifest,txt}'],
-      // A page of the game opened offline, ?seed=N included, is the game's page.
-      navigateFallback: 'index.html',
-      cleanupOutdatedCaches: true,
-      // One worker script, fetched and kept with the worker itself.
-      inlineWorkboxRuntime: true,
-      // A new release takes over at once; the game that is running keeps the code it has.
-      clientsClaim: true,
-      skipWaiting: true,
-      // Nothing but the release's own files is ever kept.
-      runtimeCaching: [],
+      rollupFormat: 'iife',
     },
   });
   return [manifest, worker];
 }
 
-// The licence notices of the bundled code. The worker's build bundles Workbox's precaching and
-// routing on its own; the typeface's licence ships beside the typeface.
-function releaseNotices(appShell: boolean): Plugin {
-  const worker = !appShell && process.env.VITE_SERVICE_WORKER !== 'off';
+// The licence notices of the code the release bundles; the typeface's licence ships beside it.
+function releaseNotices(): Plugin {
   return thirdPartyNotices({
-    root: import.meta.dirname,
     fileName: 'third-party-notices.txt',
-    workerRuntime: worker ? ['workbox-core', 'workbox-precaching', 'workbox-routing'] : [],
     intro:
       'Fish for Sets carries code of the packages below, each under the licence given with it.\n' +
       'The typeface, Libre Franklin, is under the SIL Open Font License 1.1: assets/font/OFL.txt.',
@@ -207,13 +229,14 @@ export default defineConfig(({ command, mode }) => ({
     phaserParts(),
     copyAssets(),
     phaserFlags(),
+    securityPolicy(),
     preloadHints({
       typeface: 'assets/font/franklin-heavy.woff2',
       catalogue: resolve(import.meta.dirname, 'src/view/catalogue.ts'),
     }),
     // The budget is what a first visit downloads: the app carries its files inside it.
     mode !== APP_MODE && scriptBudget(),
-    releaseNotices(mode === APP_MODE),
+    releaseNotices(),
     offlineApp(mode === APP_MODE),
   ],
 }));

@@ -39,22 +39,6 @@ function packageFolder(moduleId: string): string | undefined {
   return undefined;
 }
 
-/** The named packages and every package they depend on, as installed under `modules`. */
-function withDependencies(modules: string, names: readonly string[]): string[] {
-  const found = new Set<string>();
-  const visit = (name: string) => {
-    const folder = join(modules, name);
-    if (found.has(folder) || !existsSync(folder)) return;
-    found.add(folder);
-    const data = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')) as {
-      dependencies?: Record<string, string>;
-    };
-    for (const dependency of Object.keys(data.dependencies ?? {})) visit(dependency);
-  };
-  for (const name of names) visit(name);
-  return [...found];
-}
-
 function section(pkg: Package, where: string): string {
   const title = `${pkg.name} ${pkg.version} (${pkg.licence}), in ${where}`;
   return `${title}\n${'-'.repeat(title.length)}\n\n${pkg.text}\n`;
@@ -62,15 +46,9 @@ function section(pkg: Package, where: string): string {
 
 /**
  * Writes the licence notices of the code the release carries into the release: every package whose
- * modules are in the page's script, and the runtime the service worker's build puts into the
- * worker (its build bundles it apart from the page's, so its packages are named here).
+ * modules are in the page's script. (The service worker is the game's own code.)
  */
-export function thirdPartyNotices(options: {
-  root: string;
-  fileName: string;
-  workerRuntime: readonly string[];
-  intro: string;
-}): Plugin {
+export function thirdPartyNotices(options: { fileName: string; intro: string }): Plugin {
   return {
     name: 'third-party-notices',
     apply: 'build',
@@ -86,11 +64,7 @@ export function thirdPartyNotices(options: {
           if (folder) page.add(folder);
         }
       }
-      const worker = withDependencies(join(options.root, 'node_modules'), options.workerRuntime);
-      const sections = [
-        ...[...page].sort().map((folder) => section(readPackage(folder), "the page's script")),
-        ...worker.sort().map((folder) => section(readPackage(folder), 'the service worker')),
-      ];
+      const sections = [...page].sort().map((folder) => section(readPackage(folder), "the page's script"));
       this.emitFile({
         type: 'asset',
         fileName: options.fileName,

@@ -1,7 +1,12 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PAGE_SCRIPT_BUDGET, WORKER_SCRIPT_BUDGET, releaseFiles, scriptsOf } from '../../scripts/releaseScripts';
+import {
+  PAGE_SCRIPT_BUDGET,
+  WORKER_SCRIPT_BUDGET,
+  releaseFiles,
+  scriptsOf,
+} from '../../scripts/releaseScripts';
 import { enterScreen, openGame, useBrowser } from '../support/harness';
 
 const session = useBrowser();
@@ -38,12 +43,11 @@ describe('the release', () => {
     expect(page).toContain('<link rel="license" href="./assets/font/OFL.txt"');
     expect(existsSync(join(DIST, 'assets/font/OFL.txt'))).toBe(true);
     const notices = readFileSync(join(DIST, 'third-party-notices.txt'), 'utf8');
-    // Phaser and what it brings along in the page's script; in the worker, every Workbox module
-    // whose version mark its script carries.
+    // Phaser and what it brings along in the page's script; the worker is the game's own code, and
+    // any Workbox module it came to carry (each leaves its version mark) would need its notice too.
     const bundled = ['phaser', ...Object.keys(packageOf('phaser').dependencies ?? {})];
     const worker = readFileSync(join(DIST, 'sw.js'), 'utf8');
     const workbox = [...new Set([...worker.matchAll(/workbox:([a-z-]+):/g)].map((m) => `workbox-${m[1]}`))];
-    expect(workbox).toContain('workbox-precaching');
     for (const name of [...bundled, ...workbox]) {
       expect(notices, name).toContain(`${name} ${packageOf(name).version} (MIT)`);
       expect(notices, name).toContain(licenceOf(name).trim());
