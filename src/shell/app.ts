@@ -13,6 +13,7 @@ import { scaleConfig } from './scaleGame';
 import { countVisits } from './screen';
 import { SettingScreen } from './setting';
 import { SCREENS, shell, style } from './shared';
+import { pressGuard } from './switching';
 import { WinScreen } from './win';
 
 declare global {
@@ -21,6 +22,7 @@ declare global {
     gameData?: typeof gameData;
     gameShell?: typeof shell;
     gameLog?: AskRecord[];
+    pressGuard?: typeof pressGuard;
   }
 }
 
@@ -75,5 +77,6 @@ void fontsReady().then(() => {
   window.gameData = gameData;
   window.gameShell = shell;
   window.gameLog = [];
+  window.pressGuard = pressGuard;
   window.game = createGame();
 });

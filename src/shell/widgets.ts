@@ -1,15 +1,17 @@
 import Phaser from 'phaser';
 import { style } from './shared';
 import { makeText } from './text';
-import { takesPress } from './switching';
+import { markOpened, takesPress } from './switching';
 
 /**
- * Binds a press to an object through its screen's press guard. Keyboard presses go the same way
- * (`press`), so a button acts once per press whatever made it.
+ * Binds a press to an object through the press guard of its screen and of its own arrival: a
+ * button made now (a new dialog's) takes no press for the guard time, like a new screen. Keyboard
+ * presses go the same way (`press`), so a button acts once per press whatever made it.
  */
 export function onPress<T extends Phaser.GameObjects.GameObject>(object: T, handler: (object: T) => void): T {
+  markOpened(object);
   object.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
-    if (object.scene && takesPress(object.scene)) handler(object);
+    if (object.scene && takesPress(object.scene, performance.now(), object)) handler(object);
   });
   return object;
 }
