@@ -2,6 +2,7 @@ import { cpSync, existsSync, readFileSync, readdirSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { levelFigures } from './src/shell/levelFigures';
 
 const PHASER_SRC = resolve(import.meta.dirname, 'node_modules/phaser/src');
 
@@ -160,6 +161,12 @@ function offlineApp(): PluginOption {
 export default defineConfig(({ command }) => ({
   base: './',
   publicDir: false,
+  // The help text's win figures, from the README's generated section.
+  define: {
+    __LEVEL_FIGURES__: JSON.stringify(
+      levelFigures(readFileSync(resolve(import.meta.dirname, 'README.md'), 'utf8')),
+    ),
+  },
   resolve: {
     // The release bundles only the Phaser modules the game uses (src/vendor/phaser.js); the dev
     // server keeps the package's prebuilt file, which needs no transform.

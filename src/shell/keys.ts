@@ -14,6 +14,36 @@ export interface ScreenKeys {
   focus(): Target[];
   /** What can be done on the screen now, in a sentence or two. */
   help(): string;
+  /** The buttons that can be pressed now, for the page to offer as its own. */
+  buttons?(): PageButton[];
+  /**
+   * What is chosen now, in a sentence, and what it belongs to (the open dialog): a change within
+   * the same owner is announced.
+   */
+  choice?(): { owner: object; text: string } | undefined;
+}
+
+/** A button of the screen as the page offers it to screen readers. */
+export interface PageButton {
+  /** Stays the same while the button stands for the same thing, so the page keeps its element. */
+  id: string;
+  name: string;
+  /** For a choice among several (the opponents): whether it is the chosen one. */
+  pressed?: boolean;
+  /** Shown but not pressable now (OK while an answer shows). */
+  disabled?: boolean;
+  /** Presses the game's button as a tap would; false when it takes no press now. */
+  press(): boolean;
+}
+
+/** A page button that presses a game object through its own handlers. */
+export function pageButton(
+  id: string,
+  name: string,
+  object: Target | undefined,
+  pressed?: boolean,
+): PageButton {
+  return { id, name, pressed, press: () => press(object) };
 }
 
 const bindings = new Map<Phaser.Scene, ScreenKeys>();

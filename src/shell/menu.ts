@@ -2,7 +2,7 @@ import Phaser from 'phaser';
 import { bootDone, bootProgress } from './boot';
 import { GAME_ASSETS, MENU_ASSETS } from './catalogue';
 import { backgroundEffect, bounceButton } from './effect';
-import { bindKeys, press } from './keys';
+import { bindKeys, pageButton, press } from './keys';
 import { menuAction } from './keymap';
 import { loadAssets, prefetch } from './loading';
 import { driftStep } from './motion';
@@ -77,6 +77,7 @@ export class MenuScreen extends Screen {
       },
       focus: () => [play],
       help: () => 'Main menu. Enter or Space plays; S opens the settings.',
+      buttons: () => [pageButton('play', 'Play Game', play), pageButton('settings', 'Settings', settings)],
     });
 
     // Once the menu is on the screen, the table's files come in behind it.

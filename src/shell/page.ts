@@ -1,7 +1,8 @@
 import Phaser from 'phaser';
 import './page.css';
-import { installLog, announce } from './gameLog';
+import { installLog, announce, currentTurnLine, showNewest } from './gameLog';
 import { activeKeys, listenForKeys, markedPart, type ScreenKeys } from './keys';
+import { installHelp, installPageButtons, installTurnLine } from './pageControls';
 import { pageLayout, type Rect } from './pageLayout';
 import { SCREENS, WIDTH } from './shared';
 
@@ -34,6 +35,9 @@ function place(node: HTMLElement, at: Rect): void {
   if (style.height !== height) style.height = height;
 }
 
+const overlaps = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 function show(node: HTMLElement, shown: boolean): void {
   node.classList.toggle('shown', shown);
 }
@@ -63,12 +67,31 @@ function focusBounds(objects: Phaser.GameObjects.GameObject[]): Rect | undefined
  * the hint to turn an upright phone. Laid out after every drawn frame, from the canvas as fitted.
  */
 export function installPage(game: Phaser.Game): void {
-  const help = element('p', 'screen-help', { class: 'visually-hidden' });
+  // Only the canvas's description: hidden, so browsing meets the text once, on the canvas.
+  const help = element('p', 'screen-help', { hidden: '' });
   const mark = element('div', 'focus-mark', { 'aria-hidden': 'true' });
   const hint = element('p', 'turn-hint');
   hint.textContent = TURN_HINT;
 
   const log = installLog();
+  const syncButtons = installPageButtons();
+  const helpPanel = installHelp();
+  const placeTurnLine = installTurnLine();
+  // A change of choice within the same dialog is said once; a new dialog is told by its turn.
+  let lastChoice: { keys: ScreenKeys; owner: object; text: string } | undefined;
+  const tellChoice = (keys: ScreenKeys | undefined) => {
+    const choice = keys?.choice?.();
+    const before = lastChoice;
+    if (
+      choice &&
+      before &&
+      before.keys === keys &&
+      before.owner === choice.owner &&
+      before.text !== choice.text
+    )
+      announce(choice.text);
+    lastChoice = choice && keys ? { keys, ...choice } : undefined;
+  };
   const canvas = game.canvas;
   canvas.setAttribute('role', 'application');
   canvas.setAttribute('aria-label', CANVAS_LABEL);
@@ -86,7 +109,8 @@ export function installPage(game: Phaser.Game): void {
   const layout = () => {
     const box = canvas.getBoundingClientRect();
     const view = { width: window.innerWidth, height: window.innerHeight };
-    const page = pageLayout(view, { x: box.left, y: box.top, width: box.width, height: box.height });
+    const fitted = { x: box.left, y: box.top, width: box.width, height: box.height };
+    const page = { ...pageLayout(view, fitted), canvas: fitted };
     show(hint, !!page.hint);
     if (page.hint) place(hint, page.hint);
 
@@ -97,8 +121,14 @@ export function installPage(game: Phaser.Game): void {
     if (keys && keys !== shownKeys) announce(text);
     shownKeys = keys ?? shownKeys;
 
+    tellChoice(keys);
+    syncButtons(keys?.buttons?.() ?? []);
+    helpPanel.place(page.help);
+    const onTable = game.scene.isActive(SCREENS.game);
+    placeTurnLine(onTable ? page.status : undefined, onTable ? currentTurnLine() : '');
+
     // The log belongs to a game: on the table and on the end screen that follows it.
-    const withLog = game.scene.isActive(SCREENS.game) || game.scene.isActive(SCREENS.win);
+    const withLog = onTable || game.scene.isActive(SCREENS.win);
     const where = page.log;
     const open = log.toggle.getAttribute('aria-expanded') === 'true';
     show(log.toggle, withLog && where.mode === 'toggle');
@@ -106,8 +136,14 @@ export function installPage(game: Phaser.Game): void {
     const panelShown = withLog && (where.mode === 'side' || (where.mode === 'toggle' && open));
     // Out of sight, the log stays readable to screen readers.
     show(log.panel, withLog);
+    const wasShown = !log.panel.classList.contains('visually-hidden');
     log.panel.classList.toggle('visually-hidden', !panelShown);
+    if (panelShown && !wasShown) showNewest();
     if (where.mode !== 'none') place(log.panel, where.panel);
+    log.panel.classList.toggle(
+      'over-canvas',
+      panelShown && where.mode === 'toggle' && overlaps(where.panel, page.canvas),
+    );
 
     const bounds = keyboard && keys ? focusBounds(keys.focus()) : undefined;
     show(mark, !!bounds);
