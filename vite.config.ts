@@ -2,7 +2,7 @@ import { cpSync, existsSync, readFileSync, readdirSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { levelFigures } from './src/shell/levelFigures';
+import { levelFigures } from './src/view/levelFigures';
 
 const PHASER_SRC = resolve(import.meta.dirname, 'node_modules/phaser/src');
 

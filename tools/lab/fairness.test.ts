@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getOtherCards, getPlayers } from '../../src/model/data';
+import { getOtherCards, getPlayers } from '../../src/rules/data';
 import { at, table } from '../../tests/fixtures/table';
 import { watchHidden } from './fairness';
 

@@ -1,7 +1,7 @@
 // The fairness check watches the record, not the players' code: while a seat chooses, every other
 // hand and the pile are swapped for proxies that count reads of their cards. Their sizes stay
 // public (reading a length counts nothing); a card, an iteration or a key listing counts.
-import { getOtherCards, getPlayers, setOtherCards } from '../../src/model/data';
+import { getOtherCards, getPlayers, setOtherCards } from '../../src/rules/data';
 
 // The reads of the choice now running; the proxies below count into it.
 let tally = { hidden: 0 };

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { getOtherCards, getPlayers, getTempCrd } from '../../src/model/data';
+import { getOtherCards, getPlayers, getTempCrd } from '../../src/rules/data';
 import { playLabGame, policy, type LabPlayer } from './lab';
 import { playGame } from './simulate';
 

@@ -1,10 +1,10 @@
 // Whole games in Node: a loop over the turn engine, the human seat played by a policy that has
 // its own random stream, so a seed deals and plays the same game as `?seed=N` on the page.
-import { getPlayers, restoreDefaults, setMode, type PlayerRecord } from '../../src/model/data';
-import { seededRandom, type RandomSource } from '../../src/model/random';
-import { arrayShuffle, rankOf } from '../../src/model/util';
-import { deletePlayersWithotCards } from '../../src/turns/machineLevels';
-import { TurnEngine, type AskRecord, type Outcome, type SeatPolicy } from '../../src/turns/engine';
+import { getPlayers, restoreDefaults, setMode, type PlayerRecord } from '../../src/rules/data';
+import { seededRandom, type RandomSource } from '../../src/rules/random';
+import { arrayShuffle, rankOf } from '../../src/rules/util';
+import { deletePlayersWithotCards } from '../../src/rules/machineLevels';
+import { TurnEngine, type AskRecord, type Outcome, type SeatPolicy } from '../../src/rules/engine';
 
 export interface Ask {
   asker: PlayerRecord;

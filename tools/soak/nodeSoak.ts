@@ -1,7 +1,7 @@
 // Seeded whole games through the turn engine, the invariants checked after every ask.
-import { getOtherCards, getPlayers, getTempCrd } from '../../src/model/data';
-import { rankOf } from '../../src/model/util';
-import type { SeatPolicy, SeatView } from '../../src/turns/engine';
+import { getOtherCards, getPlayers, getTempCrd } from '../../src/rules/data';
+import { rankOf } from '../../src/rules/util';
+import type { SeatPolicy, SeatView } from '../../src/rules/engine';
 import { easyHuman, playGame } from '../lab/simulate';
 import { violations, type AskFacts, type TableState } from './invariants';
 
