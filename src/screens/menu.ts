@@ -10,7 +10,8 @@ import { applyResolution, scale } from '../ui/scaleGame';
 import { Screen } from '../ui/screen';
 import { HEIGHT, SCREENS, WIDTH, style } from '../ui/shared';
 import { clearSwitch, markShown, switchTo } from '../ui/switching';
-import { addButton, addImageButton } from '../ui/widgets';
+import { TOUCH_AREAS } from '../view/touchAreas';
+import { addButton, addImageButton, setTouchArea } from '../ui/widgets';
 
 const STRIP_START_X = 200;
 
@@ -45,6 +46,7 @@ export class MenuScreen extends Screen {
     backgroundEffect(this);
 
     const settings = addImageButton(this, WIDTH - 100, 20, 'setting', () => switchTo(this, SCREENS.setting));
+    setTouchArea(settings, TOUCH_AREAS.corner);
     this.slots.settingButton = settings;
 
     const cx = WIDTH / 2;

@@ -18,7 +18,8 @@ import { applyResolution, scale } from '../ui/scaleGame';
 import { Screen, removeSlot } from '../ui/screen';
 import { SCREENS, WIDTH, style } from '../ui/shared';
 import { clearSwitch, markShown, switchTo } from '../ui/switching';
-import { addImageButton, onPress } from '../ui/widgets';
+import { TOUCH_AREAS } from '../view/touchAreas';
+import { addImageButton, onPress, setTouchArea } from '../ui/widgets';
 
 const scaleLessMore = 0.5;
 const scaleLessMoreUp = 0.6;
@@ -55,6 +56,7 @@ export class SettingScreen extends Screen {
       resetMorvik();
       switchTo(this, SCREENS.menu);
     });
+    setTouchArea(back, TOUCH_AREAS.corner);
     this.slots.backGame = back;
     bounceButton(this, back, 1, 1.2, true);
 

@@ -64,7 +64,11 @@ function tableButtons(screen: Screen): PageButton[] {
     buttons.push(pageButton('rankUp', 'Higher rank', screen.slots.figureUp));
     const choice = choiceOf(screen) ?? '';
     buttons.push(
-      pageButton('primary', `OK: ${choice.replace(/^Ask/, 'ask').replace(/\.$/, '')}`, screen.slots.buttonChooseCard),
+      pageButton(
+        'primary',
+        `OK: ${choice.replace(/^Ask/, 'ask').replace(/\.$/, '')}`,
+        screen.slots.buttonChooseCard,
+      ),
     );
   } else if (state === 'machine') {
     buttons.push(pageButton('primary', 'Next', nextButton(screen)));

@@ -124,6 +124,19 @@ export function addImageButton(
   return onPress(image, onDown);
 }
 
+/**
+ * Lets a tap hit the object beyond its picture: the area is in the object's own unscaled pixels,
+ * from its top-left corner, and scales, turns and pulses with it.
+ */
+export function setTouchArea<T extends Phaser.GameObjects.GameObject>(
+  object: T,
+  area: { x: number; y: number; width: number; height: number },
+): T {
+  const hit = object.input?.hitArea as Phaser.Geom.Rectangle | undefined;
+  hit?.setTo(area.x, area.y, area.width, area.height);
+  return object;
+}
+
 /** Hover looks for buttons that always show them (OK, "Next"). */
 export function showHover(button: Button): void {
   button.setFace('hover');
