@@ -1,10 +1,9 @@
-import Phaser from 'phaser';
 import './page.css';
 import { installLog, announce, currentTurnLine, showNewest } from './gameLog';
-import { activeKeys, listenForKeys, markedPart, type ScreenKeys } from '../ui/keys';
-import { installHelp, installPageButtons, installTurnLine } from './pageControls';
+import { installHelp, installPageButtons, installTurnLine, type PageButton } from './pageControls';
 import { pageLayout, type Rect } from '../view/pageLayout';
-import { SCREENS, WIDTH } from '../ui/shared';
+
+export type { PageButton } from './pageControls';
 
 export const CANVAS_LABEL = 'Fish for Sets card table';
 export const TURN_HINT = 'Turn your phone for a bigger table';
@@ -42,31 +41,34 @@ function show(node: HTMLElement, shown: boolean): void {
   node.classList.toggle('shown', shown);
 }
 
-/** Logical bounds of what the focus is on, as a union of the parts' rectangles. */
-function focusBounds(objects: Phaser.GameObjects.GameObject[]): Rect | undefined {
-  let left = Infinity;
-  let top = Infinity;
-  let right = -Infinity;
-  let bottom = -Infinity;
-  for (const object of objects) {
-    const part = markedPart(object) as Phaser.GameObjects.GameObject & {
-      getBounds?: () => { x: number; y: number; width: number; height: number };
-    };
-    if (!part.getBounds || part.isDestroyed) continue;
-    const b = part.getBounds();
-    left = Math.min(left, b.x);
-    top = Math.min(top, b.y);
-    right = Math.max(right, b.x + b.width);
-    bottom = Math.max(bottom, b.y + b.height);
-  }
-  return left < right ? { x: left, y: top, width: right - left, height: bottom - top } : undefined;
+/** What the page reads of the game: nothing of the framework, only what it shows around the canvas. */
+export interface PageFeed {
+  canvas: HTMLCanvasElement;
+  /** The canvas's logical width, which the focus mark's bounds are in. */
+  logicalWidth: number;
+  /** Calls back after every frame drawn. */
+  onFrame(callback: () => void): void;
+  /** Calls back whenever a key did something on the running screen. */
+  onKey(callback: () => void): void;
+  /** The running screen's help text and a token that changes with each visit; undefined between screens. */
+  screenHelp(): { visit: object; text: string } | undefined;
+  /** Logical bounds of what Enter presses now. */
+  focusBounds(): Rect | undefined;
+  /** Whether a game is on the canvas (the table or the end screen after it): the log belongs to it. */
+  withLog(): boolean;
+  /** Whether the table is on the canvas: the band says whose turn it is. */
+  onTable(): boolean;
+  /** The running screen's buttons that can be pressed now. */
+  buttons(): readonly PageButton[];
+  /** What is chosen now, and what it belongs to (the open dialog): a change within it is said. */
+  choice(): { owner: object; text: string } | undefined;
 }
 
 /**
  * The page around the canvas: the canvas's label and help text, the focus mark of the keys and
  * the hint to turn an upright phone. Laid out after every drawn frame, from the canvas as fitted.
  */
-export function installPage(game: Phaser.Game): void {
+export function installPage(feed: PageFeed): void {
   // Only the canvas's description: hidden, so browsing meets the text once, on the canvas.
   const help = element('p', 'screen-help', { hidden: '' });
   const mark = element('div', 'focus-mark', { 'aria-hidden': 'true' });
@@ -77,22 +79,22 @@ export function installPage(game: Phaser.Game): void {
   const syncButtons = installPageButtons();
   const helpPanel = installHelp();
   const placeTurnLine = installTurnLine();
-  // A change of choice within the same dialog is said once; a new dialog is told by its turn.
-  let lastChoice: { keys: ScreenKeys; owner: object; text: string } | undefined;
-  const tellChoice = (keys: ScreenKeys | undefined) => {
-    const choice = keys?.choice?.();
+  // A change of choice within the same visit and dialog is said once; a new dialog is told by its turn.
+  let lastChoice: { visit: object; owner: object; text: string } | undefined;
+  const tellChoice = (visit: object | undefined) => {
+    const choice = visit ? feed.choice() : undefined;
     const before = lastChoice;
     if (
       choice &&
       before &&
-      before.keys === keys &&
+      before.visit === visit &&
       before.owner === choice.owner &&
       before.text !== choice.text
     )
       announce(choice.text);
-    lastChoice = choice && keys ? { keys, ...choice } : undefined;
+    lastChoice = choice && visit ? { visit, ...choice } : undefined;
   };
-  const canvas = game.canvas;
+  const canvas = feed.canvas;
   canvas.setAttribute('role', 'application');
   canvas.setAttribute('aria-label', CANVAS_LABEL);
   canvas.setAttribute('aria-describedby', help.id);
@@ -100,35 +102,35 @@ export function installPage(game: Phaser.Game): void {
 
   // The mark shows what Enter presses once keys are in use, and goes with the next tap.
   let keyboard = false;
-  listenForKeys(() => {
+  feed.onKey(() => {
     keyboard = true;
   });
   window.addEventListener('pointerdown', () => (keyboard = false), true);
 
-  let shownKeys: ScreenKeys | undefined;
+  let shownVisit: object | undefined;
   const layout = () => {
     const box = canvas.getBoundingClientRect();
     const view = { width: window.innerWidth, height: window.innerHeight };
     const fitted = { x: box.left, y: box.top, width: box.width, height: box.height };
-    const page = { ...pageLayout(view, fitted), canvas: fitted };
+    const page = pageLayout(view, fitted);
     show(hint, !!page.hint);
     if (page.hint) place(hint, page.hint);
 
-    const keys = activeKeys();
-    const text = keys?.help() ?? '';
+    const screen = feed.screenHelp();
+    const text = screen?.text ?? '';
     if (help.textContent !== text) help.textContent = text;
     // A new visit says where the player is and what can be done there.
-    if (keys && keys !== shownKeys) announce(text);
-    shownKeys = keys ?? shownKeys;
+    if (screen && screen.visit !== shownVisit) announce(text);
+    shownVisit = screen?.visit ?? shownVisit;
 
-    tellChoice(keys);
-    syncButtons(keys?.buttons?.() ?? []);
+    tellChoice(screen?.visit);
+    syncButtons(screen ? feed.buttons() : []);
     helpPanel.place(page.help);
-    const onTable = game.scene.isActive(SCREENS.game);
+    const onTable = feed.onTable();
     placeTurnLine(onTable ? page.status : undefined, onTable ? currentTurnLine() : '');
 
     // The log belongs to a game: on the table and on the end screen that follows it.
-    const withLog = onTable || game.scene.isActive(SCREENS.win);
+    const withLog = feed.withLog();
     const where = page.log;
     const open = log.toggle.getAttribute('aria-expanded') === 'true';
     show(log.toggle, withLog && where.mode === 'toggle');
@@ -142,13 +144,13 @@ export function installPage(game: Phaser.Game): void {
     if (where.mode !== 'none') place(log.panel, where.panel);
     log.panel.classList.toggle(
       'over-canvas',
-      panelShown && where.mode === 'toggle' && overlaps(where.panel, page.canvas),
+      panelShown && where.mode === 'toggle' && overlaps(where.panel, fitted),
     );
 
-    const bounds = keyboard && keys ? focusBounds(keys.focus()) : undefined;
+    const bounds = keyboard && screen ? feed.focusBounds() : undefined;
     show(mark, !!bounds);
     if (bounds) {
-      const scale = box.width / WIDTH;
+      const scale = box.width / feed.logicalWidth;
       place(mark, {
         x: box.left + bounds.x * scale - MARK_PAD,
         y: box.top + bounds.y * scale - MARK_PAD,
@@ -157,7 +159,7 @@ export function installPage(game: Phaser.Game): void {
       });
     }
   };
-  game.events.on(Phaser.Core.Events.POST_RENDER, layout);
+  feed.onFrame(layout);
   window.addEventListener('resize', layout);
   layout();
 }

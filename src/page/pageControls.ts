@@ -1,11 +1,23 @@
 // The page's own controls around the canvas: the screen's buttons as real page buttons for screen
 // readers, the help button with its text, and the line that says whose turn it is. None of them
 // draws on the canvas or takes the game's keys.
-import type { PageButton } from '../ui/keys';
 import type { LevelFigures } from '../view/levelFigures';
 import type { Rect } from '../view/pageLayout';
 
 declare const __LEVEL_FIGURES__: LevelFigures[] | undefined;
+
+/** A button of the running screen as the page offers it to screen readers. */
+export interface PageButton {
+  /** Stays the same while the button stands for the same thing, so the page keeps its element. */
+  id: string;
+  name: string;
+  /** For a choice among several (the opponents): whether it is the chosen one. */
+  pressed?: boolean;
+  /** Shown but not pressable now (OK while an answer shows). */
+  disabled?: boolean;
+  /** Presses the game's button as a tap would; false when it takes no press now. */
+  press(): boolean;
+}
 
 function place(node: HTMLElement, at: Rect): void {
   const style = node.style;

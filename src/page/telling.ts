@@ -1,5 +1,5 @@
 import { findPlayerBySeat, getOtherCards, getPlayers } from '../rules/data';
-import type { Seat } from '../view/defaultValues';
+import type { Seat } from '../rules/data';
 import type { EngineOptions } from '../rules/engine';
 import { announce, clearLog, logEntry, setTurnLine } from './gameLog';
 import {

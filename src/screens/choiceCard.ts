@@ -6,7 +6,8 @@ import { HEIGHT, RESOLUTION, WIDTH } from '../ui/shared';
 import { makeText } from '../ui/text';
 import { TOUCH_AREAS } from '../view/touchAreas';
 import { addPanel, Button, setTouchArea } from '../ui/widgets';
-import { showButtonOK, type GameTable } from './buttonOkchooseCard';
+import { showButtonOK } from './buttonOkchooseCard';
+import type { GameTable } from './gameTable';
 import { createRadioPlayers } from './radioPlayers';
 import { nextRank, organizeCardTemp, previousRank, rankText } from '../view/dialogChoices';
 

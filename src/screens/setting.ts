@@ -11,7 +11,8 @@ import {
 import { getModeName } from '../view/defaultValues';
 import { SETTING_ASSETS } from '../view/catalogue';
 import { backgroundEffect, bounceButton } from '../ui/effect';
-import { bindKeys, pageButton, press, type PageButton } from '../ui/keys';
+import type { PageButton } from '../page/pageControls';
+import { bindKeys, pageButton, press } from '../ui/keys';
 import { settingsAction } from '../view/keymap';
 import { loadAssets } from '../ui/loading';
 import { applyResolution, scale } from '../ui/scaleGame';

@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { rankFromText } from '../view/dialogChoices';
-import { bindKeys, pageButton, press, type PageButton } from '../ui/keys';
+import type { PageButton } from '../page/pageControls';
+import { bindKeys, pageButton, press } from '../ui/keys';
 import { stepIn, tableAction, type TableState } from '../view/keymap';
 import { choiceSentence } from '../view/narration';
 import { isLive, type Screen } from '../ui/screen';

@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import type { PageButton } from '../page/pageControls';
 import { keyOf, type Key } from '../view/keymap';
 import { isLive } from './screen';
 import { isLeaving } from './switching';
@@ -21,19 +22,6 @@ export interface ScreenKeys {
    * the same owner is announced.
    */
   choice?(): { owner: object; text: string } | undefined;
-}
-
-/** A button of the screen as the page offers it to screen readers. */
-export interface PageButton {
-  /** Stays the same while the button stands for the same thing, so the page keeps its element. */
-  id: string;
-  name: string;
-  /** For a choice among several (the opponents): whether it is the chosen one. */
-  pressed?: boolean;
-  /** Shown but not pressable now (OK while an answer shows). */
-  disabled?: boolean;
-  /** Presses the game's button as a tap would; false when it takes no press now. */
-  press(): boolean;
 }
 
 /** A page button that presses a game object through its own handlers. */

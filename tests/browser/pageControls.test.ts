@@ -3,8 +3,8 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { levelFigures } from '../../src/view/levelFigures';
-import { answer, readTurn } from './driver';
-import { enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from './harness';
+import { answer, readTurn } from '../support/driver';
+import { enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from '../support/harness';
 
 const session = useBrowser();
 const SLOW = 240_000;
@@ -161,7 +161,10 @@ describe('the help', () => {
       const readme = readFileSync(resolve(import.meta.dirname, '../../README.md'), 'utf8');
       const figures = levelFigures(readme);
       expect(figures).toHaveLength(4);
-      for (const f of figures) (expect(text).toContain(`${f.level} `), expect(text).toContain(f.best.win));
+      for (const f of figures) {
+        expect(text).toContain(`${f.level} `);
+        expect(text).toContain(f.best.win);
+      }
 
       // Keys do nothing to the game while the help is open; Escape closes it, and only it.
       const asks = await page.evaluate(() => window.gameLog!.length);

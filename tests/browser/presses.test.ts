@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readTurn } from './driver';
+import { readTurn } from '../support/driver';
 import {
   adCallLog,
   clickCanvas,
@@ -9,7 +9,7 @@ import {
   enterScreen,
   visitsOf,
   withFakePlugin,
-} from './harness';
+} from '../support/harness';
 
 const session = useBrowser();
 

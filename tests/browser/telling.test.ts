@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cardName, handSentence, ranksName, tableSentence } from '../../src/view/narration';
 import { LOG_MIN_WIDTH } from '../../src/view/pageLayout';
-import { answer } from './driver';
-import { clickCanvas, enterScreen, openGame, useBrowser, type GamePage } from './harness';
+import { answer } from '../support/driver';
+import { clickCanvas, enterScreen, openGame, useBrowser, type GamePage } from '../support/harness';
 
 const session = useBrowser();
 const SLOW = 120_000;

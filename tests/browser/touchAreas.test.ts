@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { enterScreen, openGame, useBrowser, visitsOf } from './harness';
+import { enterScreen, openGame, useBrowser, visitsOf } from '../support/harness';
 
 const session = useBrowser();
 

@@ -1,12 +1,12 @@
 // The strategy lab: whole games through the turn engine with any player in any seat, tallied into
 // win rates with intervals, sets, asks, ties and games that did not end, and a fairness check.
 import { getOtherCards, getPlayers, restoreDefaults, setMode, type PlayerRecord } from '../../src/rules/data';
-import type { Seat } from '../../src/view/defaultValues';
+import type { Seat } from '../../src/rules/data';
 import { seededRandom, type RandomSource } from '../../src/rules/random';
 import { rankOf } from '../../src/rules/util';
 import { rankPlayers } from '../../src/rules/ranking';
 import { TurnEngine, type AskRecord } from '../../src/rules/engine';
-import { answerFor, chooseMachineAsk, deletePlayersWithotCards } from '../../src/rules/machineLevels';
+import { chooseMachineAsk, deletePlayersWithotCards } from '../../src/rules/machineLevels';
 import { FAIR_PLAYERS, samplingPlayer } from './fairPlayers';
 import { watchHidden } from './fairness';
 import type { Choice, SeatView } from './knowledge';
@@ -152,16 +152,12 @@ export function playLabGame(options: GameOptions): GameSummary {
       summary.hidden[entry] += watched.hidden;
       choice = watched.value;
     } else choice = player.choose(asker, engine, own[entry]);
-    // The engine refuses an ask of nobody or of the asker, and reads any rank as 2 to 14; the rest
-    // of what makes an ask legal is checked on what it found. An illegal ask ends the run.
+    // The engine refuses an illegal ask; the lab stops the run rather than count it.
     const question = engine.ask(choice.asked, choice.rank);
-    if (
-      !question ||
-      question.rank !== choice.rank ||
-      !handHolds(question.asked) ||
-      !answerFor(asker, question.rank)
-    )
-      throw new Error(`${player.name} made an illegal ask: ${choice.asked} for ${choice.rank}`);
+    if (!question) {
+      const why = engine.refusal(choice.asked, choice.rank);
+      throw new Error(`${player.name} made an illegal ask: ${choice.asked} for ${choice.rank} (${why})`);
+    }
     engine.settle();
     summary.asks++;
     summary.asksBy[entry]++;
@@ -184,10 +180,6 @@ function canAsk(asker: PlayerRecord): boolean {
     if (players[i] !== asker && cards !== undefined && cards.length > 0) return true;
   }
   return false;
-}
-
-function handHolds(player: PlayerRecord): boolean {
-  return player.cards !== undefined && player.cards.length > 0;
 }
 
 export interface LabOptions {
