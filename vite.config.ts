@@ -166,12 +166,6 @@ export const APP_DIST = 'dist-app';
 export default defineConfig(({ command, mode }) => ({
   base: './',
   publicDir: false,
-  // The help text's win figures, from the README's generated section.
-  define: {
-    __LEVEL_FIGURES__: JSON.stringify(
-      levelFigures(readFileSync(resolve(import.meta.dirname, 'README.md'), 'utf8')),
-    ),
-  },
   resolve: {
     // The release bundles only the Phaser modules the game uses (src/vendor/phaser.js); the dev
     // server keeps the package's prebuilt file, which needs no transform.
@@ -183,8 +177,14 @@ export default defineConfig(({ command, mode }) => ({
           ]
         : [],
   },
-  // The page reads it to leave its service worker out.
-  define: mode === APP_MODE ? { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify('off') } : {},
+  define: {
+    // The help text's win figures, from the README's generated section.
+    __LEVEL_FIGURES__: JSON.stringify(
+      levelFigures(readFileSync(resolve(import.meta.dirname, 'README.md'), 'utf8')),
+    ),
+    // The page reads it to leave its service worker out.
+    ...(mode === APP_MODE ? { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify('off') } : {}),
+  },
   build: {
     outDir: mode === APP_MODE ? APP_DIST : 'dist',
     assetsDir: 'build',
