@@ -33,6 +33,8 @@ export function installLog(): LogParts {
   scroller.className = 'log-lines';
   list = document.createElement('ol');
   list.setAttribute('data-empty', 'No asks yet.');
+  // Focused, the box keeps the keys that scroll it (see placeOf in the keys module).
+  scroller.setAttribute('data-keys', 'scroll');
   scroller.appendChild(list);
   panel.appendChild(scroller);
   document.body.appendChild(panel);

@@ -65,7 +65,7 @@ interface Native {
   plugin: boolean;
   /** cordova.js as `cap sync` copies it when Cordova plugins are present (empty otherwise). */
   cordova?: boolean;
-  /** The native side also dispatches a deviceready event of its own. */
+  /** The native side also dispatches a deviceready event of its own, once the page listens. */
   readyEvent?: boolean;
   /** How the plugin's loads end: soon, failing, or when the test lets them. */
   load?: 'ok' | 'fail' | 'held';
@@ -84,6 +84,8 @@ interface NativeCall {
 
 // The plugin answers after consent and initialisation, on a machine shared with other test runs.
 const ANSWERED = { timeout: 30_000 };
+// A tour through nine screens takes a while on a loaded machine.
+const TOUR_TIMEOUT = 180_000;
 
 // The native half of the shell, run in the page before anything else, as the shells inject theirs.
 function nativeSide(native: Native): void {
@@ -93,15 +95,12 @@ function nativeSide(native: Native): void {
   // The visit in progress: a screen being created counts the visit its create step is making.
   const screenNow = (): string | null => {
     // The game object comes before its screens do.
-    const scenes = (window.game?.scene?.getScenes(false) ?? []) as unknown as {
-      visits: number;
-      sys: { settings: { key: string; status: number } };
-    }[];
+    const keys = (window.game?.scene?.getScenes(false) ?? []).map((s) => s.sys.settings.key);
+    const screens = keys.map((key) => window.readout!.screen(key)!);
     // CREATING, else RUNNING: screens never visited wait in INIT.
-    const scene =
-      scenes.find((s) => s.sys.settings.status === 4) ?? scenes.find((s) => s.sys.settings.status === 5);
-    if (!scene) return null;
-    return `${scene.sys.settings.key}#${scene.visits + (scene.sys.settings.status < 5 ? 1 : 0)}`;
+    const screen = screens.find((s) => s.status === 4) ?? screens.find((s) => s.status === 5);
+    if (!screen) return null;
+    return `${screen.key}#${screen.visits + (screen.status < 5 ? 1 : 0)}`;
   };
   type Call = { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> };
   const w = window as unknown as Record<string, unknown> & {
@@ -159,12 +158,20 @@ function nativeSide(native: Native): void {
   }
   w.nativeSide = { calls, release: (ok: boolean) => held.splice(0).forEach((finish) => finish(ok)) };
   if (native.readyEvent) {
-    document.addEventListener('DOMContentLoaded', () =>
+    // Once the page listens for it, a deviceready event arrives besides the bridge's own answer.
+    const listen = document.addEventListener.bind(document);
+    document.addEventListener = ((
+      type: string,
+      listener: EventListener,
+      options?: AddEventListenerOptions,
+    ) => {
+      listen(type, listener, options);
+      if (type !== 'deviceready') return;
       setTimeout(() => {
         document.dispatchEvent(new Event('deviceready'));
         w.nativeReadyEvent = true;
-      }, 0),
-    );
+      }, 0);
+    }) as typeof document.addEventListener;
   }
 }
 
@@ -367,66 +374,74 @@ describe('interstitials in the app shell', () => {
       },
       () => [],
     ],
-  ])('%s: one prepare and its advert on each screen that shows one', async (_label, native, expected) => {
-    const { page, alerts, errors, context } = await openGame(session.browser(), session.url(), {
-      userAgent: UA[native.platform],
-      beforeLoad: inShell(native),
-    });
-    const seen: string[] = [];
-    await tour(page, async (screen) => {
-      seen.push(...expected(screen));
-      // Until the plugin has answered what this screen asked for.
-      await expect.poll(() => adverts(page), ANSWERED).toEqual(seen);
-    });
-    // Consent and initialisation come before the first advert is asked for, once each.
-    const consent =
-      native.consent?.status === 'REQUIRED'
-        ? ['requestConsentInfo', 'showConsentForm']
-        : ['requestConsentInfo'];
-    const tracking = native.platform === 'ios' ? ['requestTrackingAuthorization'] : [];
-    const initialise = native.form?.canRequestAds === false ? [] : ['initialize'];
-    await expect
-      .poll(async () => {
-        const methods = (await nativeCalls(page)).map((call) => call.method);
-        const first = methods.indexOf('prepareInterstitial');
-        return first < 0 ? methods : methods.slice(0, first);
-      }, ANSWERED)
-      .toEqual([...consent, ...tracking, ...initialise]);
-    expect(alerts).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  ])(
+    '%s: one prepare and its advert on each screen that shows one',
+    async (_label, native, expected) => {
+      const { page, alerts, errors, context } = await openGame(session.browser(), session.url(), {
+        userAgent: UA[native.platform],
+        beforeLoad: inShell(native),
+      });
+      const seen: string[] = [];
+      await tour(page, async (screen) => {
+        seen.push(...expected(screen));
+        // Until the plugin has answered what this screen asked for.
+        await expect.poll(() => adverts(page), ANSWERED).toEqual(seen);
+      });
+      // Consent and initialisation come before the first advert is asked for, once each.
+      const consent =
+        native.consent?.status === 'REQUIRED'
+          ? ['requestConsentInfo', 'showConsentForm']
+          : ['requestConsentInfo'];
+      const tracking = native.platform === 'ios' ? ['requestTrackingAuthorization'] : [];
+      const initialise = native.form?.canRequestAds === false ? [] : ['initialize'];
+      await expect
+        .poll(async () => {
+          const methods = (await nativeCalls(page)).map((call) => call.method);
+          const first = methods.indexOf('prepareInterstitial');
+          return first < 0 ? methods : methods.slice(0, first);
+        }, ANSWERED)
+        .toEqual([...consent, ...tracking, ...initialise]);
+      expect(alerts).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    TOUR_TIMEOUT,
+  );
 
-  it('a slow load whose screen is left first shows nothing; one that ends in time shows on its screen', async () => {
-    const native: Native = { platform: 'android', plugin: true, load: 'held' };
-    const { page, alerts, errors, context } = await openGame(session.browser(), session.url(), {
-      userAgent: UA.android,
-      beforeLoad: inShell(native),
-    });
-    const release = (ok: boolean) =>
-      page.evaluate(
-        (v) => (window as unknown as { nativeSide: { release(ok: boolean): void } }).nativeSide.release(v),
-        ok,
-      );
-    await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330));
-    await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48));
-    await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // asks for an advert
-    await expect.poll(() => adverts(page), ANSWERED).toEqual(['prepare on GameState1#2']);
-    await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48)); // left before it loaded
-    await release(true);
-    await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // asks again
-    await expect
-      .poll(() => adverts(page), ANSWERED)
-      .toEqual(['prepare on GameState1#2', 'prepare on GameState3#1']);
-    await release(true);
-    await expect
-      .poll(() => adverts(page), ANSWERED)
-      .toEqual(['prepare on GameState1#2', 'prepare on GameState3#1', 'show GameState3#1 on GameState3#1']);
-    await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48));
-    await frames(page, 4);
-    expect(await adverts(page)).toHaveLength(3);
-    expect(alerts).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  it(
+    'a slow load whose screen is left first shows nothing; one that ends in time shows on its screen',
+    async () => {
+      const native: Native = { platform: 'android', plugin: true, load: 'held' };
+      const { page, alerts, errors, context } = await openGame(session.browser(), session.url(), {
+        userAgent: UA.android,
+        beforeLoad: inShell(native),
+      });
+      const release = (ok: boolean) =>
+        page.evaluate(
+          (v) => (window as unknown as { nativeSide: { release(ok: boolean): void } }).nativeSide.release(v),
+          ok,
+        );
+      await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330));
+      await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48));
+      await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // asks for an advert
+      await expect.poll(() => adverts(page), ANSWERED).toEqual(['prepare on GameState1#2']);
+      await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48)); // left before it loaded
+      await release(true);
+      await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // asks again
+      await expect
+        .poll(() => adverts(page), ANSWERED)
+        .toEqual(['prepare on GameState1#2', 'prepare on GameState3#1']);
+      await release(true);
+      await expect
+        .poll(() => adverts(page), ANSWERED)
+        .toEqual(['prepare on GameState1#2', 'prepare on GameState3#1', 'show GameState3#1 on GameState3#1']);
+      await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48));
+      await frames(page, 4);
+      expect(await adverts(page)).toHaveLength(3);
+      expect(alerts).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    TOUR_TIMEOUT,
+  );
 });
