@@ -228,6 +228,77 @@ describe('keys on the table', () => {
   );
 });
 
+describe('keys after a tap on the page around the canvas', () => {
+  const toggle = (page: Page) => page.locator('#log-toggle');
+  const logOpen = async (page: Page) => (await toggle(page).getAttribute('aria-expanded')) === 'true';
+
+  // The two layouts with the log behind its button: a small desktop window, a phone on its side.
+  it.each([
+    [1024, 768],
+    [844, 390],
+  ])(
+    'at %i x %i a tap on the log button leaves every game key with the game',
+    async (width, height) => {
+      const { page, errors, context } = await open('?seed=31', { width, height });
+      await toTable(page);
+      const box = (await toggle(page).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.clock.runFor(50);
+      expect(await logOpen(page)).toBe(true);
+
+      // From here on keys only.
+      const activeAt = async () => (await table(page)).opponents.findIndex((o) => o?.active);
+      for (const [press, at] of [
+        ['3', 2],
+        ['ArrowLeft', 1],
+        ['ArrowRight', 2],
+        ['1', 0],
+      ] as const) {
+        await key(page, press);
+        expect(await activeAt(), press).toBe(at);
+      }
+      const { ranks } = await table(page);
+      await key(page, 'ArrowUp');
+      expect((await table(page)).rank).toBe(shown(ranks[1 % ranks.length]));
+      await key(page, 'Enter');
+      expect((await table(page)).memory).toEqual([ranks[1 % ranks.length]]); // Enter asked
+      expect(await logOpen(page)).toBe(true); // and did not toggle the log
+      await answer(page);
+      await keyTo(page, 'GameState1', 'r');
+      await keyTo(page, 'GameState', 'Escape');
+      expect(await visits(page)).toEqual(['GameState1', 'GameState1', 'GameState']);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    SLOW,
+  );
+
+  it(
+    'a log button reached by Tab keeps Enter and Space; a tap on the table gives them back to the game',
+    async () => {
+      const { page, errors, context } = await open('?seed=31', { width: 1024, height: 768 });
+      await toTable(page);
+      await toggle(page).focus(); // as Tab from the canvas would reach it
+      await key(page, 'Enter');
+      expect(await logOpen(page)).toBe(true);
+      await key(page, 'Space');
+      expect(await logOpen(page)).toBe(false);
+      await key(page, '3'); // every other key of the game is still the game's
+      expect((await table(page)).opponents[2]?.active).toBe(true);
+      expect((await table(page)).memory).toEqual([]);
+
+      await clickCanvas(page, 10, 590); // the table's empty corner
+      expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('CANVAS');
+      await key(page, 'Enter');
+      expect((await table(page)).memory).toHaveLength(1);
+      expect(await logOpen(page)).toBe(false);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    SLOW,
+  );
+});
+
 describe('keys on the settings screen', () => {
   it(
     'Up/Down pick a row, Left/Right change it, Escape and Enter on the back row go back',

@@ -169,7 +169,8 @@ interface Loose {
 // Runs in the page, sent as text: it may use nothing but the page's globals.
 function inPage(): void {
   const kept = new Map<string, unknown>();
-  const sceneOf = (key: string) => window.game?.scene.getScene(key) as Screen | null | undefined;
+  // Until the game is made, window.game is the page's element of that id: no scene yet.
+  const sceneOf = (key: string) => window.game?.scene?.getScene(key) as Screen | null | undefined;
   const live = (o: Phaser.GameObjects.GameObject | undefined) => (o && !o.isDestroyed ? o : undefined);
 
   const depthIndex = (o: Loose, screen: Phaser.Scene | undefined): number => {

@@ -70,8 +70,9 @@ export function policy(name: string): LabPlayer {
   const key = name.trim().toLowerCase();
   const level = /^[0-3]$/.test(key) ? Number(key) : LEVEL_NAMES.indexOf(key);
   if (level >= 0) return levelPlayer(level);
-  const sampler = /^sampler:(\d+)$/.exec(key);
+  const sampler = /^sampler:([1-9]\d*)$/.exec(key);
   if (sampler) return fairPlayer(key, samplingPlayer(Number(sampler[1])));
+  if (key.startsWith('sampler:')) throw new Error(`"${name}": sampler:K deals K ≥ 1 times a choice`);
   const play = FAIR_PLAYERS[key];
   if (!play) throw new Error(`unknown player "${name}"; players: ${POLICY_NAMES.join(', ')}`);
   return fairPlayer(key, play);

@@ -53,7 +53,7 @@ describe('simulate output', () => {
 
   it('refuses a wrong option with its message and the usage', () => {
     const { result, lines } = run(['--level', '4']);
-    expect(result as string).toMatch(/^--level is 0 to 3\n\nnpm run simulate/);
+    expect(result as string).toMatch(/^--level is 0 to 3 .*\n\nnpm run simulate/);
     expect(lines).toEqual([]);
     expect((run(['--fast']).result as string).split('\n')[0]).toMatch(/Unknown option '--fast'/);
   });

@@ -1,19 +1,22 @@
 // npm run soak [-- --games N --browser-games M --seed S]: seeded games through the turn engine in
 // Node, then whole games in Chromium through pointer input; the invariants after every ask.
-import { parseArgs } from 'node:util';
-import { browserSoak } from './browserSoak';
-import { nodeSoak } from './nodeSoak';
+import { parseSoakArgs, SOAK_USAGE } from './soakArgs';
 
-const { values } = parseArgs({
-  options: {
-    games: { type: 'string', default: '100000' },
-    'browser-games': { type: 'string', default: '8' },
-    seed: { type: 'string', default: '1' },
-  },
-});
-const games = Number(values.games);
-const browserGames = Number(values['browser-games']);
-const seed = Number(values.seed);
+if (process.argv.includes('--help')) {
+  console.log(SOAK_USAGE);
+  process.exit(0);
+}
+let command;
+try {
+  command = parseSoakArgs(process.argv.slice(2));
+} catch (error) {
+  console.error(`${(error as Error).message}\n\n${SOAK_USAGE}`);
+  process.exit(2);
+}
+const { games, browserGames, seed } = command;
+// Loaded once the command is known to be good, so a refusal is quick.
+const { nodeSoak } = await import('./nodeSoak');
+const { browserSoak } = await import('./browserSoak');
 
 const started = Date.now();
 const node = nodeSoak(games, seed);
