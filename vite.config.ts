@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { thirdPartyNotices } from './scripts/vite/notices.ts';
 import { preloadHints } from './scripts/vite/preloadHints.ts';
 import { scriptBudget } from './scripts/vite/scriptBudget.ts';
+import { levelFigures } from './src/view/levelFigures.ts';
 
 const PHASER_SRC = resolve(import.meta.dirname, 'node_modules/phaser/src');
 
@@ -215,8 +216,14 @@ export default defineConfig(({ command, mode }) => ({
           ]
         : [],
   },
-  // The page reads it to leave its service worker out.
-  define: mode === APP_MODE ? { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify('off') } : {},
+  define: {
+    // The help text's win figures, from the README's generated section.
+    __LEVEL_FIGURES__: JSON.stringify(
+      levelFigures(readFileSync(resolve(import.meta.dirname, 'README.md'), 'utf8')),
+    ),
+    // The page reads it to leave its service worker out.
+    ...(mode === APP_MODE ? { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify('off') } : {}),
+  },
   build: {
     outDir: mode === APP_MODE ? APP_DIST : 'dist',
     assetsDir: 'build',

@@ -18,6 +18,7 @@ import { scaleConfig } from './ui/scaleGame';
 import { countVisits, screenChanges } from './ui/screen';
 import { SettingScreen } from './screens/setting';
 import { SCREENS, shell } from './ui/shared';
+import { pressGuard } from './ui/switching';
 import { WinScreen } from './screens/win';
 
 // The same test the framework makes before it picks a renderer.
@@ -83,4 +84,4 @@ const host =
 // loading bar be painted first, so that what shows behind the alert is not a blank page.
 afterPaint(() => void host.catch(() => undefined).then(startAdvertising));
 registerServiceWorker();
-exposeHooks({ gameData, gameShell: shell, game: createGame() });
+exposeHooks({ gameData, gameShell: shell, pressGuard, game: createGame() });
