@@ -1,6 +1,7 @@
 // Players for the human's seat that know only what a person at the table can know (a SeatView).
-import type { RandomSource } from '../../src/model/random';
+import { seededRandom, type RandomSource } from '../../src/model/random';
 import { knowledgeOf, legalAsks, rankCounts, type Choice, type SeatView } from './knowledge';
+import { Rollout, SEATS } from './rollout';
 
 export type FairPlayer = (view: SeatView, rand: RandomSource) => Choice;
 
@@ -68,9 +69,9 @@ export const REVEAL_COST = 0.6;
  * that does best over those deals: a YES is worth one, plus the cards it brings, plus a set if it
  * completes one; a rank not asked for before costs a little.
  */
-export function samplingPlayer(samples = SAMPLES, revealCost = REVEAL_COST): FairPlayer {
+export function samplingPlayer(samples = SAMPLES, revealCost = REVEAL_COST, rules = false): FairPlayer {
   return (view, rand) => {
-    const model = knowledgeOf(view);
+    const model = knowledgeOf(view, rules);
     const mine = rankCounts(view.hand);
     const asks = legalAsks(view);
     const index = asks.map((ask) => view.players.findIndex((p) => p.name === ask.asked));
@@ -100,10 +101,107 @@ export function samplingPlayer(samples = SAMPLES, revealCost = REVEAL_COST): Fai
   };
 }
 
+
+export const ROLLOUTS = 64;
+/** How much more often another ask must win in the rollouts before it replaces the default. */
+export const ROLLOUT_MARGIN = 0.03;
+
+/**
+ * Deals the hidden cards many times as the public record allows, plays every legal ask out to the
+ * end in each deal against the machines' level (the default below in my seat), and keeps the
+ * default ask unless another wins clearly more often. The default: a player who asked for a rank I
+ * hold and has not answered for it since; else a rank I have shown.
+ */
+export function rolloutPlayer(
+  samples = ROLLOUTS,
+  margin = ROLLOUT_MARGIN,
+  rules = true,
+  first?: FairPlayer,
+): FairPlayer {
+  return (view, rand) => {
+    const model = knowledgeOf(view, rules);
+    const mine = rankCounts(view.hand);
+    const asks = legalAsks(view);
+    const names = view.players.map((p) => p.name);
+    const me = names.indexOf(view.me);
+    const index = (name: string) => names.indexOf(name);
+    const memory = names.map(() => 0);
+    const claims = names.map(() => 0);
+    for (const record of view.log) {
+      const asker = index(record.asker);
+      const asked = index(record.asked);
+      const b = 1 << record.rank;
+      memory[asker] |= b;
+      if (record.answer === 'NO' || asker !== me) memory[asked] &= ~b;
+      claims[asker] |= b;
+      claims[asked] &= ~b;
+      for (const set of record.sets) {
+        memory[index(set.player)] &= ~(1 << set.rank);
+        claims[index(set.player)] &= ~(1 << set.rank);
+      }
+    }
+    const sim = new Rollout({
+      names,
+      seats: view.players.map((p) => SEATS.indexOf(p.seat as (typeof SEATS)[number])),
+      me,
+      level: view.level,
+      hands: [],
+      sets: view.players.map((p) => p.sets.length),
+      best: view.players.map((p) => (p.sets.length ? Math.max(...p.sets) : 0)),
+      pile: [],
+      memory,
+      claims,
+    });
+    const mySeat = SEATS.indexOf(view.players[me].seat as (typeof SEATS)[number]);
+    // The default needs only what the table saw; any deal will do for it.
+    const empty = names.map((_, p) => (p === me ? mine : new Int8Array(15)));
+    sim.reset(empty, [], mySeat);
+    let [defAsked, defRank] = sim.defaultAsk(rand);
+    if (first) {
+      const pick = first(view, rand);
+      defAsked = index(pick.asked);
+      defRank = pick.rank;
+    }
+    let def = asks.findIndex((a) => a.asked === names[defAsked] && a.rank === defRank);
+    if (def < 0) def = 0;
+    if (asks.length === 1) return asks[0];
+    const wins = new Float64Array(asks.length);
+    const pile: number[] = [];
+    for (let s = 0; s < samples; s++) {
+      const hands = model.deal(mine, rand);
+      hands[me] = mine;
+      pile.length = 0;
+      for (let r = 2; r < 15; r++) {
+        if (model.dead & (1 << r)) continue;
+        let left = 4;
+        for (let p = 0; p < names.length; p++) left -= hands[p][r];
+        for (; left > 0; left--) pile.push(r);
+      }
+      for (let i = pile.length - 1; i > 0; i--) {
+        const j = Math.floor(rand() * (i + 1));
+        const t = pile[i];
+        pile[i] = pile[j];
+        pile[j] = t;
+      }
+      const streamSeed = Math.floor(rand() * 4294967296);
+      for (let a = 0; a < asks.length; a++) {
+        sim.reset(hands, pile, mySeat);
+        sim.ask(index(asks[a].asked), asks[a].rank);
+        sim.playOut(seededRandom(streamSeed));
+        if (sim.wins(me)) wins[a]++;
+      }
+    }
+    let best = def;
+    for (let a = 0; a < asks.length; a++) if (wins[a] > wins[best]) best = a;
+    return wins[best] >= wins[def] + margin * samples ? asks[best] : asks[def];
+  };
+}
+
 export const FAIR_PLAYERS: Record<string, FairPlayer> = {
   random: randomPlayer,
   first: firstPlayer,
   memory: memoryPlayer,
   tracker: trackerPlayer,
   sampler: samplingPlayer(),
+  rollout: rolloutPlayer(),
 };

@@ -1,8 +1,13 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { getOtherCards, getPlayers, getTempCrd } from '../../src/model/data';
+import { seededRandom } from '../../src/model/random';
 import { playLabGame, policy, type LabPlayer } from './lab';
 import { playGame } from './simulate';
+
+// The human seat's stream as these hashes were taken: the seat's streams now come from a policy
+// seed, and the rules are what is pinned here, so the old streams are handed in.
+const humanStream = (seed: number) => seededRandom((seed ^ 0x68756d61) >>> 0);
 
 // Every game's log and final table, hashed: any change in how the rules play a seed (a faster hot
 // loop that moves one card differently, an extra draw from a stream) changes the hash. The hashes
@@ -17,7 +22,7 @@ function labHash(human: string, level: number, games: number, check = false): st
   const players: LabPlayer[] = [policy(human), machine, machine, machine];
   const hash = createHash('sha256');
   for (let seed = 1; seed <= games; seed++) {
-    const game = playLabGame({ seed, level, players, check });
+    const game = playLabGame({ seed, level, players, check, seatRand: () => humanStream(seed) });
     hash.update(JSON.stringify(game.log));
     hash.update(JSON.stringify([game.ended, game.sets, game.winner, game.tie, game.hidden]));
     hash.update(finalTable());
@@ -32,6 +37,7 @@ function engineHash(level: number, games: number): string {
     const game = playGame({
       level,
       seed,
+      humanRand: humanStream(seed),
       onOutcome: ({ record: _record, asker, asked, ...rest }) =>
         hash.update(JSON.stringify([asker.name, asked.name, rest, getPlayers().map((p) => p.cards)])),
     });

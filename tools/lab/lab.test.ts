@@ -95,7 +95,7 @@ describe('lab games', () => {
     const cheat: LabPlayer = {
       name: 'cheat',
       fair: true,
-      choose: (asker) => ({ asked: asker.name, rank: 2 }),
+      play: (view) => ({ asked: view.me, rank: 2 }),
     };
     expect(() => playLabGame({ seed: 1, level: 1, players: [cheat, ...table('easy', 1).slice(1)] })).toThrow(
       /illegal ask/,
