@@ -8,7 +8,6 @@ import {
   findPlayerIndexByName,
   getCards,
   getMode,
-  getOtherCards,
   getPlayers,
   playersShuffle,
   setCardsPlayer,
