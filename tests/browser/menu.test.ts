@@ -6,7 +6,7 @@ import {
   SETTING_ASSETS,
   WIN_ASSETS,
   type AssetEntry,
-} from '../../src/shell/catalogue';
+} from '../../src/view/catalogue';
 import { clickCanvas, enterScreen, frames, openGame, useBrowser } from './harness';
 
 const session = useBrowser();

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { AskRecord } from '../../src/turns/engine';
+import type { AskRecord } from '../../src/rules/engine';
 import { answer } from './driver';
 import { clickCanvas, enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from './harness';
 

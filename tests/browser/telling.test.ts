@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cardName, ranksName } from '../../src/shell/narration';
+import { cardName, ranksName } from '../../src/view/narration';
 import { answer } from './driver';
 import { clickCanvas, enterScreen, openGame, useBrowser, type GamePage } from './harness';
 

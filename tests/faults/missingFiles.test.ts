@@ -2,7 +2,7 @@
 // to the end screen and back, and the only complaint is one console error naming the file.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GAME_ASSETS, MENU_ASSETS, SETTING_ASSETS, WIN_ASSETS } from '../../src/shell/catalogue';
+import { GAME_ASSETS, MENU_ASSETS, SETTING_ASSETS, WIN_ASSETS } from '../../src/view/catalogue';
 import { clickCanvas, launchBrowser, openGame, serveDist } from '../browser/harness';
 
 // One browser for all the games, which run side by side; each closes its own page.

@@ -1,5 +1,5 @@
 // Players for the human's seat that know only what a person at the table can know (a SeatView).
-import { seededRandom, type RandomSource } from '../../src/model/random';
+import { seededRandom, type RandomSource } from '../../src/rules/random';
 import { knowledgeOf, legalAsks, rankCounts, type Choice, type SeatView } from './knowledge';
 import { Rollout, SEATS } from './rollout';
 

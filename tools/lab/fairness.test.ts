@@ -1,8 +1,8 @@
 import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { getCards, getOtherCards, getPlayers } from '../../src/model/data';
-import { seededRandom } from '../../src/model/random';
-import { TurnEngine, type AskRecord } from '../../src/turns/engine';
+import { getCards, getOtherCards, getPlayers } from '../../src/rules/data';
+import { seededRandom } from '../../src/rules/random';
+import { TurnEngine, type AskRecord } from '../../src/rules/engine';
 import { at, table } from '../../tests/fixtures/table';
 import type { FairPlayer } from './fairPlayers';
 import { watchHidden } from './fairness';

@@ -5,8 +5,8 @@
 // changed to catch cards later (an accessor on a hand, a wrapped engine method) counts as a read
 // and is put back. It guards honest players against reading by accident; it is not a sandbox.
 import { inspect } from 'node:util';
-import { getCards, getOtherCards, getPlayers, setCards, setOtherCards } from '../../src/model/data';
-import { TurnEngine } from '../../src/turns/engine';
+import { getCards, getOtherCards, getPlayers, setCards, setOtherCards } from '../../src/rules/data';
+import { TurnEngine } from '../../src/rules/engine';
 
 // The reads of the choice now running; the stand-ins below count into it.
 let tally = { hidden: 0 };

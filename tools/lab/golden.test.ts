@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { getOtherCards, getPlayers, getTempCrd } from '../../src/model/data';
-import { seededRandom } from '../../src/model/random';
+import { getOtherCards, getPlayers, getTempCrd } from '../../src/rules/data';
+import { seededRandom } from '../../src/rules/random';
 import { playLabGame, policy, type LabPlayer } from './lab';
 import { playGame } from './simulate';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../../src/model/random';
+import { seededRandom } from '../../src/rules/random';
 import { log, NAMES, replay, view } from '../../tests/fixtures/publicLog';
 import { Knowledge, legalAsks, rankCounts } from './knowledge';
 

@@ -1,9 +1,9 @@
 // What a player at the table can know: its own hand, every ask with its answer and the number of
 // cards moved, who drew, the sets, the hand sizes and the pile size. The fair players read nothing
 // else; the hidden cards are modelled as slots that public answers rule ranks out of.
-import type { RandomSource } from '../../src/model/random';
+import type { RandomSource } from '../../src/rules/random';
 
-import type { AskRecord } from '../../src/turns/engine';
+import type { AskRecord } from '../../src/rules/engine';
 
 export type { AskRecord };
 

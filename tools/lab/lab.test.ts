@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getPlayers } from '../../src/model/data';
-import { rankPlayers } from '../../src/shell/ranking';
+import { getPlayers } from '../../src/rules/data';
+import { rankPlayers } from '../../src/rules/ranking';
 import { parseLabArgs } from './labArgs';
 import { playLabGame, policy, runLab, SEAT_ORDER, type LabPlayer } from './lab';
 import { playGame } from './simulate';

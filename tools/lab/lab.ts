@@ -1,12 +1,12 @@
 // The strategy lab: whole games through the turn engine with any player in any seat, tallied into
 // win rates with intervals, sets, asks, ties and games that did not end, and a fairness check.
 import { createHash } from 'node:crypto';
-import { getMode, getOtherCards, getPlayers, restoreDefaults, setMode, type PlayerRecord } from '../../src/model/data';
-import type { Seat } from '../../src/model/defaultValues';
-import { seededRandom, type RandomSource } from '../../src/model/random';
-import { rankPlayers } from '../../src/shell/ranking';
-import { TurnEngine, type AskRecord, type Outcome } from '../../src/turns/engine';
-import { answerFor } from '../../src/turns/machineLevels';
+import { getMode, getOtherCards, getPlayers, restoreDefaults, setMode, type PlayerRecord } from '../../src/rules/data';
+import type { Seat } from '../../src/view/defaultValues';
+import { seededRandom, type RandomSource } from '../../src/rules/random';
+import { rankPlayers } from '../../src/rules/ranking';
+import { TurnEngine, type AskRecord, type Outcome } from '../../src/rules/engine';
+import { answerFor } from '../../src/rules/machineLevels';
 import { FAIR_PLAYERS, rolloutPlayer, samplingPlayer, type FairPlayer } from './fairPlayers';
 import { watchHidden } from './fairness';
 import type { Choice, SeatView } from './knowledge';

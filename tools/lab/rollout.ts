@@ -1,7 +1,7 @@
 // A small copy of the table's rules on rank counts, for playing a sampled deal out to the end many
 // times a decision. It follows the engine's order of play, the levels' rules and the memory's rule;
 // it keeps no suits and no log, and its streams are the caller's, so it never replays a real game.
-import type { RandomSource } from '../../src/model/random';
+import type { RandomSource } from '../../src/rules/random';
 
 export const SEATS = ['left', 'bottom', 'right', 'top'] as const;
 const KEY_ORDER = ['Human', 'Diana', 'Alex', 'Xana'];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getOtherCards, getPlayers } from '../../src/model/data';
-import { initialDeck, rankOf } from '../../src/model/util';
+import { getOtherCards, getPlayers } from '../../src/rules/data';
+import { initialDeck, rankOf } from '../../src/rules/util';
 import { playGame, type Ask } from './simulate';
 
 const SEEDS = Array.from({ length: 60 }, (_, i) => 1000 + i);

@@ -1,8 +1,8 @@
 // Whole games in Node as the soak and the tests play them: the human's seat played by a policy
 // with a stream of its own, three machines at the level, so a seed deals and the machines play as
 // `?seed=N` does on the page. The loop is the lab's.
-import type { RandomSource } from '../../src/model/random';
-import type { AskRecord, Outcome } from '../../src/turns/engine';
+import type { RandomSource } from '../../src/rules/random';
+import type { AskRecord, Outcome } from '../../src/rules/engine';
 import type { FairPlayer } from './fairPlayers';
 import { DEFAULT_MAX_ASKS, playLabGame, policy, type Ask, type LabPlayer } from './lab';
 

@@ -2,7 +2,7 @@
 // off the buttons, double and triple taps, restart and back while the answer shows. The same
 // invariants as in Node after every ask, read from the page.
 import type { Page } from 'playwright-core';
-import { seededRandom, type RandomSource } from '../../src/model/random';
+import { seededRandom, type RandomSource } from '../../src/rules/random';
 import { answer, readTurn, type Turn } from '../../tests/browser/driver';
 import {
   clickCanvas,

@@ -1,6 +1,6 @@
 // Seeded whole games through the turn engine, the invariants checked after every ask.
-import { getOtherCards, getPlayers, getTempCrd } from '../../src/model/data';
-import { rankOf } from '../../src/model/util';
+import { getOtherCards, getPlayers, getTempCrd } from '../../src/rules/data';
+import { rankOf } from '../../src/rules/util';
 import type { FairPlayer } from '../lab/fairPlayers';
 import { legalAsks, type SeatView } from '../lab/knowledge';
 import { policy, type LabPlayer } from '../lab/lab';

@@ -1,0 +1,82 @@
+import { findPlayerByName, getOtherCards, getPlayers, type PlayerRecord } from './data';
+import { insertCard, removeValue, sortArrayCard } from './util';
+
+// Card movements on the record. The views remove and redraw sprites around these.
+
+export function dealHands(deck: readonly number[]): { hands: number[][]; pile: number[] } {
+  const hands = [0, 1, 2, 3].map((i) => sortArrayCard(deck.slice(i * 4, i * 4 + 4)));
+  return { hands, pile: deck.slice(16, 52) };
+}
+
+// A receiver is named by type ("human") or by name; exactly one player matches in play.
+function findReceiver(receiver: string): PlayerRecord | undefined {
+  for (const player of getPlayers()) if (player.type === receiver || player.name === receiver) return player;
+  return undefined;
+}
+
+function handOf(player: PlayerRecord): number[] {
+  player.cards ??= [];
+  return player.cards;
+}
+
+export function passCardPlayer(card: number | string, receiver: string): void {
+  const player = findReceiver(receiver);
+  if (!player) return;
+  // A hand laid out by hand may be out of order: this sorts it whole.
+  const hand = handOf(player);
+  hand.push(Number(card));
+  sortArrayCard(hand);
+}
+
+export function takeLastPileCard(): number | undefined {
+  return getOtherCards().pop();
+}
+
+export function drawFromPile(receiver?: string): number | undefined {
+  // A card taken for nobody would leave play, so an unknown receiver draws nothing.
+  const player = findReceiver(receiver || 'human');
+  return player ? drawInto(player) : undefined;
+}
+
+/** The top card of the pile into that player's hand; undefined when the pile is empty. */
+export function drawInto(player: PlayerRecord): number | undefined {
+  const pile = getOtherCards();
+  if (pile.length === 0) return undefined;
+  const value = pile.pop()!;
+  insertCard(handOf(player), Number(value));
+  return value;
+}
+
+export function removeCardBackground(giver: string, rank: number | string, receiver: string): number[] {
+  const from = findPlayerByName(giver);
+  const to = findReceiver(receiver);
+  if (!from || !to) return [];
+  return moveRank(from, to, Number(rank));
+}
+
+/** Every card of that rank from one hand to the other; the values in the order they were handed. */
+export function moveRank(from: PlayerRecord, to: PlayerRecord, wanted: number): number[] {
+  const hand = handOf(from);
+  // Noted from the last position to the first, as they are handed over.
+  const values: number[] = [];
+  for (let i = hand.length - 1; i >= 0; i--) if (hand[i] % 20 === wanted) values.push(hand[i]);
+  if (values.length === 0) return values;
+  // The rest of the giver's hand closes up in order.
+  let kept = 0;
+  for (let i = 0; i < hand.length; i++) if (hand[i] % 20 !== wanted) hand[kept++] = hand[i];
+  // Popping is cheaper than setting the length.
+  while (hand.length > kept) hand.pop();
+  // Hand order is a total order, so inserting each card gives what sorting after each card gives.
+  const into = handOf(to);
+  for (let i = 0; i < values.length; i++) insertCard(into, values[i]);
+  return values;
+}
+
+export function giveCardFromPlayer(receiver: string, giver: string, rank: number | string): number[] {
+  return removeCardBackground(giver, rank, receiver);
+}
+
+export function removePlayerCard(name: string, value: number | string): void {
+  const hand = findPlayerByName(name)?.cards;
+  if (hand) removeValue(hand, Number(value));
+}

@@ -1,0 +1,325 @@
+// The one turn engine: it starts a game on the record and resolves every ask into an outcome the
+// callers draw (the game screen) or count (the Node tools). It alone decides who asks next.
+import {
+  cardsShuffle,
+  findHumanIndex,
+  findPlayerByName,
+  findPlayerBySeat,
+  findPlayerIndexByName,
+  getCards,
+  getMode,
+  getPlayers,
+  playersShuffle,
+  setCardsPlayer,
+  setMorvikCardPlayer,
+  setOtherCards,
+  setPositionPlayer,
+  type PlayerRecord,
+} from './data';
+import type { Seat } from '../view/defaultValues';
+import { rememberAsk } from './memory';
+import { random, type RandomSource } from './random';
+import { rankOf } from './util';
+import { dealHands, drawFromPile, drawInto, moveRank, removePlayerCard } from './cardMoves';
+import { seatAssignment } from '../view/seatLayout';
+import { endConditionHolds, setPass, type SetPassOps } from './setPass';
+import { answerFor, chooseMachineAsk, deletePlayersWithotCards } from './machineLevels';
+import { seatAfterHumanAnswer, seatAfterMachineNo, seatAfterMachineYes } from './seatOrder';
+
+export type Answer = 'YES' | 'NO';
+
+export interface SetMade {
+  player: string;
+  rank: number;
+}
+
+/** One answered ask, as the game log keeps it. */
+export interface AskRecord {
+  asker: string;
+  asked: string;
+  rank: number;
+  answer: Answer;
+  /** Cards handed over: 0 on NO. */
+  moved: number;
+  /** Whether the asker took a card from the pile after a NO. */
+  drew: boolean;
+  /** The sets the pass after this ask credited, in record order. */
+  sets: SetMade[];
+}
+
+/** A confirmed ask: its answer is known and the memory holds it; the cards have not moved yet. */
+export interface Question {
+  asker: PlayerRecord;
+  asked: PlayerRecord;
+  rank: number;
+  answer: Answer;
+}
+
+/** What settling an ask did, in the order it happened. */
+export interface Outcome {
+  record: AskRecord;
+  asker: PlayerRecord;
+  asked: PlayerRecord;
+  rank: number;
+  /** The end condition already held before any card moved (a machine's ask checks first). */
+  endedBeforeMove: boolean;
+  /** YES: the values handed over, in the order they were handed. */
+  moved: number[];
+  /** NO: the card the asker drew, if the pile had one. */
+  drawn: number | undefined;
+  /** False only when the asker's hand was empty after the move: it drew instead of a pass. */
+  passed: boolean;
+  /** Cards drawn by empty hands after the move, in record order. */
+  refills: { player: string; card: number }[];
+  /** Who asks next; undefined once the game has ended. */
+  next: Seat | undefined;
+  /** This ask ended the game. Reported once: later asks are refused. */
+  ended: boolean;
+}
+
+/** A machine player with nobody to ask passes the turn on without asking. */
+export interface Skip {
+  skipped: true;
+  next: Seat | undefined;
+  ended: boolean;
+}
+
+export interface AskChoice {
+  opponent: string;
+  rank: number;
+}
+
+/** A level and the stream it draws from, for a tool that has any seat play a level. */
+export interface LevelPlay {
+  level: number;
+  rand: RandomSource;
+}
+
+export interface EngineOptions {
+  /** The game's stream: shuffles and machine choices. Platform generator by default. */
+  rand?: RandomSource;
+  /** Called with every record as it joins the log. */
+  onRecord?: (record: AskRecord) => void;
+  /** Called with every confirmed ask, before its cards move. */
+  onQuestion?: (question: Question) => void;
+  /** Called with what settling an ask did, once the record has joined the log. */
+  onOutcome?: (outcome: Outcome) => void;
+}
+
+const handSize = (player: PlayerRecord | undefined) => player?.cards?.length ?? 0;
+
+// The set pass's moves on the record, noting the sets and refills of one settle. A class rather than
+// closures: every engine of the lab would build them again.
+class PassNotes implements SetPassOps {
+  sets: SetMade[] = [];
+  refills: { player: string; card: number }[] = [];
+
+  clear(): void {
+    this.sets = [];
+    this.refills = [];
+  }
+
+  removePlayerCard(name: string, value: number): void {
+    removePlayerCard(name, value);
+  }
+
+  giveCardFromDeck(name: string): void {
+    const card = drawFromPile(name);
+    if (card !== undefined) this.refills.push({ player: name, card });
+  }
+
+  credit(name: string, rank: number): void {
+    setMorvikCardPlayer(findPlayerIndexByName(name), rank);
+    this.sets.push({ player: name, rank });
+  }
+}
+
+export class TurnEngine {
+  /** The records of this game's answered asks. */
+  readonly log: AskRecord[] = [];
+  /** The seat whose player asks next; undefined once the game has ended. */
+  turn: Seat | undefined = 'bottom';
+  ended = false;
+
+  private readonly rand: RandomSource;
+  private readonly onRecord?: (record: AskRecord) => void;
+  private readonly onQuestion?: (question: Question) => void;
+  private readonly onOutcome?: (outcome: Outcome) => void;
+  private pending: Question | undefined;
+  // The pass writes into this; one set of operations serves the whole game.
+  private readonly passOps = new PassNotes();
+  // Whether a pass has looked at every hand since the deal; hands change only through the engine.
+  private passedAll = false;
+  private lastAsker: PlayerRecord | undefined;
+  private lastPlayers: PlayerRecord[] | undefined;
+
+  constructor(options: EngineOptions = {}) {
+    this.rand = options.rand ?? random;
+    this.onRecord = options.onRecord;
+    this.onQuestion = options.onQuestion;
+    this.onOutcome = options.onOutcome;
+  }
+
+  /** A new game on the record: players and deck shuffled, seats taken, four cards dealt each. */
+  start(): this {
+    playersShuffle(this.rand);
+    cardsShuffle(this.rand);
+    seatAssignment(findHumanIndex()).forEach((seat, i) => setPositionPlayer(i, seat));
+    const { hands, pile } = dealHands(getCards());
+    hands.forEach((hand, i) => setCardsPlayer(i, hand));
+    setOtherCards(pile);
+    this.passedAll = false;
+    return this;
+  }
+
+  /** The player who asks next, or undefined once the game has ended. */
+  asker(): PlayerRecord | undefined {
+    const seat = this.turn;
+    if (seat === undefined) return undefined;
+    // Asked several times an ask; the last answer holds while the seat and the players stay.
+    const known = this.lastAsker;
+    if (known !== undefined && known.position === seat && this.lastPlayers === getPlayers()) return known;
+    this.lastPlayers = getPlayers();
+    return (this.lastAsker = findPlayerBySeat(seat));
+  }
+
+  /** Whether an ask waits for its answer to be settled. */
+  get waiting(): boolean {
+    return this.pending !== undefined;
+  }
+
+  /**
+   * The asker on turn asks an opponent for a rank. The answer is decided and the memory written
+   * now; the cards move when the ask is settled. Refused (undefined) while the game is over, an
+   * ask is pending, or the opponent is not another player.
+   */
+  ask(opponent: string, rank: number): Question | undefined {
+    const asker = this.asker();
+    const asked = findPlayerByName(opponent);
+    if (this.ended || this.pending || !asker || !asked || asked === asker) return undefined;
+    const wanted = rankOf(rank);
+    const answer: Answer = answerFor(asked, wanted) ? 'YES' : 'NO';
+    rememberAsk(asker.name, asked.name, wanted, answer === 'YES', asker.type === 'machine');
+    this.pending = { asker, asked, rank: wanted, answer };
+    this.onQuestion?.(this.pending);
+    return this.pending;
+  }
+
+  /**
+   * The level's choice for the machine player on turn, by the game's level and stream; with `play`,
+   * for whoever is on turn, by that level and stream. Undefined when it has nobody to ask.
+   */
+  machineChoice(play?: LevelPlay): AskChoice | undefined {
+    const asker = this.asker();
+    if (this.ended || this.pending || !asker || (!play && asker.type !== 'machine')) return undefined;
+    const index = getPlayers().indexOf(asker);
+    const candidates = deletePlayersWithotCards(index);
+    if (candidates.length === 0 || handSize(asker) === 0) return undefined;
+    const choice = chooseMachineAsk(play?.level ?? getMode(), asker, index, candidates, play?.rand ?? this.rand);
+    return { opponent: choice.player.name, rank: rankOf(choice.card) };
+  }
+
+  /** The machine player on turn asks by its level, or passes the turn when it has nobody to ask. */
+  machineAsk(play?: LevelPlay): Question | Skip | undefined {
+    const asker = this.asker();
+    if (this.ended || this.pending || !asker || (!play && asker.type !== 'machine')) return undefined;
+    const choice = this.machineChoice(play);
+    if (choice) return this.ask(choice.opponent, choice.rank);
+    return this.passTurn();
+  }
+
+  /**
+   * When the player on turn has no cards or nobody to ask, the turn passes on as after a NO. Cannot
+   * happen while the game runs (someone else always holds cards); undefined when it can ask.
+   */
+  passTurn(): Skip | undefined {
+    const asker = this.asker();
+    if (this.ended || this.pending || !asker) return undefined;
+    if (handSize(asker) > 0 && getPlayers().some((p) => p !== asker && handSize(p) > 0)) return undefined;
+    const ended = endConditionHolds();
+    const next = asker.type === 'human' ? seatAfterHumanAnswer(false) : seatAfterMachineNo(this.turn!);
+    return this.finishSkip(ended || next === this.turn ? undefined : next, ended);
+  }
+
+  /** Moves the cards of the pending ask, runs the step after the move and finds the next asker. */
+  settle(): Outcome | undefined {
+    const question = this.pending;
+    if (!question) return undefined;
+    this.pending = undefined;
+    const { asker, asked, rank } = question;
+    const yes = question.answer === 'YES';
+    const human = asker.type === 'human';
+    const seat = asker.position!;
+    this.passOps.clear();
+
+    const endedBeforeMove = !human && endConditionHolds();
+    let moved: number[] = [];
+    let drawn: number | undefined;
+    let passed: boolean;
+    let next: Seat;
+    if (yes) {
+      // The records are at hand: what giveCardFromPlayer and drawFromPile do once they found them.
+      moved = moveRank(asked, asker, rank);
+      passed = this.afterMove(asker);
+      next = human ? seatAfterHumanAnswer(true) : seatAfterMachineYes(seat);
+    } else if (human) {
+      drawn = drawInto(asker);
+      passed = this.afterMove(asker);
+      next = seatAfterHumanAnswer(false);
+    } else {
+      // Chosen before the draw, so the drawn card never keeps the turn.
+      next = seatAfterMachineNo(seat);
+      drawn = drawInto(asker);
+      passed = this.afterMove(asker);
+    }
+    const ended = endedBeforeMove || (passed && endConditionHolds());
+
+    const record: AskRecord = {
+      asker: asker.name,
+      asked: asked.name,
+      rank,
+      answer: question.answer,
+      moved: moved.length,
+      drew: drawn !== undefined,
+      sets: this.passOps.sets,
+    };
+    this.log.push(record);
+    this.onRecord?.(record);
+    this.ended = ended;
+    this.turn = ended ? undefined : next;
+    const outcome: Outcome = {
+      record,
+      asker,
+      asked,
+      rank,
+      endedBeforeMove,
+      moved,
+      drawn,
+      passed,
+      refills: this.passOps.refills,
+      next: this.turn,
+      ended,
+    };
+    this.onOutcome?.(outcome);
+    return outcome;
+  }
+
+  // The step after a move: an empty hand only draws; otherwise the set pass runs. Once a pass has
+  // looked at every hand, only the asker's can hold a set: asks take cards from the others, and
+  // refills give an empty hand one card.
+  private afterMove(player: PlayerRecord): boolean {
+    if (handSize(player) === 0) {
+      this.passOps.giveCardFromDeck(player.name);
+      return false;
+    }
+    setPass(this.passOps, this.passedAll ? player : undefined);
+    this.passedAll = true;
+    return true;
+  }
+
+  private finishSkip(next: Seat | undefined, ended: boolean): Skip {
+    this.ended = ended;
+    this.turn = next;
+    return { skipped: true, next, ended };
+  }
+}

@@ -1,0 +1,196 @@
+import { findPlayerByName, getPlayers, getTempCrd, type PlayerRecord } from './data';
+import { random, type RandomSource } from './random';
+import { arrayShuffle, rankOf } from './util';
+
+function holdsCards(player: PlayerRecord): boolean {
+  return (player.cards?.length ?? 0) > 0;
+}
+
+export function answerFor(asked: PlayerRecord, card: number | string): boolean {
+  const rank = rankOf(card);
+  const hand = asked.cards;
+  if (hand === undefined) return false;
+  for (let i = 0; i < hand.length; i++) if (hand[i] % 20 === rank) return true;
+  return false;
+}
+
+export function deletePlayersWithotCards(askerIndex: number): PlayerRecord[] {
+  const players = getPlayers();
+  const candidates: PlayerRecord[] = [];
+  for (let i = 0; i < players.length; i++)
+    if (i !== askerIndex && holdsCards(players[i])) candidates.push(players[i]);
+  return candidates;
+}
+
+// Entries may name players whose hands are empty by now.
+export function removeJsonPlayersCards(asker: PlayerRecord): { name: string; cards: number[] }[] {
+  const memory = getTempCrd();
+  const entries: { name: string; cards: number[] }[] = [];
+  for (const name in memory) {
+    const cards = memory[name];
+    if (name !== asker.name && cards.length > 0) entries.push({ name, cards });
+  }
+  return entries;
+}
+
+// Medium and Hard pass over the entries of players who hold no cards: such an ask can only be
+// answered NO, and once the pile was empty it came round again and again, so the game never ended.
+function askablePlayer(
+  asker: PlayerRecord,
+  name: string,
+  ranks: readonly number[],
+): PlayerRecord | undefined {
+  if (name === asker.name || ranks.length === 0) return undefined;
+  const player = findPlayerByName(name);
+  return player && holdsCards(player) ? player : undefined;
+}
+
+function askableMemory(asker: PlayerRecord): { player: PlayerRecord; cards: number[] }[] {
+  const memory = getTempCrd();
+  const entries: { player: PlayerRecord; cards: number[] }[] = [];
+  for (const name in memory) {
+    const player = askablePlayer(asker, name, memory[name]);
+    if (player) entries.push({ player, cards: memory[name] });
+  }
+  return entries;
+}
+
+/** Whom a machine player asks, and a card (or rank) of its own hand naming the rank. */
+export interface MachineChoice {
+  player: PlayerRecord;
+  card: number;
+}
+
+// The candidate list itself is shuffled; the hand only through a copy, so its order stays.
+export function easy(
+  asker: PlayerRecord,
+  _askerIndex: number,
+  candidates: PlayerRecord[],
+  rand: RandomSource = random,
+): MachineChoice {
+  arrayShuffle(candidates, rand);
+  // The same shuffle on a scratch copy, one less array for every ask; slots past the hand are stale.
+  const cards = asker.cards ?? [];
+  const n = cards.length;
+  for (let i = 0; i < n; i++) scratch[i] = cards[i];
+  for (let i = n - 1; i > 0; i--) {
+    const j = Math.floor(rand() * (i + 1));
+    const swap = scratch[i];
+    scratch[i] = scratch[j];
+    scratch[j] = swap;
+  }
+  return { player: candidates[0], card: n > 0 ? scratch[0] : cards[0] };
+}
+
+const scratch: number[] = [];
+
+// Hands are in rank order, so the first match is the lowest rank.
+function lowestMatch(hand: readonly number[], ranks: readonly number[]): number | undefined {
+  // The listed ranks as bits; a list with anything else in it is searched as it stands.
+  let listed = 0;
+  for (let i = 0; i < ranks.length; i++) {
+    const rank = ranks[i];
+    if (!(rank >= 0 && rank < 31 && Number.isInteger(rank))) return lowestMatchIn(hand, ranks);
+    listed |= 1 << rank;
+  }
+  for (let i = 0; i < hand.length; i++) {
+    const rank = hand[i] % 20;
+    if (rank >= 0 && Number.isInteger(rank) && (listed & (1 << rank)) !== 0) return rank;
+  }
+  return undefined;
+}
+
+function lowestMatchIn(hand: readonly number[], ranks: readonly number[]): number | undefined {
+  for (const value of hand) {
+    const rank = value % 20;
+    if (ranks.includes(rank)) return rank;
+  }
+  return undefined;
+}
+
+export function medium(
+  asker: PlayerRecord,
+  askerIndex: number,
+  candidates: PlayerRecord[],
+  rand: RandomSource = random,
+): MachineChoice {
+  const memory = askableMemory(asker);
+  if (memory.length > 0) {
+    const entry = memory[Math.floor(rand() * memory.length)];
+    const rank = lowestMatch(asker.cards ?? [], entry.cards);
+    if (rank !== undefined) return { player: entry.player, card: rank };
+  }
+  return easy(asker, askerIndex, candidates, rand);
+}
+
+export function hard(
+  asker: PlayerRecord,
+  askerIndex: number,
+  candidates: PlayerRecord[],
+  rand: RandomSource = random,
+): MachineChoice {
+  const memory = getTempCrd();
+  const hand = asker.cards ?? [];
+  let choice: MachineChoice | undefined;
+  for (const name in memory) {
+    const ranks = memory[name];
+    if (name === asker.name || ranks.length === 0) continue;
+    // The own hand first: most entries match nothing, and then nobody needs looking up.
+    const rank = lowestMatch(hand, ranks);
+    const player = rank === undefined ? undefined : askablePlayer(asker, name, ranks);
+    if (player && rank !== undefined) choice = { player, card: rank };
+  }
+  return choice ?? easy(asker, askerIndex, candidates, rand);
+}
+
+export function extreme(
+  asker: PlayerRecord,
+  askerIndex: number,
+  candidates: PlayerRecord[],
+  rand: RandomSource = random,
+): MachineChoice {
+  // The own ranks as bits; a hand with anything but card values in it takes the general path.
+  const hand = asker.cards ?? [];
+  let own = 0;
+  for (let i = 0; i < hand.length; i++) {
+    const rank = rankOf(hand[i]);
+    if (!(rank >= 0 && Number.isInteger(rank))) return extremeBySet(asker, askerIndex, candidates, rand);
+    own |= 1 << rank;
+  }
+  for (const player of candidates) {
+    const cards = player.cards ?? [];
+    // Read card by card, as find does: the lab counts each read of a hidden card.
+    for (let i = 0; i < cards.length; i++) {
+      const card = cards[i];
+      const rank = rankOf(card);
+      if (rank >= 0 && Number.isInteger(rank) && (own & (1 << rank)) !== 0) return { player, card };
+    }
+  }
+  return easy(asker, askerIndex, candidates, rand);
+}
+
+function extremeBySet(
+  asker: PlayerRecord,
+  askerIndex: number,
+  candidates: PlayerRecord[],
+  rand: RandomSource,
+): MachineChoice {
+  const own = new Set((asker.cards ?? []).map(rankOf));
+  for (const player of candidates) {
+    const card = (player.cards ?? []).find((value) => own.has(rankOf(value)));
+    if (card !== undefined) return { player, card };
+  }
+  return easy(asker, askerIndex, candidates, rand);
+}
+
+const LEVELS = [easy, medium, hard, extreme];
+
+export function chooseMachineAsk(
+  level: number,
+  asker: PlayerRecord,
+  askerIndex: number,
+  candidates: PlayerRecord[],
+  rand: RandomSource = random,
+): MachineChoice {
+  return (LEVELS[level] ?? easy)(asker, askerIndex, candidates, rand);
+}

@@ -1,0 +1,93 @@
+import { findPlayerIndexByName, getPlayers, setMorvikCardPlayer, type PlayerRecord } from './data';
+import { forgetSet } from './memory';
+import { rankOf } from './util';
+import { drawFromPile, removePlayerCard } from './cardMoves';
+
+// Hands are in rank order, so a run of four equal neighbours is a whole set.
+export function count(ranks: readonly number[]): number {
+  let run = 0;
+  for (let i = 0; i < ranks.length; i++) {
+    run = i > 0 && ranks[i] === ranks[i - 1] ? run + 1 : 1;
+    if (run === 4) return ranks[i];
+  }
+  return 0;
+}
+
+/** What the set detection pass needs from its caller: the views add sprites and icons. */
+export interface SetPassOps {
+  removePlayerCard(name: string, value: number): void;
+  giveCardFromDeck(name: string): void;
+  credit(name: string, rank: number): void;
+}
+
+// The rank of the leftmost four of a kind in a hand in hand order, or 0: what count gives on the
+// hand's ranks, without building the list. Comparing each card with the one three places back
+// mostly fails at once, which costs less than following every change of rank.
+function setInHand(hand: readonly number[]): number {
+  for (let i = 3; i < hand.length; i++) {
+    const rank = hand[i] % 20;
+    if (hand[i - 3] % 20 === rank && hand[i - 2] % 20 === rank && hand[i - 1] % 20 === rank) return rank;
+  }
+  return 0;
+}
+
+/**
+ * At most one set leaves each hand per pass; every empty hand then draws once. With `gained`, only
+ * that hand is looked at for a set: the caller knows every other hand has been through a pass since
+ * it last gained a card, and losing cards or drawing one into an empty hand makes no set.
+ */
+export function setPass(ops: SetPassOps, gained?: PlayerRecord): void {
+  const players = getPlayers();
+  for (let p = 0; p < players.length; p++) {
+    const player = players[p];
+    const hand = player.cards;
+    const looked = gained === undefined || gained === player;
+    const rank = !looked || hand === undefined || hand.length < 4 ? 0 : setInHand(hand);
+    if (rank !== 0) {
+      const collected: number[] = [];
+      for (let i = hand!.length - 1; i >= 0; i--) {
+        if (rankOf(hand![i]) === rank) collected.push(hand![i]);
+      }
+      ops.credit(player.name, rank);
+      for (const value of collected.reverse()) ops.removePlayerCard(player.name, value);
+      forgetSet(player.name, rank);
+    }
+    const now = player.cards;
+    if (now === undefined || now.length === 0) ops.giveCardFromDeck(player.name);
+  }
+}
+
+// The moves on the record alone; one object serves every pass.
+const RECORD_SET_PASS_OPS: SetPassOps = {
+  removePlayerCard,
+  giveCardFromDeck: (name) => {
+    drawFromPile(name);
+  },
+  credit: (name, rank) => setMorvikCardPlayer(findPlayerIndexByName(name), rank),
+};
+
+export function recordSetPassOps(): SetPassOps {
+  return RECORD_SET_PASS_OPS;
+}
+
+function totalHandSize(): number {
+  let total = 0;
+  for (const player of getPlayers()) total += player.cards ? player.cards.length : 0;
+  return total;
+}
+
+export function playerDontHaveCards(): boolean {
+  return totalHandSize() === 0;
+}
+
+export function endConditionHolds(): boolean {
+  const players = getPlayers();
+  let sets = 0;
+  let cards = 0;
+  for (let i = 0; i < players.length; i++) {
+    const player = players[i];
+    sets += player.morvik.length;
+    if (player.cards !== undefined) cards += player.cards.length;
+  }
+  return sets === 13 || cards === 0;
+}

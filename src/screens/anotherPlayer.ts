@@ -1,0 +1,138 @@
+import Phaser from 'phaser';
+import { findPlayerBySeat, getPlayers, type PlayerRecord } from '../rules/data';
+import {
+  dialogPosition,
+  dialogPositionButton,
+  dialogPositionCard,
+  dialogPositionName,
+  type Seat,
+} from '../view/defaultValues';
+import { bounceButton } from '../ui/effect';
+import { SCREENS, style } from '../ui/shared';
+import { isLeaving, switchTo } from '../ui/switching';
+import { makeText } from '../ui/text';
+import { addPanel, Button, showHover, showNormal } from '../ui/widgets';
+import { closeAnswer, showAnswer } from './answerBubble';
+import type { GameTable } from './buttonOkchooseCard';
+import type { Outcome, Question } from '../rules/engine';
+
+export { haveCardToAsk } from '../rules/seatOrder';
+
+/** What a machine turn needs from the module that shows the moves and owns the human's dialog. */
+export interface TurnOps {
+  createMenu(): void;
+  giveCardFromDeck(card: number | undefined): void;
+  adjustCardsPlayer(outcome: Outcome): void;
+}
+
+/** Starts the turn of the machine player on that seat, if the engine gives it the turn. */
+export function chooseCardAuto(screen: GameTable, seat: Seat, ops: TurnOps): void {
+  if (screen.gameEnded || screen.engine.turn !== seat) return;
+  const index = getPlayers().findIndex((p) => p.position === seat);
+  const asker = findPlayerBySeat(seat);
+  if (!asker || index < 0) return;
+  createChooseCardAndPlayer(screen, asker, index, ops);
+}
+
+export function createChooseCardAndPlayer(
+  screen: GameTable,
+  asker: PlayerRecord,
+  _index: number,
+  ops: TurnOps,
+): void {
+  const seat = asker.position!;
+  const at = dialogPosition(seat);
+  const dialog = addPanel(screen, at.x, at.y, 'dialogChoose', 'dialog' + seat).setScale(1.2);
+  screen.slots.menuOtherPlayer = dialog;
+  screen.children.bringToTop(dialog);
+  const turn = screen.engine.machineAsk();
+  if (!turn) {
+    dialog.destroy();
+    return;
+  }
+  if ('skipped' in turn) {
+    // Nobody to ask: the turn passes on without an ask.
+    dialog.destroy();
+    detectWinGame(screen, turn.ended);
+    continueWith(screen, turn.next, ops);
+    return;
+  }
+  logicNextPlayer(screen, turn, ops);
+}
+
+/** Shows the ask the engine made (and recorded) in the dialog, and waits for "Next". */
+export function logicNextPlayer(screen: GameTable, question: Question, ops: TurnOps): void {
+  const { asked, asker, rank, answer } = question;
+  const seat = asker.position!;
+  const dialog = screen.slot<Button>('menuOtherPlayer')!;
+
+  const picture = dialogPositionCard(seat);
+  dialog.add(new Phaser.GameObjects.Image(screen, picture.x, picture.y, String(rank)).setOrigin(0, 0));
+  const name = dialogPositionName(seat);
+  dialog.add(makeText(screen, name.x, name.y, asked.name, style));
+
+  const place = dialogPositionButton(seat);
+  let pressed = false;
+  const next = new Button(screen, place.x, place.y, 'button', 'normal')
+    .setLabel('Next', 65, 15)
+    .onOver(showHover)
+    .onOut(showNormal)
+    .onDown(() => {
+      if (pressed || screen.gameEnded || isLeaving(screen)) return;
+      pressed = true;
+      const continuation =
+        answer === 'YES' ? () => samePlyerStepCall(screen, ops) : () => nextStepCall(screen, ops);
+      dialogHaveOrNotCard(screen, asked.name, continuation, answer);
+    });
+  dialog.add(next);
+  bounceButton(screen, next, 0.44, 0.46, false);
+  next.setScale(0.46);
+}
+
+export { showHover as over, showNormal as out };
+
+export function dialogHaveOrNotCard(
+  screen: GameTable,
+  name: string,
+  continuation: () => void,
+  answer: string,
+): void {
+  showAnswer(screen, 'menuOtherPlayer', name, continuation, answer);
+}
+
+export function deleteDialog(screen: GameTable, continuation: () => void): void {
+  closeAnswer(screen, continuation);
+}
+
+/** After "YES": the cards have come over; the same player asks again while holding cards. */
+export function samePlyerStepCall(screen: GameTable, ops: TurnOps): void {
+  const outcome = screen.engine.settle();
+  if (!outcome) return;
+  detectWinGame(screen, outcome.endedBeforeMove);
+  ops.adjustCardsPlayer(outcome);
+  continueWith(screen, outcome.next, ops);
+}
+
+/** After "NO": the next asker was found before the draw; the asker has drawn and the turn passes. */
+export function nextStepCall(screen: GameTable, ops: TurnOps): void {
+  const outcome = screen.engine.settle();
+  if (!outcome) return;
+  detectWinGame(screen, outcome.endedBeforeMove);
+  ops.giveCardFromDeck(outcome.drawn);
+  ops.adjustCardsPlayer(outcome);
+  continueWith(screen, outcome.next, ops);
+}
+
+function continueWith(screen: GameTable, seat: Seat | undefined, ops: TurnOps): void {
+  if (screen.gameEnded || seat === undefined) return;
+  if (seat === 'bottom') ops.createMenu();
+  else chooseCardAuto(screen, seat, ops);
+}
+
+/** The end check at the start of every machine continuation: the engine says whether it held. */
+export function detectWinGame(screen: GameTable, ended: boolean): void {
+  if (ended && !screen.gameEnded) {
+    switchTo(screen, SCREENS.win);
+    screen.gameEnded = true;
+  }
+}

@@ -1,0 +1,151 @@
+import Phaser from 'phaser';
+import { bounceButton } from '../ui/effect';
+import { isLive, removeSlot } from '../ui/screen';
+import { isLeaving } from '../ui/switching';
+import { Button, showHover, showNormal } from '../ui/widgets';
+import { detectCards, type TableScreen } from './equalCards';
+import { chooseCardAuto, type TurnOps } from './anotherPlayer';
+import { closeAnswer, showAnswer, type VisitedScreen } from './answerBubble';
+import { rankFromText } from '../view/dialogChoices';
+import type { Answer, Outcome, TurnEngine } from '../rules/engine';
+import type { Seat } from '../view/defaultValues';
+
+/** The game screen as the turns see it: its slots, its visits and the engine of its game. */
+export interface GameTable extends TableScreen, VisitedScreen {
+  engine: TurnEngine;
+}
+type Builder = (screen: GameTable) => void;
+
+// The dialog's builders, kept so that later steps of a turn can rebuild the selector or the dialog.
+export let refreshNaipe: Builder = () => undefined;
+export let refreshMenu: Builder = () => undefined;
+
+/** Stores the two builders and adds the OK button to the ask dialog. */
+export function showButtonOK(screen: GameTable, box: Button, selector: Builder, dialog: Builder): void {
+  refreshNaipe = selector;
+  refreshMenu = dialog;
+  const ok = new Button(screen, 100, box.face.height - 70, 'button_menu_card', 'normal')
+    .onDown((button) => chooseCard(screen, button))
+    .onOver(showHover)
+    .onOut(showNormal);
+  box.add(ok);
+  screen.slots.buttonChooseCard = ok;
+  ok.setLabel('OK', 0, 0).centreLabel();
+  bounceButton(screen, ok, 0.9, 1, true);
+}
+
+export { showHover as over, showNormal as out };
+
+// Card movements. The engine moves the cards on the record; the table shows them: a draw takes the
+// drawn card's picture off the pile, and the step after a move draws the hands anew.
+
+export { giveCardFromPlayer, removePlayerCard } from '../rules/cardMoves';
+
+/** Shows a draw from the pile: the drawn card's pile picture goes. Nothing drawn, nothing shown. */
+export function giveCardFromDeck(screen: GameTable, card: number | undefined): void {
+  if (card !== undefined) removeSlot(screen, 'other' + card);
+}
+
+/** The step after every move: an empty hand only drew; otherwise the set pass is shown. */
+export function adjustCardsPlayer(screen: GameTable, outcome: Outcome): void {
+  if (!outcome.passed) {
+    for (const refill of outcome.refills) giveCardFromDeck(screen, refill.card);
+    return;
+  }
+  detectCards(
+    screen,
+    outcome,
+    (card) => giveCardFromDeck(screen, card),
+    () => refreshNaipe(screen),
+  );
+}
+
+/** The operations a machine turn receives and hands on, bound to this game screen. */
+export function turnOps(screen: GameTable): TurnOps {
+  return {
+    createMenu: () => refreshMenu(screen),
+    giveCardFromDeck: (card) => giveCardFromDeck(screen, card),
+    adjustCardsPlayer: (outcome) => adjustCardsPlayer(screen, outcome),
+  };
+}
+
+// The human's ask.
+
+export function getPlayerSelect(screen: GameTable): string {
+  for (const key of ['leftPlayer', 'rightPlayer', 'topPlayer']) {
+    const button = screen.slot<Button>(key);
+    if (isLive(button) && button!.frameName === 'activate') return button!.name;
+  }
+  return '';
+}
+
+export function getCardSelect(screen: GameTable): number {
+  const label = screen.slot<Phaser.GameObjects.Text>('cardFigureSelect');
+  return isLive(label) ? rankFromText(label!.text) : 0;
+}
+
+/** Puts the ask to the engine, which records it; YES or NO, or undefined when it takes no ask now. */
+export function checkCardPlayer(screen: GameTable, name: string, rank: number): Answer | undefined {
+  // Only on the human's own turn: the dialog's OK never asks for a machine.
+  if (screen.engine.asker()?.type !== 'human') return undefined;
+  return screen.engine.ask(name, rank)?.answer;
+}
+
+/** Pressing OK. Only the open dialog's OK counts, once: the dialog closes with the answer. */
+export function chooseCard(screen: GameTable, button: Button): void {
+  if (screen.gameEnded || isLeaving(screen) || !isLive(button) || !isLive(screen.slots.menuBackground))
+    return;
+  const name = getPlayerSelect(screen);
+  const rank = getCardSelect(screen);
+  if (!name || !rank) return;
+  const answer = checkCardPlayer(screen, name, rank);
+  if (!answer) return;
+  dialogHaveOrNotCard(
+    screen,
+    name,
+    answer === 'YES' ? () => askAgain(screen) : () => otherPlayer(screen),
+    answer,
+  );
+}
+
+export function dialogHaveOrNotCard(
+  screen: GameTable,
+  name: string,
+  continuation: () => void,
+  answer: string,
+): void {
+  showAnswer(screen, 'menuBackground', name, continuation, answer);
+}
+
+export function deleteDialog(screen: GameTable, continuation: () => void): void {
+  closeAnswer(screen, continuation);
+}
+
+export function removeMenu(screen: GameTable): void {
+  removeSlot(screen, 'menuBackground');
+}
+
+/** After "YES": the cards have come over; the human asks again while holding cards. */
+export function askAgain(screen: GameTable): void {
+  const outcome = screen.engine.settle();
+  if (!outcome) return;
+  adjustCardsPlayer(screen, outcome);
+  passTurn(screen, outcome.next);
+}
+
+/** After "NO": the human has drawn and the turn passes to the right. */
+export function otherPlayer(screen: GameTable): void {
+  removeMenu(screen);
+  const outcome = screen.engine.settle();
+  if (!outcome) return;
+  giveCardFromDeck(screen, outcome.drawn);
+  adjustCardsPlayer(screen, outcome);
+  passTurn(screen, outcome.next);
+}
+
+// The bottom seat is the human's own ask; any other seat starts a machine turn.
+function passTurn(screen: GameTable, seat: Seat | undefined): void {
+  if (screen.gameEnded || seat === undefined) return;
+  if (seat === 'bottom') refreshMenu(screen);
+  else chooseCardAuto(screen, seat, turnOps(screen));
+}

@@ -1,0 +1,103 @@
+import Phaser from 'phaser';
+import { findPlayerBySeat } from '../rules/data';
+import { bounceButton } from '../ui/effect';
+import { isLive, removeSlot } from '../ui/screen';
+import { HEIGHT, RESOLUTION, WIDTH } from '../ui/shared';
+import { makeText } from '../ui/text';
+import { addPanel, Button } from '../ui/widgets';
+import { showButtonOK, type GameTable } from './buttonOkchooseCard';
+import { createRadioPlayers } from './radioPlayers';
+import { nextRank, organizeCardTemp, previousRank, rankText } from '../view/dialogChoices';
+
+// The distinct ranks of the human's hand, ascending: what the arrows step through.
+export let tempArrayCards: number[] = [];
+
+// Its own style: only the font is set, so the fill is the text default (white on the dark rank box).
+const RANK_STYLE: Phaser.Types.GameObjects.Text.TextStyle = { font: '60px Arial', resolution: RESOLUTION };
+
+/** Builds the human's ask dialog: opponents, rank selector and OK. */
+export function createMenu(screen: GameTable): void {
+  const box = renderBox(screen);
+  createRadioPlayers(screen, box);
+  createChooseNaipe(screen);
+  showButtonOK(screen, box, createChooseNaipe, createMenu);
+}
+
+function renderBox(screen: GameTable): Button {
+  const box = addPanel(screen, WIDTH / 2 - 200, HEIGHT / 2 - 195, 'bgMenuSelect');
+  screen.slots.menuBackground = box;
+  return box;
+}
+
+/**
+ * Rebuilds the rank list from the human's hand and, while the dialog is open, the selector in it.
+ * With the dialog closed only the list matters: a selector there would never be seen.
+ */
+export function createChooseNaipe(screen: GameTable): void {
+  const start = getLowerCard();
+  const box = screen.slot<Button>('menuBackground');
+  if (!isLive(box)) return;
+  createFiguresCard(screen, box!, start);
+}
+
+function getLowerCard(): string | undefined {
+  const human = findPlayerBySeat('bottom');
+  tempArrayCards = organizeCardTemp(human?.cards ?? []);
+  return tempArrayCards.length > 0 ? rankText(tempArrayCards[0]) : undefined;
+}
+
+function createFiguresCard(screen: GameTable, box: Button, start: string | undefined): void {
+  const rankBox = renderBoxMenuFigure(screen, box);
+  createArrows(screen, box);
+  if (start !== undefined) createFigureText(screen, rankBox, start);
+}
+
+function renderBoxMenuFigure(screen: GameTable, box: Button): Button {
+  removeSlot(screen, 'menuFigureBackground');
+  const rankBox = new Button(screen, 140, 90, 'selectCardBng', undefined, false);
+  box.add(rankBox);
+  screen.slots.menuFigureBackground = rankBox;
+  return rankBox;
+}
+
+function createArrows(screen: GameTable, box: Button): void {
+  removeSlot(screen, 'figureUp');
+  removeSlot(screen, 'figureDown');
+  const up = new Button(screen, 250, 100, 'arrow').setScale(0.59).onDown(() => arrowUpFigure(screen));
+  const down = new Button(screen, 120, 200, 'arrow')
+    .setAngle(180)
+    .setScale(0.59)
+    .onDown(() => arrowBottomFigure(screen));
+  box.add([up, down]);
+  screen.slots.figureUp = up;
+  screen.slots.figureDown = down;
+  bounceButton(screen, up, 0.57, 0.6, false);
+  bounceButton(screen, down, 0.57, 0.6, false);
+}
+
+function createFigureText(screen: GameTable, rankBox: Button, text: string): void {
+  const label = makeText(screen, 16, 35, text, RANK_STYLE);
+  rankBox.add(label);
+  screen.slots.cardFigureSelect = label;
+}
+
+function shownRank(screen: GameTable): string | undefined {
+  const label = screen.slot<Phaser.GameObjects.Text>('cardFigureSelect');
+  return isLive(label) ? label!.text : undefined;
+}
+
+function stepRank(screen: GameTable, step: typeof nextRank): void {
+  const shown = shownRank(screen);
+  const rankBox = screen.slot<Button>('menuFigureBackground');
+  if (shown === undefined || !isLive(rankBox) || tempArrayCards.length === 0) return;
+  removeSlot(screen, 'cardFigureSelect');
+  createFigureText(screen, rankBox!, rankText(step(tempArrayCards, shown)));
+}
+
+export function arrowUpFigure(screen: GameTable): void {
+  stepRank(screen, nextRank);
+}
+
+export function arrowBottomFigure(screen: GameTable): void {
+  stepRank(screen, previousRank);
+}

@@ -1,0 +1,95 @@
+import Phaser from 'phaser';
+import { bootDone, bootProgress } from '../page/boot';
+import { GAME_ASSETS, MENU_ASSETS } from '../view/catalogue';
+import { backgroundEffect, bounceButton } from '../ui/effect';
+import { bindKeys, press } from '../ui/keys';
+import { menuAction } from '../view/keymap';
+import { loadAssets, prefetch } from '../ui/loading';
+import { driftStep } from '../view/motion';
+import { applyResolution, scale } from '../ui/scaleGame';
+import { Screen } from '../ui/screen';
+import { HEIGHT, SCREENS, WIDTH, style } from '../ui/shared';
+import { clearSwitch, markShown, switchTo } from '../ui/switching';
+import { addButton, addImageButton } from '../ui/widgets';
+
+const STRIP_START_X = 200;
+
+// The drift direction outlives a visit: the next visit goes on the way the last one ended.
+let rightward = true;
+
+export function driftDirection(): boolean {
+  return rightward;
+}
+
+export class MenuScreen extends Screen {
+  private strip?: Phaser.GameObjects.Image;
+
+  constructor() {
+    super(SCREENS.menu);
+  }
+
+  init(): void {
+    clearSwitch(this);
+    this.strip = undefined;
+  }
+
+  preload(): void {
+    applyResolution(this);
+    this.scale.autoCenter = Phaser.Scale.CENTER_BOTH;
+    this.cameras.main.setBackgroundColor('#FFFFFF');
+    loadAssets(this, MENU_ASSETS, bootProgress);
+  }
+
+  create(): void {
+    scale(this);
+    backgroundEffect(this);
+
+    const settings = addImageButton(this, WIDTH - 100, 20, 'setting', () => switchTo(this, SCREENS.setting));
+    this.slots.settingButton = settings;
+
+    const cx = WIDTH / 2;
+    const cy = HEIGHT / 2;
+    const icon = this.add
+      .image(cx - 70, cy, 'icon_main')
+      .setOrigin(0, 0)
+      .setScale(0.35);
+    this.slots.iconMain = icon;
+    this.tweens.add({ targets: icon, y: cy - 250, duration: 2000, ease: 'Bounce.easeIn' });
+
+    this.strip = this.add.image(STRIP_START_X, HEIGHT - 168, 'backGround').setOrigin(0.5, 0);
+    this.slots.backGround = this.strip;
+
+    const play = addButton(this, cx - 100, cy, 'button_menu_card', 'normal')
+      .setLabel('Play Game', 20, 15, style)
+      .onDown(() => switchTo(this, SCREENS.game));
+    this.slots.playButton = play;
+
+    bounceButton(this, play, 1, 1.2, true);
+    bounceButton(this, settings, 1, 1.1, true);
+
+    this.children.bringToTop(icon);
+    markShown(this);
+
+    bindKeys(this, {
+      handle: (key) => {
+        const action = menuAction(key);
+        return action === 'play' ? press(play) : action === 'settings' ? press(settings) : false;
+      },
+      focus: () => [play],
+      help: () => 'Main menu. Enter or Space plays; S opens the settings.',
+    });
+
+    // Once the menu is on the screen, the table's files come in behind it.
+    this.game.events.once(Phaser.Core.Events.POST_RENDER, () => {
+      bootDone();
+      prefetch(this.game, GAME_ASSETS);
+    });
+  }
+
+  override update(): void {
+    if (!this.strip) return;
+    const next = driftStep(this.strip.x, rightward);
+    this.strip.x = next.x;
+    rightward = next.rightward;
+  }
+}

@@ -1,0 +1,30 @@
+import { resetMorvik } from '../rules/data';
+import { bounceButton } from '../ui/effect';
+import type { Screen } from '../ui/screen';
+import { SCREENS, WIDTH } from '../ui/shared';
+import { isLeaving, switchTo } from '../ui/switching';
+import { addImageButton } from '../ui/widgets';
+
+/**
+ * Empties the sets and leaves for `key`, unless the game is being left already. The end check
+ * requests the end screen a frame before it opens, and that screen reads the sets: a press in
+ * between must not empty them under it.
+ */
+function leaveGame(screen: Screen, key: string): void {
+  if (isLeaving(screen)) return;
+  resetMorvik();
+  switchTo(screen, key);
+}
+
+/** The game screen's restart and back buttons, top right; both empty the sets first. */
+export function createButtons(screen: Screen): void {
+  const restart = addImageButton(screen, WIDTH - 100, 20, 'reloadGame', () =>
+    leaveGame(screen, SCREENS.game),
+  );
+  screen.slots.reloadGame = restart;
+  bounceButton(screen, restart, 1, 1.1, true);
+
+  const back = addImageButton(screen, WIDTH - 160, 20, 'backGame', () => leaveGame(screen, SCREENS.menu));
+  screen.slots.backGame = back;
+  bounceButton(screen, back, 1, 1.1, true);
+}

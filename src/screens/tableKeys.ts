@@ -1,0 +1,87 @@
+import type Phaser from 'phaser';
+import { bindKeys, press } from '../ui/keys';
+import { stepIn, tableAction, type TableState } from '../view/keymap';
+import { isLive, type Screen } from '../ui/screen';
+import { Button } from '../ui/widgets';
+
+// The ask dialog's opponent buttons from left to right; 1 to 3 name them in this order.
+const OPPONENT_SLOTS = ['leftPlayer', 'topPlayer', 'rightPlayer'];
+
+// The "Next" button is the only button in a machine ask's dialog.
+function nextButton(screen: Screen): Button | undefined {
+  const dialog = screen.slot<Button>('menuOtherPlayer');
+  if (!isLive(dialog)) return undefined;
+  return dialog!.list.find((child): child is Button => child instanceof Button && isLive(child));
+}
+
+function tableState(screen: Screen): TableState {
+  if (isLive(screen.slots.menuBackground)) return 'ask';
+  if (nextButton(screen)) return 'machine';
+  return 'answer';
+}
+
+/** The open dialog's opponent buttons in seat order (left, top, right), with a gap for a seat without one. */
+function opponentButtons(screen: Screen): (Button | undefined)[] {
+  return OPPONENT_SLOTS.map((slot) => {
+    const button = screen.slot<Button>(slot);
+    return isLive(button) ? button : undefined;
+  });
+}
+
+// Back and restart work in every state of the table.
+const ALWAYS = ' Escape: main menu. R: restart.';
+
+function askHelp(screen: Screen): string {
+  const chosen = opponentButtons(screen).find((button) => button?.frameName === 'activate');
+  const rank = screen.slot<Phaser.GameObjects.Text>('cardFigureSelect');
+  const choice = chosen && isLive(rank) ? ` Ask ${chosen.name} for ${rank!.text}?` : '';
+  return `Your turn.${choice} Left, Right or 1 to 3: whom to ask. Up, Down: the rank. Enter: ask.${ALWAYS}`;
+}
+
+const HELP: Record<Exclude<TableState, 'ask'>, string> = {
+  machine: `A machine player asks. N or Enter: the answer.${ALWAYS}`,
+  answer: `The answer shows.${ALWAYS}`,
+};
+
+/** The table's keys, each a press on the button a tap would press. */
+export function bindTableKeys(screen: Screen): void {
+  bindKeys(screen, {
+    handle: (key) => {
+      const action = tableAction(tableState(screen), key);
+      if (!action) return false;
+      switch (action.kind) {
+        case 'back':
+          return press(screen.slots.backGame);
+        case 'restart':
+          return press(screen.slots.reloadGame);
+        case 'ok':
+          return press(screen.slots.buttonChooseCard);
+        case 'next':
+          return press(nextButton(screen));
+        case 'rank':
+          return press(screen.slots[action.step > 0 ? 'figureUp' : 'figureDown']);
+        case 'opponentAt':
+          return press(opponentButtons(screen)[action.place]);
+        case 'opponent': {
+          const live = opponentButtons(screen).filter((button) => button !== undefined);
+          const chosen = live.find((button) => button.frameName === 'activate');
+          return press(stepIn(live, chosen, action.step));
+        }
+      }
+    },
+    focus: () => {
+      const state = tableState(screen);
+      const target =
+        state === 'ask'
+          ? screen.slots.buttonChooseCard
+          : state === 'machine'
+            ? nextButton(screen)
+            : undefined;
+      return isLive(target) ? [target!] : [];
+    },
+    help: () => {
+      const state = tableState(screen);
+      return state === 'ask' ? askHelp(screen) : HELP[state];
+    },
+  });
+}

@@ -1,0 +1,65 @@
+import type Phaser from 'phaser';
+import { showInterstitial } from '../../js/advertising';
+import { WIN_ASSETS } from '../view/catalogue';
+import { backgroundEffect } from '../ui/effect';
+import { bindKeys, press } from '../ui/keys';
+import { endAction, type EndButton } from '../view/keymap';
+import { loadAssets } from '../ui/loading';
+import { tellEnd } from '../page/telling';
+import { applyResolution } from '../ui/scaleGame';
+import { Screen } from '../ui/screen';
+import { SCREENS } from '../ui/shared';
+import { clearSwitch, markShown } from '../ui/switching';
+import { animationPlayer, animationWinPlayer } from './winAnimation';
+
+/** The ranking after a game. Only the game screen leads here, so its scaling is still in force. */
+export class WinScreen extends Screen {
+  constructor() {
+    super(SCREENS.win);
+  }
+
+  init(): void {
+    clearSwitch(this);
+  }
+
+  preload(): void {
+    applyResolution(this);
+    loadAssets(this, WIN_ASSETS);
+  }
+
+  create(): void {
+    backgroundEffect(this);
+    animationPlayer(this);
+    this.bindButtonKeys();
+    tellEnd();
+    showInterstitial();
+    markShown(this);
+  }
+
+  private bindButtonKeys(): void {
+    // A player who just finished most likely wants another game.
+    let focus: EndButton = 'restart';
+    const slotOf = (button: EndButton) => (button === 'main' ? 'mainButton' : 'restartButton');
+    bindKeys(this, {
+      handle: (key) => {
+        const action = endAction(focus, key);
+        if (!action) return false;
+        if (action.kind === 'focus') {
+          focus = action.button;
+          return true;
+        }
+        return press(this.slots[slotOf(action.button)]);
+      },
+      focus: () => [this.slots[slotOf(focus)]!],
+      help: () => {
+        const winner = this.slot<Phaser.GameObjects.BitmapText>('textPlayerWin')?.text ?? '';
+        return `Game over. ${winner.replace(/^1 - Win /, '')} wins. M: main menu. R: play again. Left, Right, Enter: a button.`;
+      },
+    });
+  }
+
+  // The wave counts real frame time; the loop's smoothed delta would hide a long frame.
+  override update(): void {
+    animationWinPlayer(this, this.game.loop.rawDelta);
+  }
+}

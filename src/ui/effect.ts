@@ -1,0 +1,63 @@
+import Phaser from 'phaser';
+import { pulse, type PulseClock } from '../view/motion';
+import { WIDTH } from './shared';
+
+const STAGE_COLOUR = '#EDF0DD';
+const BAND_TOP = '#E2E7C9';
+const BAND_HEIGHT = 232;
+const BAND_TEXTURE = 'backgroundBand';
+
+/** Stage colour plus a gradient band across the top that fades in over a second. */
+export function backgroundEffect(screen: Phaser.Scene): void {
+  screen.cameras.main.setBackgroundColor(STAGE_COLOUR);
+  // Textures belong to the whole game: paint the band once.
+  if (!screen.textures.exists(BAND_TEXTURE)) {
+    const surface = screen.textures.createCanvas(BAND_TEXTURE, WIDTH, BAND_HEIGHT)!;
+    const context = surface.getContext();
+    const gradient = context.createLinearGradient(0, 0, 0, BAND_HEIGHT);
+    gradient.addColorStop(0, BAND_TOP);
+    gradient.addColorStop(1, STAGE_COLOUR);
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, screen.scale.width, screen.scale.height);
+    surface.refresh();
+  }
+  const band = screen.add.image(0, 0, BAND_TEXTURE).setOrigin(0, 0).setAlpha(0);
+  screen.tweens.add({ targets: band, alpha: 1, duration: 1000, ease: 'Linear' });
+}
+
+type Scalable = Phaser.GameObjects.GameObject & Phaser.GameObjects.Components.Transform;
+
+function sceneClock(screen: Phaser.Scene): PulseClock {
+  return {
+    delay: (ms, callback) => {
+      screen.time.delayedCall(ms, callback);
+    },
+    tween: (target, scale, duration, onComplete) => {
+      const tween = screen.tweens.add({
+        targets: target,
+        scaleX: scale,
+        scaleY: scale,
+        duration,
+        ease: 'Linear',
+        onComplete,
+      });
+      return {
+        // A finished tween is freed by its manager; only a live one needs stopping.
+        release: () => {
+          if (tween.isPlaying()) tween.stop();
+        },
+      };
+    },
+  };
+}
+
+/** The pulse effect on a button of this screen; it ends with the screen or the button. */
+export function bounceButton(
+  screen: Phaser.Scene,
+  button: Scalable,
+  low: number,
+  high: number,
+  randomFirstDelay = false,
+): void {
+  pulse(sceneClock(screen), button, low, high, randomFirstDelay);
+}

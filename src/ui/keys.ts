@@ -1,0 +1,73 @@
+import Phaser from 'phaser';
+import { keyOf, type Key } from '../view/keymap';
+import { isLive } from './screen';
+import { isLeaving } from './switching';
+import { Button, press as pressAsPointer } from './widgets';
+
+type Target = Phaser.GameObjects.GameObject;
+
+/** What a screen offers the keyboard while it runs. */
+export interface ScreenKeys {
+  /** Carries the key out; false when it means nothing here now. */
+  handle(key: Key): boolean;
+  /** What Enter presses now (a row of several objects on the settings screen), for the focus mark. */
+  focus(): Target[];
+  /** What can be done on the screen now, in a sentence or two. */
+  help(): string;
+}
+
+const bindings = new Map<Phaser.Scene, ScreenKeys>();
+
+/** Gives a screen's visit its keys; they go with the visit. */
+export function bindKeys(screen: Phaser.Scene, keys: ScreenKeys): void {
+  bindings.set(screen, keys);
+  screen.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+    if (bindings.get(screen) === keys) bindings.delete(screen);
+  });
+}
+
+/** The running screen's keys. A screen that is loading, or is being left, takes no key. */
+export function activeKeys(): ScreenKeys | undefined {
+  for (const [screen, keys] of bindings) if (screen.sys.isActive() && !isLeaving(screen)) return keys;
+  return undefined;
+}
+
+/**
+ * Presses a button as a tap would: its pointer-down listeners run, so every rule they keep
+ * (one answer per ask, one switch per visit, no press before the screen has been shown a moment)
+ * holds for keys too. A destroyed button or one that
+ * takes no input is not pressed.
+ */
+export function press(object: Target | undefined): boolean {
+  if (!object || !isLive(object) || !object.input?.enabled) return false;
+  pressAsPointer(object);
+  return true;
+}
+
+/** A button's picture without its label: the part a finger aims at. */
+export function markedPart(object: Target): Target {
+  return object instanceof Button ? object.face : object;
+}
+
+// Inside the page's own controls (the log toggle) keys belong to the control.
+function inPageControl(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  return !!target.closest('button,a,input,select,textarea');
+}
+
+/** Sends key presses to the running screen; returns the listener's remover. */
+export function listenForKeys(onHandled: (key: Key) => void): () => void {
+  const listener = (event: KeyboardEvent) => {
+    if (inPageControl(event.target)) return;
+    const key = keyOf(event);
+    if (!key) return;
+    const keys = activeKeys();
+    if (!keys) return;
+    if (keys.handle(key)) {
+      event.preventDefault();
+      onHandled(key);
+    }
+  };
+  window.addEventListener('keydown', listener);
+  return () => window.removeEventListener('keydown', listener);
+}

@@ -1,0 +1,82 @@
+// What the game says in words: for the screen reader's announcements and the game log. Plain
+// functions of the engine's records, so every sentence can be read and tested without a page. A
+// machine player's drawn card is never named: the human could not have seen it.
+import type { AskRecord } from '../rules/engine';
+import type { RankingEntry } from '../rules/ranking';
+
+// Rank names from two to ace.
+const SINGULAR = 'two three four five six seven eight nine ten jack queen king ace'.split(' ');
+const SUITS = ['hearts', 'diamonds', 'spades', 'clubs'];
+const COUNT = ['none', 'one', 'two', 'three', 'four'];
+
+const singular = (rank: number): string => SINGULAR[rank - 2] ?? String(rank);
+
+export const ranksName = (rank: number): string => (rank === 6 ? 'sixes' : singular(rank) + 's');
+
+/** "the seven of clubs" for a card value. */
+export function cardName(value: number): string {
+  return `the ${singular(value % 20)} of ${SUITS[Math.floor(value / 20)] ?? ''}`.trim();
+}
+
+/** What one answered ask needs to be told: the engine's record and, for the human only, the card drawn. */
+export interface Told extends Readonly<AskRecord> {
+  /** The card the asker drew: named only when the asker is the human. */
+  drawn?: number;
+  /** Cards drawn by empty hands after the move. */
+  refills?: readonly { player: string; card: number }[];
+}
+
+const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+export function askSentence(asker: string, asked: string, rank: number, human: string): string {
+  const who = asker === human ? 'You ask' : `${asker} asks`;
+  const whom = asked === human ? 'you' : asked;
+  return `${who} ${whom} for ${ranksName(rank)}.`;
+}
+
+/** The ask, its answer, the draw and any sets, in the order they happened. */
+export function outcomeSentences(told: Told, human: string): string[] {
+  const said = [askSentence(told.asker, told.asked, told.rank, human)];
+  const count = COUNT[told.moved] ?? String(told.moved);
+  if (told.answer === 'YES') {
+    if (told.asked === human) said.push(`You give ${count}.`);
+    else if (told.asker === human) said.push(`${told.asked} gives you ${count}.`);
+    else said.push(`${told.asked} gives ${count}.`);
+  } else {
+    said.push(told.asked === human ? 'You have none.' : `${told.asked} has none.`);
+    if (!told.drew) said.push('The pile is empty.');
+    else if (told.asker === human)
+      said.push(told.drawn === undefined ? 'You draw a card.' : `You draw ${cardName(told.drawn)}.`);
+    else said.push(`${told.asker} draws a card.`);
+  }
+  for (const set of told.sets)
+    said.push(
+      set.player === human
+        ? `You make a set of ${ranksName(set.rank)}.`
+        : `${set.player} makes a set of ${ranksName(set.rank)}.`,
+    );
+  for (const refill of told.refills ?? [])
+    said.push(
+      refill.player === human
+        ? `Your hand is empty: you draw ${cardName(refill.card)}.`
+        : `${refill.player}'s hand is empty: ${refill.player} draws a card.`,
+    );
+  return said;
+}
+
+export function turnSentence(name: string | undefined, human: string): string {
+  if (name === undefined) return '';
+  return name === human ? 'Your turn.' : `${name}'s turn.`;
+}
+
+const sets = (n: number) => (n === 1 ? 'one set' : `${n} sets`);
+
+/** The end: the winner and everyone's sets, in ranking order. */
+export function endSentence(ranking: readonly RankingEntry[], human: string): string {
+  if (ranking.length === 0) return 'The game is over.';
+  const [winner, ...others] = ranking;
+  const who = (name: string) => (name === human ? 'you' : name);
+  const first = `The game is over. ${capital(who(winner.name))} ${winner.name === human ? 'win' : 'wins'} with ${sets(winner.total)}`;
+  const rest = others.map((entry, i) => `${i + 2}, ${who(entry.name)} with ${sets(entry.total)}`);
+  return rest.length ? `${first}; ${rest.join('; ')}.` : `${first}.`;
+}
