@@ -101,7 +101,6 @@ export function samplingPlayer(samples = SAMPLES, revealCost = REVEAL_COST, rule
   };
 }
 
-
 export const ROLLOUTS = 64;
 /** How much more often another ask must win in the rollouts before it replaces the default. */
 export const ROLLOUT_MARGIN = 0.03;

@@ -123,7 +123,12 @@ function engineChanged(): boolean {
 function putBack(player: { cards?: number[] }, expected: number[] | undefined, real: number[] | undefined) {
   const now = Object.getOwnPropertyDescriptor(player, 'cards');
   const changed = now === undefined ? expected !== undefined : !('value' in now) || now.value !== expected;
-  Object.defineProperty(player, 'cards', { value: real, writable: true, enumerable: true, configurable: true });
+  Object.defineProperty(player, 'cards', {
+    value: real,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
   return changed;
 }
 

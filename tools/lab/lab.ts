@@ -1,7 +1,14 @@
 // The strategy lab: whole games through the turn engine with any player in any seat, tallied into
 // win rates with intervals, sets, asks, ties and games that did not end, and a fairness check.
 import { createHash } from 'node:crypto';
-import { getMode, getOtherCards, getPlayers, restoreDefaults, setMode, type PlayerRecord } from '../../src/rules/data';
+import {
+  getMode,
+  getOtherCards,
+  getPlayers,
+  restoreDefaults,
+  setMode,
+  type PlayerRecord,
+} from '../../src/rules/data';
 import type { Seat } from '../../src/view/defaultValues';
 import { seededRandom, type RandomSource } from '../../src/rules/random';
 import { rankPlayers } from '../../src/rules/ranking';
@@ -359,7 +366,10 @@ export function runLab(options: LabOptions): LabResult {
   const cpu = process.cpuUsage();
   const tally = tallyGames(options, 0, options.games);
   const used = process.cpuUsage(cpu);
-  const timing = { seconds: (performance.now() - started) / 1000, cpuSeconds: (used.user + used.system) / 1e6 };
+  const timing = {
+    seconds: (performance.now() - started) / 1000,
+    cpuSeconds: (used.user + used.system) / 1e6,
+  };
   return labResult(options, tally, timing);
 }
 

@@ -1,5 +1,7 @@
 // The lab's command line.
+import { randomInt } from 'node:crypto';
 import { parseArgs } from 'node:util';
+import { DEFAULT_JOBS } from './jobs';
 import { DEFAULT_MAX_ASKS, LEVEL_NAMES, policy, type LabPlayer } from './lab';
 
 export interface LabCommand {
@@ -12,6 +14,8 @@ export interface LabCommand {
   json: boolean;
   transcript: boolean;
   check: boolean;
+  jobs: number;
+  policySeed: number;
 }
 
 export const USAGE = `npm run simulate -- [options]
@@ -24,9 +28,13 @@ export const USAGE = `npm run simulate -- [options]
   --rotate          every player of --seats takes every seat in turn, game by game
   --max-asks M      a game past M asks counts as not ended (${DEFAULT_MAX_ASKS})
   --no-check        skip the fairness check (faster)
+  --jobs J          processes to play on, each a slice of the seeds (${DEFAULT_JOBS}, the cores)
+  --policy-seed S   seeds the streams of the seats that are not machine levels (drawn afresh
+                    and printed when not given; give it to repeat a run)
   --json            print the result as one JSON object
   --transcript      print every game's records, one JSON object a line
-players: random, first, memory, tracker, sampler (or sampler:K deals a choice), and the levels
+players: random, first, memory, tracker, sampler (or sampler:K deals a choice), rollout (or
+rollout:K deals played out), and the levels
 easy, medium, hard, extreme`;
 
 function whole(text: string | undefined, name: string, fallback: number, min = 0): number {
@@ -50,6 +58,8 @@ export function parseLabArgs(argv: readonly string[]): LabCommand {
       'no-check': { type: 'boolean', default: false },
       json: { type: 'boolean', default: false },
       transcript: { type: 'boolean', default: false },
+      jobs: { type: 'string' },
+      'policy-seed': { type: 'string' },
     },
     strict: true,
   });
@@ -78,5 +88,8 @@ export function parseLabArgs(argv: readonly string[]): LabCommand {
     json: values.json ?? false,
     transcript: values.transcript ?? false,
     check: !(values['no-check'] ?? false),
+    jobs: whole(values.jobs, 'jobs', DEFAULT_JOBS, 1),
+    // Drawn afresh, so that no seat can count on knowing it.
+    policySeed: whole(values['policy-seed'], 'policy-seed', randomInt(1, 2 ** 31)),
   };
 }

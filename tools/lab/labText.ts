@@ -9,7 +9,7 @@ export function fairnessText(entry: { fair: boolean; hiddenReads: number | null 
   return `yes, ${entry.hiddenReads.toLocaleString('en')} reads`;
 }
 
-export function labText(result: LabResult): string {
+export function labText(result: LabResult, jobs = 1): string {
   const header = ['seat', 'player', 'wins (95 % interval)', 'tie wins', 'sets', 'asks', 'hidden cards read'];
   const rows = result.entries.map((entry) => [
     entry.seat,
@@ -24,11 +24,12 @@ export function labText(result: LabResult): string {
     plainTable(header, rows),
     '',
     `${result.games} games from seed ${result.seed}, machines at level ${result.level}` +
-      (result.rotate ? ', every player in every seat in turn' : ''),
+      (result.rotate ? ', every player in every seat in turn' : '') +
+      `; policy seed ${result.policySeed}`,
     `not ended (past ${result.maxAsks} asks): ${result.notEnded}`,
     `ties for the most sets: ${result.ties} (${result.tieRule})`,
     `asks per game: ${result.meanAsks.toFixed(1)}; sets and asks are means per game`,
-    `${result.seconds.toFixed(2)} s, ${Math.round(result.gamesPerSecond)} games/s; ` +
+    `${result.seconds.toFixed(2)} s on ${jobs} ${jobs === 1 ? 'process' : 'processes'}, ${Math.round(result.gamesPerSecond)} games/s; ` +
       `${result.cpuSeconds.toFixed(2)} s of processor time, ${Math.round(result.gamesPerCpuSecond)} games per processor second`,
   ];
   return lines.join('\n');
