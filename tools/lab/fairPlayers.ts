@@ -101,74 +101,73 @@ export function samplingPlayer(samples = SAMPLES, revealCost = REVEAL_COST, rule
   };
 }
 
-export const ROLLOUTS = 64;
-/** How much more often another ask must win in the rollouts before it replaces the default. */
-export const ROLLOUT_MARGIN = 0.03;
+export const ROLLOUTS = 256;
+/** How much more of the played-out games another ask must win before it replaces sampler's. */
+export const ROLLOUT_MARGIN = 0.08;
+
+// The public memory and the ranks asked for and not answered for since, replayed from the log.
+function publicMemory(view: SeatView, names: readonly string[]): { memory: number[]; claims: number[] } {
+  const me = names.indexOf(view.me);
+  const memory = names.map(() => 0);
+  const claims = names.map(() => 0);
+  for (const record of view.log) {
+    const asker = names.indexOf(record.asker);
+    const asked = names.indexOf(record.asked);
+    const b = 1 << record.rank;
+    memory[asker] |= b;
+    // A machine's YES and every NO take the rank off the asked player's list.
+    if (record.answer === 'NO' || asker !== me) memory[asked] &= ~b;
+    claims[asker] |= b;
+    claims[asked] &= ~b;
+    for (const set of record.sets) {
+      memory[names.indexOf(set.player)] &= ~(1 << set.rank);
+      claims[names.indexOf(set.player)] &= ~(1 << set.rank);
+    }
+  }
+  return { memory, claims };
+}
 
 /**
- * Deals the hidden cards many times as the public record allows, plays every legal ask out to the
- * end in each deal against the machines' level (the default below in my seat), and keeps the
- * default ask unless another wins clearly more often. The default: a player who asked for a rank I
- * hold and has not answered for it since; else a rank I have shown.
+ * Deals the hidden cards many times as the public record allows, reading each machine's ask by its
+ * level's public rule; plays every legal ask out to the end of the game in each deal, the machines
+ * by their level and this seat by a simple fair rule; keeps sampler's ask unless another won
+ * clearly more of those games. The same deals and streams serve every ask, so that they are
+ * compared on equal terms.
  */
-export function rolloutPlayer(
-  samples = ROLLOUTS,
-  margin = ROLLOUT_MARGIN,
-  rules = true,
-  first?: FairPlayer,
-): FairPlayer {
+export function rolloutPlayer(samples = ROLLOUTS, margin = ROLLOUT_MARGIN): FairPlayer {
+  // Against Extreme sampler reads its asks too; against Hard that did worse (55.7 % against 62.5 %
+  // over 2,000 games), so there it plays as it is.
+  const first = samplingPlayer();
+  const firstReading = samplingPlayer(SAMPLES, REVEAL_COST, true);
   return (view, rand) => {
-    const model = knowledgeOf(view, rules);
-    const mine = rankCounts(view.hand);
     const asks = legalAsks(view);
+    const pick = (view.level === 3 ? firstReading : first)(view, rand);
+    if (asks.length === 1) return asks[0];
+    const model = knowledgeOf(view, true);
+    const mine = rankCounts(view.hand);
     const names = view.players.map((p) => p.name);
     const me = names.indexOf(view.me);
-    const index = (name: string) => names.indexOf(name);
-    const memory = names.map(() => 0);
-    const claims = names.map(() => 0);
-    for (const record of view.log) {
-      const asker = index(record.asker);
-      const asked = index(record.asked);
-      const b = 1 << record.rank;
-      memory[asker] |= b;
-      if (record.answer === 'NO' || asker !== me) memory[asked] &= ~b;
-      claims[asker] |= b;
-      claims[asked] &= ~b;
-      for (const set of record.sets) {
-        memory[index(set.player)] &= ~(1 << set.rank);
-        claims[index(set.player)] &= ~(1 << set.rank);
-      }
-    }
+    const seatOf = (seat: string) => SEATS.indexOf(seat as (typeof SEATS)[number]);
     const sim = new Rollout({
       names,
-      seats: view.players.map((p) => SEATS.indexOf(p.seat as (typeof SEATS)[number])),
+      seats: view.players.map((p) => seatOf(p.seat)),
       me,
       level: view.level,
-      hands: [],
       sets: view.players.map((p) => p.sets.length),
       best: view.players.map((p) => (p.sets.length ? Math.max(...p.sets) : 0)),
-      pile: [],
-      memory,
-      claims,
+      ...publicMemory(view, names),
     });
-    const mySeat = SEATS.indexOf(view.players[me].seat as (typeof SEATS)[number]);
-    // The default needs only what the table saw; any deal will do for it.
-    const empty = names.map((_, p) => (p === me ? mine : new Int8Array(15)));
-    sim.reset(empty, [], mySeat);
-    let [defAsked, defRank] = sim.defaultAsk(rand);
-    if (first) {
-      const pick = first(view, rand);
-      defAsked = index(pick.asked);
-      defRank = pick.rank;
-    }
-    let def = asks.findIndex((a) => a.asked === names[defAsked] && a.rank === defRank);
-    if (def < 0) def = 0;
-    if (asks.length === 1) return asks[0];
+    const mySeat = seatOf(view.players[me].seat);
+    const def = Math.max(
+      0,
+      asks.findIndex((a) => a.asked === pick.asked && a.rank === pick.rank),
+    );
     const wins = new Float64Array(asks.length);
     const pile: number[] = [];
     for (let s = 0; s < samples; s++) {
       const hands = model.deal(mine, rand);
       hands[me] = mine;
+      // The pile holds what no hand does, in a random order.
       pile.length = 0;
       for (let r = 2; r < 15; r++) {
         if (model.dead & (1 << r)) continue;
@@ -185,7 +184,7 @@ export function rolloutPlayer(
       const streamSeed = Math.floor(rand() * 4294967296);
       for (let a = 0; a < asks.length; a++) {
         sim.reset(hands, pile, mySeat);
-        sim.ask(index(asks[a].asked), asks[a].rank);
+        sim.ask(names.indexOf(asks[a].asked), asks[a].rank);
         sim.playOut(seededRandom(streamSeed));
         if (sim.wins(me)) wins[a]++;
       }

@@ -7,7 +7,10 @@ import { at, table } from '../../tests/fixtures/table';
 import type { FairPlayer } from './fairPlayers';
 import { watchHidden } from './fairness';
 import { legalAsks, type SeatView } from './knowledge';
-import { playLabGame, policy, runLab } from './lab';
+import { playLabGame, policy, runLab, TEST_MAX_ASKS } from './lab';
+
+// Every whole game here must end well within the tests' ask limit: a broken rule fails at once.
+const ENDS = { maxAsks: TEST_MAX_ASKS, mustEnd: true };
 
 describe('watchHidden', () => {
   const peeks: [string, () => unknown, boolean][] = [
@@ -139,7 +142,8 @@ describe('planted players', () => {
   it.each(planted)('%s: counted %s', (_, play, counted) => {
     const players = [{ name: 'planted', fair: true, play }, ...['hard', 'hard', 'hard'].map(policy)];
     let reads = 0;
-    for (const seed of [3, 4, 5]) reads += playLabGame({ seed, level: 2, players, check: true }).hidden[0];
+    for (const seed of [3, 4, 5])
+      reads += playLabGame({ ...ENDS, seed, level: 2, players, check: true }).hidden[0];
     expect(reads > 0).toBe(counted);
     // Whatever it did is undone: the engine and the hands are as the game left them.
     expect(TurnEngine.prototype.settle).toBe(SETTLE);
@@ -153,6 +157,7 @@ describe('planted players', () => {
       { name: 'keeper', fair: true, play: (view: SeatView) => ((kept ??= other(view).cards), legal(view)) },
     ];
     playLabGame({
+      ...ENDS,
       seed: 3,
       level: 2,
       players: [...players, ...['hard', 'hard', 'hard'].map(policy)],
@@ -171,6 +176,8 @@ describe('planted players', () => {
     const clean: FairPlayer = (view) => legalAsks(view)[0];
     const play = (human: FairPlayer) =>
       playLabGame({
+        ...ENDS,
+        ...ENDS,
         seed: 8,
         level: 1,
         players: [{ name: 'x', fair: true, play: human }, ...['medium', 'medium', 'medium'].map(policy)],
@@ -191,6 +198,7 @@ describe('planted players', () => {
       return legalAsks(view)[0];
     };
     runLab({
+      ...ENDS,
       games: 100,
       seed: 1,
       level: 2,

@@ -4,7 +4,17 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { addTally, emptyTally, labResult, policy, type LabOptions, type LabResult, type Tally } from './lab';
+import {
+  addTally,
+  DEFAULT_MAX_ASKS,
+  DEFAULT_POLICY_SEED,
+  emptyTally,
+  labResult,
+  policy,
+  type LabOptions,
+  type LabResult,
+  type Tally,
+} from './lab';
 
 /** A slice of a run, as a worker gets it: players by name, so that each process builds its own. */
 export interface Slice {
@@ -14,6 +24,7 @@ export interface Slice {
   players: string[];
   rotate: boolean;
   maxAsks: number;
+  mustEnd: boolean;
   check: boolean;
   policySeed: number;
   from: number;
@@ -101,9 +112,10 @@ export function slices(options: LabOptions, jobs: number, transcript = false): S
       level: options.level,
       players: options.players.map((player) => player.name),
       rotate: options.rotate ?? false,
-      maxAsks: options.maxAsks!,
+      maxAsks: options.maxAsks ?? DEFAULT_MAX_ASKS,
+      mustEnd: options.mustEnd ?? false,
       check: options.check ?? false,
-      policySeed: options.policySeed!,
+      policySeed: options.policySeed ?? DEFAULT_POLICY_SEED,
       from,
       count: Math.min(size, options.games - from),
       transcript,

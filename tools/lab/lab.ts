@@ -125,6 +125,8 @@ export interface GameOptions {
   /** Entry i sits in seat i + rotation of the turn order. */
   rotation?: number;
   maxAsks?: number;
+  /** A game that reaches the ask limit is an error naming its seed, not a game not ended. */
+  mustEnd?: boolean;
   /** Instrument the record while each seat chooses. */
   check?: boolean;
   /** Seeds the policy seats' streams, apart from the game's seed. */
@@ -136,6 +138,8 @@ export interface GameOptions {
 }
 
 export const DEFAULT_MAX_ASKS = 10_000;
+/** Tests' ask limit: the longest of 80,000 seeded games took 131 asks, so a game past this is a fault. */
+export const TEST_MAX_ASKS = 500;
 export const DEFAULT_POLICY_SEED = 1;
 
 /**
@@ -217,6 +221,7 @@ export function playLabGame(options: GameOptions): GameSummary {
     for (const seen of logs) if (seen) seen.push((copy ??= publicCopy(outcome.record)));
   }
   summary.ended = engine.ended;
+  if (options.mustEnd && !summary.ended) throw new Error(`seed ${seed}: no end after ${summary.asks} asks`);
   for (let i = 0; i < table.length; i++) summary.sets[entryOfPlayer[i]] = table[i].morvik.length;
   if (summary.ended) {
     const ranking = rankPlayers(getPlayers());
@@ -238,6 +243,8 @@ export interface LabOptions {
   /** Every entry sits in every seat in turn, game by game. */
   rotate?: boolean;
   maxAsks?: number;
+  /** Every game must end within the ask limit (tests): one that does not is an error. */
+  mustEnd?: boolean;
   check?: boolean;
   policySeed?: number;
   onGame?: (summary: GameSummary, seed: number) => void;
@@ -292,6 +299,7 @@ export function tallyGames(options: LabOptions, from: number, count: number): Ta
       players,
       rotation: rotate ? g % SEAT_ORDER.length : 0,
       maxAsks,
+      mustEnd: options.mustEnd,
       check,
       policySeed: options.policySeed,
     });

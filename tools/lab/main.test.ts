@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { LabResult } from './lab';
+import { TEST_MAX_ASKS, type LabResult } from './lab';
 import { runCommand } from './main';
 import { playGame } from './simulate';
 
-// One process unless a test asks for more.
+// One process unless a test asks for more, and an ask limit that a broken rule reaches at once.
 const run = async (argv: string[]) => {
   const lines: string[] = [];
-  const result = await runCommand(argv.includes('--jobs') ? argv : [...argv, '--jobs', '1'], (line) =>
-    lines.push(line),
-  );
+  const given = (option: string, value: string) => (argv.includes(option) ? [] : [option, value]);
+  const full = [...argv, ...given('--jobs', '1'), ...given('--max-asks', String(TEST_MAX_ASKS))];
+  const result = await runCommand(full, (line) => lines.push(line));
   return { lines, result };
 };
 
@@ -16,7 +16,7 @@ const run = async (argv: string[]) => {
 describe('simulate output', () => {
   it("prints the seed's game as its records, one JSON object a line", async () => {
     const { lines } = await run(['--seed', '12', '--level', '2', '--transcript', '--policy-seed', '1']);
-    const log = playGame({ level: 2, seed: 12 }).log;
+    const log = playGame({ level: 2, seed: 12, maxAsks: TEST_MAX_ASKS, mustEnd: true }).log;
     expect(lines.map((line) => JSON.parse(line))).toEqual(log);
     expect(lines[0]).toMatch(
       /^\{"asker":"Human","asked":"\w+","rank":\d+,"answer":"(YES|NO)","moved":\d,"drew":(true|false),"sets":\[/,
@@ -36,7 +36,7 @@ describe('simulate output', () => {
       '1',
     ]);
     const asks = [30, 31, 32, 33, 34, 35, 36, 37].reduce(
-      (n, seed) => n + playGame({ level: 0, seed }).asks,
+      (n, seed) => n + playGame({ level: 0, seed, maxAsks: TEST_MAX_ASKS, mustEnd: true }).asks,
       0,
     );
     const summary = JSON.parse(lines.at(-1)!);
@@ -61,7 +61,7 @@ describe('simulate output', () => {
     const text = lines.join('\n');
     expect(text).toMatch(/^bottom\s+tracker\s+[\d.]+ % \(/m);
     expect(text).toMatch(/^right\s+extreme\s.*yes, [\d,]+ reads$/m);
-    expect(text).toMatch(/not ended \(past 10000 asks\): 0/);
+    expect(text).toMatch(/not ended \(past 500 asks\): 0/);
   });
 
   it('refuses a wrong option with its message and the usage', async () => {

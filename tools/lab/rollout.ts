@@ -17,11 +17,9 @@ export interface TableStart {
   me: number;
   /** The machines' level, 0–3. */
   level: number;
-  hands: readonly Int8Array[];
   sets: readonly number[];
   /** The highest set rank so far, by record index (0 for none). */
   best: readonly number[];
-  pile: readonly number[];
   /** The asked-ranks memory as rank masks, by record index. */
   memory: readonly number[];
   /** Ranks each player asked for and has not answered for since, as masks: what the default reads. */

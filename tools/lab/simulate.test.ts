@@ -120,6 +120,7 @@ describe('ten thousand seeded games through the engine', () => {
         level,
         seed,
         maxAsks: 2000,
+        mustEnd: true,
         onOutcome: (outcome) => {
           const fault = invariantFaults();
           if (fault)

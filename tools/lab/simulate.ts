@@ -18,6 +18,8 @@ export interface GameOptions {
   policySeed?: number;
   /** A game that runs past this many asks is given up. */
   maxAsks?: number;
+  /** Reaching the ask limit is an error naming the seed. */
+  mustEnd?: boolean;
   onAsk?: (ask: Ask) => void;
   /** After every set pass. */
   onPass?: () => void;
@@ -39,6 +41,7 @@ export function playGame(options: GameOptions): GameResult {
     level,
     players: [seat, machine, machine, machine],
     maxAsks: options.maxAsks ?? DEFAULT_MAX_ASKS,
+    mustEnd: options.mustEnd,
     policySeed: options.policySeed,
     seatRand: humanRand && (() => humanRand),
     onAsk: options.onAsk,

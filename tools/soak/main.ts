@@ -4,13 +4,23 @@ import { parseArgs } from 'node:util';
 import { browserSoak } from './browserSoak';
 import { nodeSoak } from './nodeSoak';
 
+const USAGE = `npm run soak -- [options]
+  --games N           seeded games through the turn engine in Node (100000)
+  --browser-games M   whole games in Chromium by pointer input (8; 0 skips the browser)
+  --seed S            the first seed (1)`;
+
 const { values } = parseArgs({
   options: {
     games: { type: 'string', default: '100000' },
     'browser-games': { type: 'string', default: '8' },
     seed: { type: 'string', default: '1' },
+    help: { type: 'boolean', default: false },
   },
 });
+if (values.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
 const games = Number(values.games);
 const browserGames = Number(values['browser-games']);
 const seed = Number(values.seed);
