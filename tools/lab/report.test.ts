@@ -4,7 +4,7 @@ import { BEGIN, collect, END, reportMarkdown } from './report';
 import { replaceBetween } from './textTable';
 
 describe('the README report', async () => {
-  const data = await collect({ games: 20, endGames: 20, maxAsks: TEST_MAX_ASKS });
+  const data = await collect({ games: 20, endGames: 20, maxAsks: TEST_MAX_ASKS, rollouts: 4 });
   const text = reportMarkdown(data);
 
   it('has a row per level and a column per human player, with intervals', () => {

@@ -34,6 +34,8 @@ export interface ReportSizes {
   endGames: number;
   /** For tests: an ask limit every game but the deterministic runs' must end within. */
   maxAsks?: number;
+  /** For tests: fewer deals a decision for `rollout`, which costs milliseconds a decision. */
+  rollouts?: number;
 }
 
 export interface ReportData {
@@ -215,7 +217,7 @@ export function reportMarkdown(data: ReportData): string {
     '',
     markdownTable(['machines', ...HUMANS], vsRows),
     '',
-    `The fair players read only what a person at the table can know: their own hand, the seats, every ask with its answer and the number of cards moved, who drew, the sets, the hand sizes, the pile size and the machines' level. \`tracker\` keeps a model of every hand (cards known from asks and answers, ranks ruled out by a NO) and asks where the chance of a YES is highest; \`sampler\` deals the hidden cards ${SAMPLES} times in ways that agree with the model and takes the ask that does best over those deals, counting a cost of ${REVEAL_COST} of a YES for a rank it has not asked for before (the ask shows the table that it holds the rank, and Medium and Hard come for it). \`rollout\` also reads each machine's ask by its level's public rule (an Extreme that asks a player shows that it shares no rank with the players before that one in the record, and a NO from Extreme that it shares none with anyone; a Hard that asks shows which remembered ranks it does not hold), deals the hidden cards ${ROLLOUTS} times, plays every legal ask out to the end of the game in each deal against the machines' level, and keeps \`sampler\`'s ask unless another wins at least ${ROLLOUT_MARGIN * 100} % more of those games; it costs ${cost} of processor time per decision (the run's time over its asks). Reads of hidden cards in these runs: ${fairness.join(', ')}.`,
+    `The fair players read only what a person at the table can know: their own hand, the seats, every ask with its answer and the number of cards moved, who drew, the sets, the hand sizes, the pile size and the machines' level. \`tracker\` keeps a model of every hand (cards known from asks and answers, ranks ruled out by a NO) and asks where the chance of a YES is highest; \`sampler\` deals the hidden cards ${SAMPLES} times in ways that agree with the model and takes the ask that does best over those deals, counting a cost of ${REVEAL_COST} of a YES for a rank it has not asked for before (the ask shows the table that it holds the rank, and Medium and Hard come for it). \`rollout\` also reads each machine's ask by its level's public rule (an Extreme that asks a player shows that it shares no rank with the players before that one in the record, and a NO from Extreme that it shares none with anyone; a Hard that asks shows which remembered ranks it does not hold), deals the hidden cards ${ROLLOUTS} times, plays every legal ask out to the end of the game in each deal against the machines' level, and keeps \`sampler\`'s ask unless another wins at least ${ROLLOUT_MARGIN * 100} % more of those games. Its processor time per decision (the run's time over its asks, the machines' play included): ${cost}. Reads of hidden cards in these runs: ${fairness.join(', ')}.`,
     '',
     `Each level at one table, every player in every seat in turn (${data.levelsTable.games.toLocaleString('en')} games a table), with Extreme and, beside it, without Extreme and with \`sampler\` in its place:`,
     '',
