@@ -92,8 +92,8 @@ const figures = (line: string) => {
 describe('--jobs', { timeout: 120_000 }, () => {
   it.each([
     [
-      'a fair player against three Hard',
-      ['--games', '41', '--seed', '9', '--level', '2', '--human', 'sampler:4'],
+      'a fair player with a stream of its own against three Hard',
+      ['--games', '41', '--seed', '9', '--level', '2', '--human', 'memory'],
     ],
     [
       'four players going round, one past the ask limit',
