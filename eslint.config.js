@@ -1,15 +1,46 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import layers from './scripts/lint/layers.js';
+
+// Which folder may import which (see the README's code map). The pure layers run in Node.
+const allow = {
+  rules: [],
+  view: ['rules'],
+  page: ['view', 'rules'],
+  ui: ['view', 'rules', 'phaser'],
+  screens: ['ui', 'view', 'rules', 'page', 'platform', 'js', 'phaser'],
+  platform: ['rules', 'view'],
+  js: ['package'],
+  tools: ['rules', 'view', 'support', 'node', 'package'],
+};
+// Types carry no code: the page names the framework's and the ui's types where it describes them.
+const typeOnly = { page: ['phaser'], ui: ['page'], platform: ['phaser'] };
+
+// Globals a browser has and Node has not: none of them in the layers that run in Node.
+const browserOnly = Object.keys(globals.browser).filter((name) => !(name in globals.node));
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'assets/', 'screenshots/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    plugins: { layers },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'layers/allowed-imports': ['error', { allow, typeOnly }],
+      'layers/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/rules/**', 'src/view/**'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...browserOnly.map((name) => ({ name, message: 'this layer runs in Node: no browser globals' })),
+      ],
     },
   },
   {

@@ -2,27 +2,19 @@ import Phaser from 'phaser';
 import { startAdvertising } from '../js/advertising';
 import * as gameData from './rules/data';
 import { seededRandom, setEffectSource, setRandomSource } from './rules/random';
-import type { AskRecord } from './rules/engine';
 import { afterPaint, bootProgress } from './page/boot';
 import { GameScreen } from './screens/deck';
 import { MenuScreen } from './screens/menu';
+import { exposeHooks } from './platform/hooks';
 import { registerServiceWorker } from './platform/offline';
 import { installPage } from './page/page';
-import { chooseRenderer, renderFeatures } from './view/renderer';
+import { pageFeed } from './ui/pageFeed';
+import { chooseRenderer, type RenderFeatures } from './view/renderer';
 import { scaleConfig } from './ui/scaleGame';
 import { countVisits } from './ui/screen';
 import { SettingScreen } from './screens/setting';
 import { SCREENS, shell, style } from './ui/shared';
 import { WinScreen } from './screens/win';
-
-declare global {
-  interface Window {
-    game?: Phaser.Game;
-    gameData?: typeof gameData;
-    gameShell?: typeof shell;
-    gameLog?: AskRecord[];
-  }
-}
 
 const FONT_WAIT_MS = 3000;
 
@@ -33,6 +25,18 @@ async function fontsReady(): Promise<void> {
   await Promise.race([document.fonts.load(String(style.font)).then(() => undefined), timeout]).catch(
     () => undefined,
   );
+}
+
+// The same test the framework makes before it picks a renderer.
+function renderFeatures(): RenderFeatures {
+  const probe = (kind: string) => {
+    try {
+      return !!document.createElement('canvas').getContext(kind);
+    } catch {
+      return false;
+    }
+  };
+  return { webGL: probe('webgl') || probe('experimental-webgl'), canvas: probe('2d') };
 }
 
 const RENDERERS = { auto: Phaser.AUTO, canvas: Phaser.CANVAS, webgl: Phaser.WEBGL } as const;
@@ -50,7 +54,7 @@ export function createGame(): Phaser.Game {
   });
   game.events.once(Phaser.Core.Events.READY, () => {
     countVisits(game);
-    installPage(game);
+    installPage(pageFeed(game));
     game.scene.start(SCREENS.menu);
   });
   return game;
@@ -72,8 +76,5 @@ bootProgress(0);
 afterPaint(startAdvertising);
 registerServiceWorker();
 void fontsReady().then(() => {
-  window.gameData = gameData;
-  window.gameShell = shell;
-  window.gameLog = [];
-  window.game = createGame();
+  exposeHooks({ gameData, gameShell: shell, game: createGame() });
 });

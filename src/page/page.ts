@@ -1,9 +1,6 @@
-import Phaser from 'phaser';
 import './page.css';
 import { installLog, announce } from './gameLog';
-import { activeKeys, listenForKeys, markedPart, type ScreenKeys } from '../ui/keys';
 import { pageLayout, type Rect } from '../view/pageLayout';
-import { SCREENS, WIDTH } from '../ui/shared';
 
 export const CANVAS_LABEL = 'Fish for Sets card table';
 export const TURN_HINT = 'Turn your phone for a bigger table';
@@ -38,38 +35,35 @@ function show(node: HTMLElement, shown: boolean): void {
   node.classList.toggle('shown', shown);
 }
 
-/** Logical bounds of what the focus is on, as a union of the parts' rectangles. */
-function focusBounds(objects: Phaser.GameObjects.GameObject[]): Rect | undefined {
-  let left = Infinity;
-  let top = Infinity;
-  let right = -Infinity;
-  let bottom = -Infinity;
-  for (const object of objects) {
-    const part = markedPart(object) as Phaser.GameObjects.GameObject & {
-      getBounds?: () => { x: number; y: number; width: number; height: number };
-    };
-    if (!part.getBounds || part.isDestroyed) continue;
-    const b = part.getBounds();
-    left = Math.min(left, b.x);
-    top = Math.min(top, b.y);
-    right = Math.max(right, b.x + b.width);
-    bottom = Math.max(bottom, b.y + b.height);
-  }
-  return left < right ? { x: left, y: top, width: right - left, height: bottom - top } : undefined;
+/** What the page reads of the game: nothing of the framework, only what it shows around the canvas. */
+export interface PageFeed {
+  canvas: HTMLCanvasElement;
+  /** The canvas's logical width, which the focus mark's bounds are in. */
+  logicalWidth: number;
+  /** Calls back after every frame drawn. */
+  onFrame(callback: () => void): void;
+  /** Calls back whenever a key did something on the running screen. */
+  onKey(callback: () => void): void;
+  /** The running screen's help text and a token that changes with each visit; undefined between screens. */
+  screenHelp(): { visit: object; text: string } | undefined;
+  /** Logical bounds of what Enter presses now. */
+  focusBounds(): Rect | undefined;
+  /** Whether a game is on the canvas (the table or the end screen after it): the log belongs to it. */
+  withLog(): boolean;
 }
 
 /**
  * The page around the canvas: the canvas's label and help text, the focus mark of the keys and
  * the hint to turn an upright phone. Laid out after every drawn frame, from the canvas as fitted.
  */
-export function installPage(game: Phaser.Game): void {
+export function installPage(feed: PageFeed): void {
   const help = element('p', 'screen-help', { class: 'visually-hidden' });
   const mark = element('div', 'focus-mark', { 'aria-hidden': 'true' });
   const hint = element('p', 'turn-hint');
   hint.textContent = TURN_HINT;
 
   const log = installLog();
-  const canvas = game.canvas;
+  const canvas = feed.canvas;
   canvas.setAttribute('role', 'application');
   canvas.setAttribute('aria-label', CANVAS_LABEL);
   canvas.setAttribute('aria-describedby', help.id);
@@ -77,12 +71,12 @@ export function installPage(game: Phaser.Game): void {
 
   // The mark shows what Enter presses once keys are in use, and goes with the next tap.
   let keyboard = false;
-  listenForKeys(() => {
+  feed.onKey(() => {
     keyboard = true;
   });
   window.addEventListener('pointerdown', () => (keyboard = false), true);
 
-  let shownKeys: ScreenKeys | undefined;
+  let shownVisit: object | undefined;
   const layout = () => {
     const box = canvas.getBoundingClientRect();
     const view = { width: window.innerWidth, height: window.innerHeight };
@@ -90,15 +84,15 @@ export function installPage(game: Phaser.Game): void {
     show(hint, !!page.hint);
     if (page.hint) place(hint, page.hint);
 
-    const keys = activeKeys();
-    const text = keys?.help() ?? '';
+    const screen = feed.screenHelp();
+    const text = screen?.text ?? '';
     if (help.textContent !== text) help.textContent = text;
     // A new visit says where the player is and what can be done there.
-    if (keys && keys !== shownKeys) announce(text);
-    shownKeys = keys ?? shownKeys;
+    if (screen && screen.visit !== shownVisit) announce(text);
+    shownVisit = screen?.visit ?? shownVisit;
 
     // The log belongs to a game: on the table and on the end screen that follows it.
-    const withLog = game.scene.isActive(SCREENS.game) || game.scene.isActive(SCREENS.win);
+    const withLog = feed.withLog();
     const where = page.log;
     const open = log.toggle.getAttribute('aria-expanded') === 'true';
     show(log.toggle, withLog && where.mode === 'toggle');
@@ -109,10 +103,10 @@ export function installPage(game: Phaser.Game): void {
     log.panel.classList.toggle('visually-hidden', !panelShown);
     if (where.mode !== 'none') place(log.panel, where.panel);
 
-    const bounds = keyboard && keys ? focusBounds(keys.focus()) : undefined;
+    const bounds = keyboard && screen ? feed.focusBounds() : undefined;
     show(mark, !!bounds);
     if (bounds) {
-      const scale = box.width / WIDTH;
+      const scale = box.width / feed.logicalWidth;
       place(mark, {
         x: box.left + bounds.x * scale - MARK_PAD,
         y: box.top + bounds.y * scale - MARK_PAD,
@@ -121,7 +115,7 @@ export function installPage(game: Phaser.Game): void {
       });
     }
   };
-  game.events.on(Phaser.Core.Events.POST_RENDER, layout);
+  feed.onFrame(layout);
   window.addEventListener('resize', layout);
   layout();
 }

@@ -1,5 +1,5 @@
 import { findPlayerByName, getOtherCards, getPlayers, type PlayerRecord } from './data';
-import { insertCard, removeValue, sortArrayCard } from './util';
+import { insertCard, rankOf, removeValue, sortArrayCard } from './util';
 
 // Card movements on the record. The views remove and redraw sprites around these.
 
@@ -59,11 +59,11 @@ export function moveRank(from: PlayerRecord, to: PlayerRecord, wanted: number): 
   const hand = handOf(from);
   // Noted from the last position to the first, as they are handed over.
   const values: number[] = [];
-  for (let i = hand.length - 1; i >= 0; i--) if (hand[i] % 20 === wanted) values.push(hand[i]);
+  for (let i = hand.length - 1; i >= 0; i--) if (rankOf(hand[i]) === wanted) values.push(hand[i]);
   if (values.length === 0) return values;
   // The rest of the giver's hand closes up in order.
   let kept = 0;
-  for (let i = 0; i < hand.length; i++) if (hand[i] % 20 !== wanted) hand[kept++] = hand[i];
+  for (let i = 0; i < hand.length; i++) if (rankOf(hand[i]) !== wanted) hand[kept++] = hand[i];
   // Popping is cheaper than setting the length.
   while (hand.length > kept) hand.pop();
   // Hand order is a total order, so inserting each card gives what sorting after each card gives.

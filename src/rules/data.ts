@@ -1,6 +1,8 @@
-import type { Seat } from '../view/defaultValues';
 import { random, type RandomSource } from './random';
 import { arrayShuffle, initialDeck, removeValue } from './util';
+
+/** The four places at the table; the human always sits at the bottom. */
+export type Seat = 'left' | 'bottom' | 'right' | 'top';
 
 // `morvik`: the ranks of the sets made; `cara`: the face; `tempCrdPlayer` (below): the asked-ranks memory.
 export interface PlayerRecord {

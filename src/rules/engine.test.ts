@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getPlayers, getTempCrd, setMode, setMorvikCardPlayer } from './data';
-import type { Seat } from '../view/defaultValues';
+import type { Seat } from './data';
 import { seededRandom } from './random';
 import { at, remember, show, table } from '../../tests/fixtures/table';
 import { TurnEngine, type Outcome } from './engine';
@@ -189,6 +189,44 @@ describe('one ask, settled', () => {
     expect(engine.ask('Alex', 3)).toBeUndefined();
     expect(engine.log).toEqual([]);
     expect(getTempCrd().Human).toEqual([3]);
+  });
+});
+
+describe('an illegal ask', () => {
+  // Human on turn with a three and a seven; Xana holds cards, Alex none.
+  const layout = 'H:3,7 L:5,25 T: R:6 pile:8,9';
+  it.each<[string, (engine: TurnEngine) => void, string, string | number, string]>([
+    ['a rank the asker does not hold', () => undefined, 'L', 5, 'the asker does not hold the rank'],
+    ['an opponent with no cards', () => undefined, 'T', 3, 'the opponent holds no cards'],
+    ['the asker itself', () => undefined, 'H', 3, 'the asker asked itself'],
+    ['nobody at the table', () => undefined, 'Nobody', 3, 'no such opponent'],
+    ['a card value for a rank', () => undefined, 'L', 23, 'not a rank'],
+    ['no rank at all', () => undefined, 'L', 'seven', 'not a rank'],
+    [
+      'while an ask waits for its answer',
+      (e) => void e.ask('Xana', 3),
+      'R',
+      7,
+      'an ask waits for its answer',
+    ],
+    ['after the end', (e) => (e.ended = true), 'L', 3, 'the game is over'],
+  ])('%s is refused and changes nothing', (_, before, opponent, rank, why) => {
+    table(layout);
+    const engine = new TurnEngine({ rand: seededRandom(1) });
+    before(engine);
+    const name = opponent.length === 1 ? at(opponent).name : opponent;
+    const memory = JSON.stringify(getTempCrd());
+    const table0 = show();
+    expect(engine.refusal(name, rank as number)).toBe(why);
+    expect(engine.ask(name, rank as number)).toBeUndefined();
+    expect([show(), JSON.stringify(getTempCrd()), engine.log.length]).toEqual([table0, memory, 0]);
+  });
+
+  it('a legal ask is not refused, and a rank may come as its text', () => {
+    table(layout);
+    const engine = new TurnEngine({ rand: seededRandom(1) });
+    expect(engine.refusal('Xana', '3')).toBeUndefined();
+    expect(engine.ask('Xana', '3')?.rank).toBe(3);
   });
 });
 

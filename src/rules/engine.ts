@@ -16,15 +16,14 @@ import {
   setPositionPlayer,
   type PlayerRecord,
 } from './data';
-import type { Seat } from '../view/defaultValues';
+import type { Seat } from './data';
 import { rememberAsk } from './memory';
 import { random, type RandomSource } from './random';
 import { rankOf } from './util';
 import { dealHands, drawFromPile, drawInto, moveRank, removePlayerCard } from './cardMoves';
-import { seatAssignment } from '../view/seatLayout';
 import { endConditionHolds, setPass, type SetPassOps } from './setPass';
 import { answerFor, chooseMachineAsk, deletePlayersWithotCards } from './machineLevels';
-import { seatAfterHumanAnswer, seatAfterMachineNo, seatAfterMachineYes } from './seatOrder';
+import { seatAfterHumanAnswer, seatAfterMachineNo, seatAfterMachineYes, seatAssignment } from './seatOrder';
 
 export type Answer = 'YES' | 'NO';
 
@@ -108,6 +107,31 @@ export interface EngineOptions {
 
 const handSize = (player: PlayerRecord | undefined) => player?.cards?.length ?? 0;
 
+/** Why an ask is refused. */
+export type Refusal =
+  | 'the game is over'
+  | 'an ask waits for its answer'
+  | 'nobody is on turn'
+  | 'no such opponent'
+  | 'the asker asked itself'
+  | 'the opponent holds no cards'
+  | 'not a rank'
+  | 'the asker does not hold the rank';
+
+function refusalOf(
+  asker: PlayerRecord,
+  asked: PlayerRecord | undefined,
+  rank: number | string,
+): Refusal | undefined {
+  if (!asked) return 'no such opponent';
+  if (asked === asker) return 'the asker asked itself';
+  if (handSize(asked) === 0) return 'the opponent holds no cards';
+  const wanted = Number(rank);
+  if (!Number.isInteger(wanted) || wanted < 2 || wanted > 14) return 'not a rank';
+  if (!answerFor(asker, wanted)) return 'the asker does not hold the rank';
+  return undefined;
+}
+
 // The set pass's moves on the record, noting the sets and refills of one settle. A class rather than
 // closures: every engine of the lab would build them again.
 class PassNotes implements SetPassOps {
@@ -189,18 +213,31 @@ export class TurnEngine {
   }
 
   /**
-   * The asker on turn asks an opponent for a rank. The answer is decided and the memory written
-   * now; the cards move when the ask is settled. Refused (undefined) while the game is over, an
-   * ask is pending, or the opponent is not another player.
+   * Why the asker on turn may not ask that opponent for that rank now; undefined when it may. Only a
+   * rank the asker holds, of another player who holds cards, while the game runs and no ask waits.
    */
-  ask(opponent: string, rank: number): Question | undefined {
+  refusal(opponent: string, rank: number | string): Refusal | undefined {
+    if (this.ended) return 'the game is over';
+    if (this.pending) return 'an ask waits for its answer';
+    const asker = this.asker();
+    if (!asker) return 'nobody is on turn';
+    return refusalOf(asker, findPlayerByName(opponent), rank);
+  }
+
+  /**
+   * The asker on turn asks an opponent for a rank. The answer is decided and the memory written
+   * now; the cards move when the ask is settled. An ask `refusal` names is refused: undefined, and
+   * nothing changes.
+   */
+  ask(opponent: string, rank: number | string): Question | undefined {
+    if (this.ended || this.pending) return undefined;
     const asker = this.asker();
     const asked = findPlayerByName(opponent);
-    if (this.ended || this.pending || !asker || !asked || asked === asker) return undefined;
-    const wanted = rankOf(rank);
-    const answer: Answer = answerFor(asked, wanted) ? 'YES' : 'NO';
-    rememberAsk(asker.name, asked.name, wanted, answer === 'YES', asker.type === 'machine');
-    this.pending = { asker, asked, rank: wanted, answer };
+    if (!asker || refusalOf(asker, asked, rank) !== undefined) return undefined;
+    const wanted = Number(rank);
+    const answer: Answer = answerFor(asked!, wanted) ? 'YES' : 'NO';
+    rememberAsk(asker.name, asked!.name, wanted, answer === 'YES', asker.type === 'machine');
+    this.pending = { asker, asked: asked!, rank: wanted, answer };
     this.onQuestion?.(this.pending);
     return this.pending;
   }

@@ -10,7 +10,7 @@ export function answerFor(asked: PlayerRecord, card: number | string): boolean {
   const rank = rankOf(card);
   const hand = asked.cards;
   if (hand === undefined) return false;
-  for (let i = 0; i < hand.length; i++) if (hand[i] % 20 === rank) return true;
+  for (let i = 0; i < hand.length; i++) if (rankOf(hand[i]) === rank) return true;
   return false;
 }
 
@@ -94,7 +94,7 @@ function lowestMatch(hand: readonly number[], ranks: readonly number[]): number 
     listed |= 1 << rank;
   }
   for (let i = 0; i < hand.length; i++) {
-    const rank = hand[i] % 20;
+    const rank = rankOf(hand[i]);
     if (rank >= 0 && Number.isInteger(rank) && (listed & (1 << rank)) !== 0) return rank;
   }
   return undefined;
@@ -102,7 +102,7 @@ function lowestMatch(hand: readonly number[], ranks: readonly number[]): number 
 
 function lowestMatchIn(hand: readonly number[], ranks: readonly number[]): number | undefined {
   for (const value of hand) {
-    const rank = value % 20;
+    const rank = rankOf(value);
     if (ranks.includes(rank)) return rank;
   }
   return undefined;

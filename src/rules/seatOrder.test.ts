@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Seat } from '../view/defaultValues';
+import type { Seat } from './data';
 import { at, table } from '../../tests/fixtures/table';
 import {
   haveCardToAsk,
   seatAfterHumanAnswer,
   seatAfterMachineNo,
   seatAfterMachineYes,
+  seatAssignment,
   seatSuccessor,
 } from './seatOrder';
 
@@ -64,5 +65,16 @@ describe('seatSuccessor', () => {
     ['top', 'left'],
   ])('%s is followed by %s', (seat, next) => {
     expect(seatSuccessor(seat)).toBe(next);
+  });
+});
+
+describe('seatAssignment', () => {
+  it.each<[number, Seat[]]>([
+    [0, ['bottom', 'right', 'top', 'left']],
+    [1, ['left', 'bottom', 'right', 'top']],
+    [2, ['left', 'top', 'bottom', 'right']],
+    [3, ['left', 'top', 'right', 'bottom']],
+  ])('human at record index %i gives %j', (human, seats) => {
+    expect(seatAssignment(human)).toEqual(seats);
   });
 });

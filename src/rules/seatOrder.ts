@@ -1,5 +1,5 @@
 import { findPlayerBySeat, getPlayers, type PlayerRecord } from './data';
-import type { Seat } from '../view/defaultValues';
+import type { Seat } from './data';
 
 export const SEAT_CYCLE: Seat[] = ['left', 'bottom', 'right', 'top'];
 
@@ -39,4 +39,17 @@ export function seatAfterMachineYes(seat: Seat): Seat {
 /** A machine's NO: called before the asker draws, so the drawn card never keeps the turn. */
 export function seatAfterMachineNo(seat: Seat): Seat {
   return haveCardToAsk(seatSuccessor(seat));
+}
+
+// The human takes the bottom; those after it in record order go round from the right,
+// those before it fill from the left.
+export function seatAssignment(humanIndex: number): Seat[] {
+  if (!Number.isInteger(humanIndex) || humanIndex < 0 || humanIndex > 3) return [];
+  const seats: Seat[] = [];
+  const after: Seat[] = ['right', 'top', 'left'];
+  const before: Seat[] = ['left', 'top', 'right'];
+  seats[humanIndex] = 'bottom';
+  for (let i = humanIndex + 1; i < 4; i++) seats[i] = after[i - humanIndex - 1];
+  for (let i = 0; i < humanIndex; i++) seats[i] = before[i];
+  return seats;
 }

@@ -25,8 +25,9 @@ export interface SetPassOps {
 // mostly fails at once, which costs less than following every change of rank.
 function setInHand(hand: readonly number[]): number {
   for (let i = 3; i < hand.length; i++) {
-    const rank = hand[i] % 20;
-    if (hand[i - 3] % 20 === rank && hand[i - 2] % 20 === rank && hand[i - 1] % 20 === rank) return rank;
+    const rank = rankOf(hand[i]);
+    if (rankOf(hand[i - 3]) === rank && rankOf(hand[i - 2]) === rank && rankOf(hand[i - 1]) === rank)
+      return rank;
   }
   return 0;
 }

@@ -4,7 +4,7 @@ export const SUIT_OFFSETS = { copas: 0, ouros: 20, espadas: 40, paus: 60 } as co
 
 // A rank may arrive as a number or as its decimal text; both give the same rank.
 export function rankOf(value: number | string): number {
-  return Number(value) % 20;
+  return (typeof value === 'number' ? value : Number(value)) % 20;
 }
 
 const DECK: readonly number[] = Object.values(SUIT_OFFSETS).flatMap((offset) =>
@@ -38,7 +38,7 @@ export function arrayShuffle<T>(list: T[], rand: RandomSource = random): T[] {
 // Hand order: rank, then suit offset. Card values are unique, so this key orders them totally and
 // gives what sorting by value and then stably by rank gives.
 function handKey(value: number): number {
-  return (value % 20) * 100 + value;
+  return rankOf(value) * 100 + value;
 }
 
 /** Puts a card into a hand that is in hand order, where it belongs: what pushing and sorting gives. */

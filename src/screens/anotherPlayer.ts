@@ -1,3 +1,4 @@
+import type { Seat } from '../rules/data';
 import Phaser from 'phaser';
 import { findPlayerBySeat, getPlayers, type PlayerRecord } from '../rules/data';
 import {
@@ -5,7 +6,6 @@ import {
   dialogPositionButton,
   dialogPositionCard,
   dialogPositionName,
-  type Seat,
 } from '../view/defaultValues';
 import { bounceButton } from '../ui/effect';
 import { SCREENS, style } from '../ui/shared';
@@ -13,7 +13,7 @@ import { isLeaving, switchTo } from '../ui/switching';
 import { makeText } from '../ui/text';
 import { addPanel, Button, showHover, showNormal } from '../ui/widgets';
 import { closeAnswer, showAnswer } from './answerBubble';
-import type { GameTable } from './buttonOkchooseCard';
+import type { GameTable } from './gameTable';
 import type { Outcome, Question } from '../rules/engine';
 
 export { haveCardToAsk } from '../rules/seatOrder';
@@ -27,7 +27,7 @@ export interface TurnOps {
 
 /** Starts the turn of the machine player on that seat, if the engine gives it the turn. */
 export function chooseCardAuto(screen: GameTable, seat: Seat, ops: TurnOps): void {
-  if (screen.gameEnded || screen.engine.turn !== seat) return;
+  if (screen.engine.ended || screen.engine.turn !== seat) return;
   const index = getPlayers().findIndex((p) => p.position === seat);
   const asker = findPlayerBySeat(seat);
   if (!asker || index < 0) return;
@@ -78,7 +78,7 @@ export function logicNextPlayer(screen: GameTable, question: Question, ops: Turn
     .onOver(showHover)
     .onOut(showNormal)
     .onDown(() => {
-      if (pressed || screen.gameEnded || isLeaving(screen)) return;
+      if (pressed || screen.engine.ended || isLeaving(screen)) return;
       pressed = true;
       const continuation =
         answer === 'YES' ? () => samePlyerStepCall(screen, ops) : () => nextStepCall(screen, ops);
@@ -123,16 +123,14 @@ export function nextStepCall(screen: GameTable, ops: TurnOps): void {
   continueWith(screen, outcome.next, ops);
 }
 
-function continueWith(screen: GameTable, seat: Seat | undefined, ops: TurnOps): void {
-  if (screen.gameEnded || seat === undefined) return;
+/** Who asks next, from every caller: the bottom seat opens the human's dialog, any other a machine turn. */
+export function continueWith(screen: GameTable, seat: Seat | undefined, ops: TurnOps): void {
+  if (screen.engine.ended || seat === undefined) return;
   if (seat === 'bottom') ops.createMenu();
   else chooseCardAuto(screen, seat, ops);
 }
 
 /** The end check at the start of every machine continuation: the engine says whether it held. */
 export function detectWinGame(screen: GameTable, ended: boolean): void {
-  if (ended && !screen.gameEnded) {
-    switchTo(screen, SCREENS.win);
-    screen.gameEnded = true;
-  }
+  if (ended) switchTo(screen, SCREENS.win);
 }

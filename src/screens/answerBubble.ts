@@ -4,13 +4,9 @@ import { isLive, removeSlot, type Screen } from '../ui/screen';
 import { style } from '../ui/shared';
 import { isLeaving } from '../ui/switching';
 import { addPanel } from '../ui/widgets';
+import type { GameTable } from './gameTable';
 
 export const ANSWER_MS = 800;
-
-/** A game screen whose visits can be told apart, so a late timer knows whether its game is still on. */
-export interface VisitedScreen extends Screen {
-  visit: number;
-}
 
 /**
  * Closes the ask's dialog, shows "YES" or "NO" beside the asked player's seat and runs the
@@ -18,7 +14,7 @@ export interface VisitedScreen extends Screen {
  * continuation is dropped when its game was left (restart, back) in the meantime.
  */
 export function showAnswer(
-  screen: VisitedScreen,
+  screen: GameTable,
   dialogSlot: string,
   askedName: string,
   continuation: () => void,

@@ -3,17 +3,12 @@ import { bounceButton } from '../ui/effect';
 import { isLive, removeSlot } from '../ui/screen';
 import { isLeaving } from '../ui/switching';
 import { Button, showHover, showNormal } from '../ui/widgets';
-import { detectCards, type TableScreen } from './equalCards';
-import { chooseCardAuto, type TurnOps } from './anotherPlayer';
-import { closeAnswer, showAnswer, type VisitedScreen } from './answerBubble';
+import { detectCards } from './equalCards';
+import { continueWith, type TurnOps } from './anotherPlayer';
+import { closeAnswer, showAnswer } from './answerBubble';
+import type { GameTable } from './gameTable';
 import { rankFromText } from '../view/dialogChoices';
-import type { Answer, Outcome, TurnEngine } from '../rules/engine';
-import type { Seat } from '../view/defaultValues';
-
-/** The game screen as the turns see it: its slots, its visits and the engine of its game. */
-export interface GameTable extends TableScreen, VisitedScreen {
-  engine: TurnEngine;
-}
+import type { Answer, Outcome } from '../rules/engine';
 type Builder = (screen: GameTable) => void;
 
 // The dialog's builders, kept so that later steps of a turn can rebuild the selector or the dialog.
@@ -93,7 +88,7 @@ export function checkCardPlayer(screen: GameTable, name: string, rank: number): 
 
 /** Pressing OK. Only the open dialog's OK counts, once: the dialog closes with the answer. */
 export function chooseCard(screen: GameTable, button: Button): void {
-  if (screen.gameEnded || isLeaving(screen) || !isLive(button) || !isLive(screen.slots.menuBackground))
+  if (screen.engine.ended || isLeaving(screen) || !isLive(button) || !isLive(screen.slots.menuBackground))
     return;
   const name = getPlayerSelect(screen);
   const rank = getCardSelect(screen);
@@ -130,7 +125,7 @@ export function askAgain(screen: GameTable): void {
   const outcome = screen.engine.settle();
   if (!outcome) return;
   adjustCardsPlayer(screen, outcome);
-  passTurn(screen, outcome.next);
+  continueWith(screen, outcome.next, turnOps(screen));
 }
 
 /** After "NO": the human has drawn and the turn passes to the right. */
@@ -140,12 +135,5 @@ export function otherPlayer(screen: GameTable): void {
   if (!outcome) return;
   giveCardFromDeck(screen, outcome.drawn);
   adjustCardsPlayer(screen, outcome);
-  passTurn(screen, outcome.next);
-}
-
-// The bottom seat is the human's own ask; any other seat starts a machine turn.
-function passTurn(screen: GameTable, seat: Seat | undefined): void {
-  if (screen.gameEnded || seat === undefined) return;
-  if (seat === 'bottom') refreshMenu(screen);
-  else chooseCardAuto(screen, seat, turnOps(screen));
+  continueWith(screen, outcome.next, turnOps(screen));
 }

@@ -5,7 +5,8 @@ import { isLive, removeSlot } from '../ui/screen';
 import { HEIGHT, RESOLUTION, WIDTH } from '../ui/shared';
 import { makeText } from '../ui/text';
 import { addPanel, Button } from '../ui/widgets';
-import { showButtonOK, type GameTable } from './buttonOkchooseCard';
+import { showButtonOK } from './buttonOkchooseCard';
+import type { GameTable } from './gameTable';
 import { createRadioPlayers } from './radioPlayers';
 import { nextRank, organizeCardTemp, previousRank, rankText } from '../view/dialogChoices';
 

@@ -14,11 +14,10 @@ import { SCREENS, shell } from '../ui/shared';
 import { clearSwitch, markShown } from '../ui/switching';
 import { bindTableKeys } from './tableKeys';
 import { tellingHooks } from '../page/telling';
+import { publishLog } from '../platform/hooks';
 
 /** The table. Every entry starts a new game, and the human always asks first. */
 export class GameScreen extends Screen {
-  /** Set by the first end check that finds the game over; no new ask starts after it. */
-  gameEnded = false;
   /** Counts entries, so a timer from an earlier game can tell it is stale. */
   visit = 0;
   /** The game of this visit: it decides the order of play; the screen draws what it says. */
@@ -30,7 +29,6 @@ export class GameScreen extends Screen {
 
   init(): void {
     clearSwitch(this);
-    this.gameEnded = false;
   }
 
   preload(): void {
@@ -43,7 +41,7 @@ export class GameScreen extends Screen {
     scale(this);
     backgroundEffect(this);
     this.engine = new TurnEngine(tellingHooks()).start();
-    window.gameLog = this.engine.log;
+    publishLog(this.engine.log);
     seatPlayers(this);
     deal(this);
     createMenu(this);

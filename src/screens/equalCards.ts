@@ -11,11 +11,6 @@ import { createCard } from './cardPlayers';
 import type { Outcome } from '../rules/engine';
 import { handCardPosition } from '../view/seatLayout';
 
-/** The game screen as the pass sees it: its slots and the game-ended mark. */
-export interface TableScreen extends Screen {
-  gameEnded: boolean;
-}
-
 type SetIcon = Phaser.GameObjects.Image & { playerIndex: number };
 
 /** What the pass made of an ask, as the turn engine reports it. */
@@ -27,7 +22,7 @@ export type PassOutcome = Pick<Outcome, 'record' | 'refills' | 'ended'>;
  * draw is shown and the rank selector's rebuild.
  */
 export function detectCards(
-  screen: TableScreen,
+  screen: Screen,
   outcome: PassOutcome,
   giveCardFromDeck: (card: number) => void,
   createChooseNaipe: () => void,
@@ -46,10 +41,7 @@ export function detectCards(
     });
   }
 
-  if (outcome.ended && !screen.gameEnded) {
-    switchTo(screen, SCREENS.win);
-    screen.gameEnded = true;
-  }
+  if (outcome.ended) switchTo(screen, SCREENS.win);
   createChooseNaipe();
 }
 

@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { ATLAS_FRAMES, CARD_VALUES, type AssetEntry } from '../view/catalogue';
+import { rankOf } from '../rules/util';
 
 /**
  * Sizes of the single pictures as the artwork draws them. A picture that fails to load is drawn
@@ -83,7 +84,7 @@ export function addStandIn(
     }
   } else if (CARD_VALUES.includes(value)) {
     // Rank and suit in the corner show where the cards of a hand overlap.
-    const rank = value % 20;
+    const rank = rankOf(value);
     draw(ctx, [0, 0, w, h], '#FDFBF2', SUITS[Math.floor(value / 20)], 0.6);
     ctx.fillStyle = value % 80 < 40 ? '#C62828' : '#1e1e1e';
     ctx.font = 'bold 20px sans-serif';

@@ -1,4 +1,5 @@
 // Every picture the screens load: key, kind and files (picture first, descriptor second).
+import { rankOf } from '../rules/util';
 
 export type AssetKind = 'image' | 'atlas' | 'bitmapFont';
 export interface AssetEntry {
@@ -9,7 +10,7 @@ export interface AssetEntry {
 
 /** The 52 card values: i in 2..74 whose remainder modulo 20 lies in 2..14. */
 export const CARD_VALUES: readonly number[] = Object.freeze(
-  Array.from({ length: 73 }, (_, k) => k + 2).filter((i) => i % 20 >= 2 && i % 20 <= 14),
+  Array.from({ length: 73 }, (_, k) => k + 2).filter((i) => rankOf(i) >= 2 && rankOf(i) <= 14),
 );
 
 const image = (key: string, file: string): AssetEntry => ({ key, kind: 'image', files: [file] });

@@ -1,3 +1,4 @@
+import type { Seat } from '../rules/data';
 import { describe, expect, it } from 'vitest';
 import {
   angleCardsPlayer,
@@ -10,7 +11,6 @@ import {
   getModeName,
   handStep,
   positionCardsPlayer,
-  type Seat,
 } from './defaultValues';
 
 describe('hand layout', () => {

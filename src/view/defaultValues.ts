@@ -1,4 +1,4 @@
-export type Seat = 'left' | 'bottom' | 'right' | 'top';
+import type { Seat } from '../rules/data';
 
 interface Point {
   x: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayerRecord } from '../rules/data';
-import type { Seat } from './defaultValues';
+import type { Seat } from '../rules/data';
 import {
   nextRank,
   opponentButtons,

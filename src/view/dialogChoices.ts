@@ -1,5 +1,6 @@
 import type { PlayerRecord } from '../rules/data';
-import { getFigure, type Seat } from './defaultValues';
+import { getFigure } from './defaultValues';
+import type { Seat } from '../rules/data';
 import { rankOf, sortArray, sortJsonArray } from '../rules/util';
 
 // What the human's ask dialog offers: the ranks of the hand and the opponent buttons.

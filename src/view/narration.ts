@@ -3,6 +3,7 @@
 // machine player's drawn card is never named: the human could not have seen it.
 import type { AskRecord } from '../rules/engine';
 import type { RankingEntry } from '../rules/ranking';
+import { rankOf } from '../rules/util';
 
 // Rank names from two to ace.
 const SINGULAR = 'two three four five six seven eight nine ten jack queen king ace'.split(' ');
@@ -15,7 +16,7 @@ export const ranksName = (rank: number): string => (rank === 6 ? 'sixes' : singu
 
 /** "the seven of clubs" for a card value. */
 export function cardName(value: number): string {
-  return `the ${singular(value % 20)} of ${SUITS[Math.floor(value / 20)] ?? ''}`.trim();
+  return `the ${singular(rankOf(value))} of ${SUITS[Math.floor(value / 20)] ?? ''}`.trim();
 }
 
 /** What one answered ask needs to be told: the engine's record and, for the human only, the card drawn. */

@@ -28,15 +28,3 @@ export function chooseRenderer(
   }
   return 'auto';
 }
-
-// The same test the framework makes before it picks a renderer.
-export function renderFeatures(): RenderFeatures {
-  const probe = (kind: string) => {
-    try {
-      return !!document.createElement('canvas').getContext(kind);
-    } catch {
-      return false;
-    }
-  };
-  return { webGL: probe('webgl') || probe('experimental-webgl'), canvas: probe('2d') };
-}

@@ -1,23 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Seat } from './defaultValues';
-import {
-  facePosition,
-  handCardPosition,
-  labelPosition,
-  pileCardPosition,
-  seatAssignment,
-} from './seatLayout';
-
-describe('seatAssignment', () => {
-  it.each<[number, Seat[]]>([
-    [0, ['bottom', 'right', 'top', 'left']],
-    [1, ['left', 'bottom', 'right', 'top']],
-    [2, ['left', 'top', 'bottom', 'right']],
-    [3, ['left', 'top', 'right', 'bottom']],
-  ])('human at record index %i gives %j', (human, seats) => {
-    expect(seatAssignment(human)).toEqual(seats);
-  });
-});
+import type { Seat } from '../rules/data';
+import { facePosition, handCardPosition, labelPosition, pileCardPosition } from './seatLayout';
 
 describe('labels and faces on 800 x 600', () => {
   it.each<[Seat, [number, number], [number, number]]>([

@@ -1,21 +1,9 @@
-import { handStep, positionCardsPlayer, type Seat } from './defaultValues';
+import { handStep, positionCardsPlayer } from './defaultValues';
+import type { Seat } from '../rules/data';
 
 export interface Point {
   x: number;
   y: number;
-}
-
-// The human takes the bottom; those after it in record order go round from the right,
-// those before it fill from the left.
-export function seatAssignment(humanIndex: number): Seat[] {
-  if (!Number.isInteger(humanIndex) || humanIndex < 0 || humanIndex > 3) return [];
-  const seats: Seat[] = [];
-  const after: Seat[] = ['right', 'top', 'left'];
-  const before: Seat[] = ['left', 'top', 'right'];
-  seats[humanIndex] = 'bottom';
-  for (let i = humanIndex + 1; i < 4; i++) seats[i] = after[i - humanIndex - 1];
-  for (let i = 0; i < humanIndex; i++) seats[i] = before[i];
-  return seats;
 }
 
 export function labelPosition(seat: Seat, width = 800, height = 600): Point {

@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answer } from './driver';
-import { enterScreen, openGame, useBrowser } from './harness';
+import { answer } from '../support/driver';
+import { enterScreen, openGame, useBrowser } from '../support/harness';
 
 const session = useBrowser();
 

@@ -11,7 +11,7 @@ import {
   type GamePage,
   useBrowser,
   withFakePlugin,
-} from './harness';
+} from '../support/harness';
 
 const session = useBrowser();
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readTurn } from './driver';
-import { clickCanvas, enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from './harness';
+import { readTurn } from '../support/driver';
+import { clickCanvas, enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from '../support/harness';
 
 const session = useBrowser();
 

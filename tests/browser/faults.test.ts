@@ -9,7 +9,7 @@ import {
   enterScreen,
   visitsOf,
   waitForVisit,
-} from './harness';
+} from '../support/harness';
 
 const session = useBrowser();
 

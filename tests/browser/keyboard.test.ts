@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answer } from './driver';
+import { answer } from '../support/driver';
 import {
   canvasBox,
   clickCanvas,
@@ -10,7 +10,7 @@ import {
   useBrowser,
   waitForVisit,
   type GamePage,
-} from './harness';
+} from '../support/harness';
 
 const session = useBrowser();
 

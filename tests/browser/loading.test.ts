@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openGame, useBrowser, waitForVisit } from './harness';
+import { openGame, useBrowser, waitForVisit } from '../support/harness';
 
 const session = useBrowser();
 

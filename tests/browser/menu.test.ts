@@ -7,7 +7,7 @@ import {
   WIN_ASSETS,
   type AssetEntry,
 } from '../../src/view/catalogue';
-import { clickCanvas, enterScreen, frames, openGame, useBrowser } from './harness';
+import { clickCanvas, enterScreen, frames, openGame, useBrowser } from '../support/harness';
 
 const session = useBrowser();
 

@@ -2,7 +2,14 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickCanvas, enterScreen, launchBrowser, openGame, serveDist, waitForVisit } from './harness';
+import {
+  clickCanvas,
+  enterScreen,
+  launchBrowser,
+  openGame,
+  serveDist,
+  waitForVisit,
+} from '../support/harness';
 
 const DIST = resolve(import.meta.dirname, '../../dist');
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answer, cardsAccountedFor, pressTurn, readTurn } from './driver';
+import { answer, cardsAccountedFor, pressTurn, readTurn } from '../support/driver';
 import {
   clickCanvas,
   enterScreen,
@@ -9,7 +9,7 @@ import {
   visitsOf,
   waitForVisit,
   type GamePage,
-} from './harness';
+} from '../support/harness';
 
 const session = useBrowser();
 
@@ -65,7 +65,7 @@ async function state(page: Page) {
     };
     const screen = window.game!.scene.getScene('GameState1') as unknown as {
       slots: Record<string, Obj | undefined>;
-      gameEnded: boolean;
+      engine: { ended: boolean };
     };
     const live = (k: string) => {
       const o = screen.slots[k];
@@ -91,7 +91,7 @@ async function state(page: Page) {
       })),
       pile: window.gameData!.getOtherCards().length,
       memory: JSON.parse(JSON.stringify(window.gameData!.getTempCrd())) as Record<string, number[]>,
-      ended: screen.gameEnded,
+      ended: screen.engine.ended,
     };
   });
 }

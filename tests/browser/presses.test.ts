@@ -8,7 +8,7 @@ import {
   enterScreen,
   visitsOf,
   withFakePlugin,
-} from './harness';
+} from '../support/harness';
 
 const session = useBrowser();
 

@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { enterScreen, openGame, useBrowser } from './harness';
+import { enterScreen, openGame, useBrowser } from '../support/harness';
 
 const session = useBrowser();
 const DIST = resolve(import.meta.dirname, '../../dist');

@@ -5,8 +5,8 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AskRecord } from '../../src/rules/engine';
-import { answer } from './driver';
-import { clickCanvas, enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from './harness';
+import { answer } from '../support/driver';
+import { clickCanvas, enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from '../support/harness';
 
 const session = useBrowser();
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -54,7 +54,7 @@ async function readTable(page: Page): Promise<Table> {
     };
     const screen = window.game!.scene.getScene('GameState1') as unknown as {
       slots: Record<string, Obj | undefined>;
-      gameEnded: boolean;
+      engine: { ended: boolean };
     };
     const live = (o: Obj | undefined) => (o && !o.isDestroyed ? o : undefined);
     const rect = document.querySelector('canvas')!.getBoundingClientRect();
@@ -63,7 +63,7 @@ async function readTable(page: Page): Promise<Table> {
       const p = face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
       return { x: rect.left + (p.x * rect.width) / 800, y: rect.top + (p.y * rect.height) / 600 };
     };
-    const table: Table = { ended: screen.gameEnded };
+    const table: Table = { ended: screen.engine.ended };
     const ok = live(screen.slots.menuBackground) && live(screen.slots.buttonChooseCard);
     if (ok) {
       const human = window.gameData!.getPlayers().find((p) => p.type === 'human')!;

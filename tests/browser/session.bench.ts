@@ -1,7 +1,7 @@
 // The heap over a long session: round trips menu → game → menu → settings → menu, after warm-up.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
-import { launchBrowser, openGame, serveDist } from './harness';
+import { launchBrowser, openGame, serveDist } from '../support/harness';
 import { heapUsed, roundTrip } from './session';
 
 const WARM_UP_TRIPS = 10;

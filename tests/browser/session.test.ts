@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openGame, useBrowser } from './harness';
+import { openGame, useBrowser } from '../support/harness';
 import { holdings, roundTrip } from './session';
 
 const session = useBrowser();

@@ -1,6 +1,6 @@
 // A long session: round trips through every screen but the end screen, and what the page holds after.
 import type { CDPSession, Page } from 'playwright-core';
-import { clickCanvas, enterScreen } from './harness';
+import { clickCanvas, enterScreen } from '../support/harness';
 
 /** Menu → game → menu → settings → menu, by the buttons a player would press. */
 export async function roundTrip(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { clickCanvas, enterScreen, openGame, useBrowser } from './harness';
+import { clickCanvas, enterScreen, openGame, useBrowser } from '../support/harness';
 
 const session = useBrowser();
 

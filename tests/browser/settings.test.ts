@@ -8,7 +8,7 @@ import {
   withFakePlugin,
   type GamePage,
   useBrowser,
-} from './harness';
+} from '../support/harness';
 
 const session = useBrowser();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canvasBox, clickCanvas, enterScreen, openGame, useBrowser } from './harness';
+import { canvasBox, clickCanvas, enterScreen, openGame, useBrowser } from '../support/harness';
 
 const session = useBrowser();
 

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cardName, ranksName } from '../../src/view/narration';
-import { answer } from './driver';
-import { clickCanvas, enterScreen, openGame, useBrowser, type GamePage } from './harness';
+import { answer } from '../support/driver';
+import { clickCanvas, enterScreen, openGame, useBrowser, type GamePage } from '../support/harness';
 
 const session = useBrowser();
 const SLOW = 120_000;

@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GAME_ASSETS, MENU_ASSETS, SETTING_ASSETS, WIN_ASSETS } from '../../src/view/catalogue';
-import { clickCanvas, launchBrowser, openGame, serveDist } from '../browser/harness';
+import { clickCanvas, launchBrowser, openGame, serveDist } from '../support/harness';
 
 // One browser for all the games, which run side by side; each closes its own page.
 let browser: Browser;

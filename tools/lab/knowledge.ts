@@ -4,6 +4,7 @@
 import type { RandomSource } from '../../src/rules/random';
 
 import type { AskRecord } from '../../src/rules/engine';
+import { rankOf } from '../../src/rules/util';
 
 export type { AskRecord };
 
@@ -40,12 +41,12 @@ const PILE = 36;
 /** Card counts by rank, indexed 0..14 so a rank indexes itself. */
 export function rankCounts(hand: readonly number[]): Int8Array {
   const counts = new Int8Array(15);
-  for (const value of hand) counts[value % 20]++;
+  for (const value of hand) counts[rankOf(value)]++;
   return counts;
 }
 
 export function legalAsks(view: SeatView): Choice[] {
-  const ranks = [...new Set(view.hand.map((value) => value % 20))].sort((a, b) => a - b);
+  const ranks = [...new Set(view.hand.map((value) => rankOf(value)))].sort((a, b) => a - b);
   const asks: Choice[] = [];
   for (const player of view.players) {
     if (player.name === view.me || player.handSize === 0) continue;

@@ -8,12 +8,11 @@ import {
   restoreDefaults,
   setMode,
   type PlayerRecord,
+  type Seat,
 } from '../../src/rules/data';
-import type { Seat } from '../../src/view/defaultValues';
 import { seededRandom, type RandomSource } from '../../src/rules/random';
 import { rankPlayers } from '../../src/rules/ranking';
 import { TurnEngine, type AskRecord, type Outcome } from '../../src/rules/engine';
-import { answerFor } from '../../src/rules/machineLevels';
 import { FAIR_PLAYERS, rolloutPlayer, samplingPlayer, type FairPlayer } from './fairPlayers';
 import { watchHidden } from './fairness';
 import type { Choice, SeatView } from './knowledge';
@@ -195,17 +194,12 @@ export function playLabGame(options: GameOptions): GameSummary {
       choice = watched.value;
     } else choice = choose();
     const hand = options.onAsk ? [...(asker.cards ?? [])] : [];
-    // The engine refuses an ask of nobody or of the asker, and reads any rank as 2 to 14; the rest
-    // of what makes an ask legal is checked on what it found. An illegal ask ends the run.
+    // The engine refuses an illegal ask; the lab stops the run rather than count it.
     const question = choice && engine.ask(choice.asked, choice.rank);
-    if (
-      !choice ||
-      !question ||
-      question.rank !== choice.rank ||
-      !handHolds(question.asked) ||
-      !answerFor(asker, question.rank)
-    )
-      throw new Error(`${player.name} made an illegal ask: ${choice?.asked} for ${choice?.rank}`);
+    if (!question) {
+      const why = choice ? engine.refusal(choice.asked, choice.rank) : 'no choice';
+      throw new Error(`${player.name} made an illegal ask: ${choice?.asked} for ${choice?.rank} (${why})`);
+    }
     options.onAsk?.({
       asker,
       asked: question.asked,

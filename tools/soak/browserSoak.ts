@@ -3,7 +3,7 @@
 // invariants as in Node after every ask, read from the page.
 import type { Page } from 'playwright-core';
 import { seededRandom, type RandomSource } from '../../src/rules/random';
-import { answer, readTurn, type Turn } from '../../tests/browser/driver';
+import { answer, readTurn, type Turn } from '../../tests/support/driver';
 import {
   clickCanvas,
   enterScreen,
@@ -12,7 +12,7 @@ import {
   serveDist,
   visitsOf,
   waitForVisit,
-} from '../../tests/browser/harness';
+} from '../../tests/support/harness';
 import { violations, type AskFacts, type TableState } from './invariants';
 import { LEVELS } from './nodeSoak';
 

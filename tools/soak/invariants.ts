@@ -1,6 +1,8 @@
 // What must hold at the table after every answered ask, whoever drives the game (the turn engine in
 // Node, or pointer input on the page). Each check names the fault it finds.
 
+import { rankOf } from '../../src/rules/util';
+
 export interface SeatState {
   name: string;
   hand: readonly number[];
@@ -29,7 +31,6 @@ export interface AskFacts {
 
 const RANKS = 13;
 const SUITS = [0, 20, 40, 60];
-const rankOf = (value: number) => value % 20;
 const validCard = (value: number) =>
   Number.isInteger(value) &&
   rankOf(value) >= 2 &&

@@ -36,7 +36,7 @@ export async function readTurn(page: Page): Promise<Turn> {
     };
     const screen = window.game!.scene.getScene('GameState1') as unknown as {
       slots: Record<string, Obj | undefined>;
-      gameEnded: boolean;
+      engine: { ended: boolean };
     };
     const live = (o: Obj | undefined) => (o && !o.isDestroyed ? o : undefined);
     const rect = document.querySelector('canvas')!.getBoundingClientRect();
@@ -57,7 +57,7 @@ export async function readTurn(page: Page): Promise<Turn> {
       asker: next ? asker : ok ? asker : undefined,
       names: players.map((p) => p.name),
       log: JSON.parse(JSON.stringify(window.gameLog ?? [])) as Turn['log'],
-      ended: screen.gameEnded,
+      ended: screen.engine.ended,
       waitsFor: ok ? 'ok' : next ? 'next' : undefined,
       at: ok ? centre(ok) : next ? centre(next) : undefined,
       machineParts: machine?.list?.length,
