@@ -5,7 +5,7 @@ import * as prettier from 'prettier';
 import { REVEAL_COST, ROLLOUT_MARGIN, ROLLOUTS, SAMPLES } from './fairPlayers';
 import { LabPool, runLabOn } from './jobs';
 import { policy, runLab, type LabOptions, type LabResult } from './lab';
-import { fairnessText } from './labText';
+import { fairnessText, msPerDecision } from './labText';
 import { markdownTable, replaceBetween } from './textTable';
 import { formatShare } from './wilson';
 
@@ -128,15 +128,6 @@ export async function collect(
   } finally {
     pool?.close();
   }
-}
-
-/** Processor time per decision of the run's fair players: the run's time over their asks. */
-export function msPerDecision(result: LabResult): number {
-  const decisions = result.entries.reduce(
-    (n, entry) => n + (entry.fair ? entry.meanAsks * result.games : 0),
-    0,
-  );
-  return decisions > 0 ? (result.cpuSeconds * 1000) / decisions : 0;
 }
 
 // The best of the fair players (random is left out: it is the baseline).
