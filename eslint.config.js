@@ -10,18 +10,33 @@ const allow = {
   page: ['view', 'rules'],
   ui: ['view', 'rules', 'phaser'],
   screens: ['ui', 'view', 'rules', 'page', 'platform', 'js', 'phaser'],
-  platform: ['rules', 'view'],
+  // Host glue: the app shell's packages, and the advertising glue's types.
+  platform: ['rules', 'view', 'package'],
   js: ['package'],
   tools: ['rules', 'view', 'support', 'node', 'package'],
 };
 // Types carry no code: the page names the framework's and the ui's types where it describes them.
-const typeOnly = { page: ['phaser'], ui: ['page'], platform: ['phaser'] };
+const typeOnly = { page: ['phaser'], ui: ['page'], platform: ['phaser', 'js'] };
 
 // Globals a browser has and Node has not: none of them in the layers that run in Node.
 const browserOnly = Object.keys(globals.browser).filter((name) => !(name in globals.node));
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'assets/', 'screenshots/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-app/',
+      '.cache/',
+      'node_modules/',
+      'assets/',
+      'screenshots/',
+      // The web copy that `cap sync` puts inside the native projects, and their build output.
+      'android/app/src/main/assets/public/',
+      'android/**/build/',
+      'ios/App/App/public/',
+      'ios/**/DerivedData/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

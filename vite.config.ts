@@ -119,8 +119,8 @@ function phaserParts(): Plugin {
 // The web app manifest and a service worker that keeps the release's own files, so the game
 // installs and starts offline after one visit. VITE_SERVICE_WORKER=off leaves both out, for a
 // mobile app shell, which serves the files itself.
-function offlineApp(): PluginOption {
-  if (process.env.VITE_SERVICE_WORKER === 'off') {
+function offlineApp(appShell: boolean): PluginOption {
+  if (appShell || process.env.VITE_SERVICE_WORKER === 'off') {
     return {
       name: 'no-web-app-manifest',
       transformIndexHtml: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, ''),
@@ -157,7 +157,12 @@ function offlineApp(): PluginOption {
   return [manifest, worker];
 }
 
-export default defineConfig(({ command }) => ({
+// `vite build --mode app` is the mobile app's web part (npm run build:app): its own folder, the
+// app shell's code, and no service worker or manifest, as the shell ships the files itself.
+export const APP_MODE = 'app';
+export const APP_DIST = 'dist-app';
+
+export default defineConfig(({ command, mode }) => ({
   base: './',
   publicDir: false,
   resolve: {
@@ -171,9 +176,11 @@ export default defineConfig(({ command }) => ({
           ]
         : [],
   },
+  // The page reads it to leave its service worker out.
+  define: mode === APP_MODE ? { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify('off') } : {},
   build: {
-    outDir: 'dist',
+    outDir: mode === APP_MODE ? APP_DIST : 'dist',
     assetsDir: 'build',
   },
-  plugins: [phaserParts(), copyAssets(), phaserFlags(), offlineApp()],
+  plugins: [phaserParts(), copyAssets(), phaserFlags(), offlineApp(mode === APP_MODE)],
 }));

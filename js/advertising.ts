@@ -13,7 +13,16 @@ const advertising = createAdvertising(
     userAgent: navigator.userAgent,
     plugin: () => window.AdMob,
     alert: (message) => window.alert(message),
-    onDeviceReady: (handler) => document.addEventListener('deviceready', handler, { once: true }),
+    onDeviceReady: (handler) => {
+      // In the app shell both Capacitor's bridge and cordova.js may answer the listener: start once.
+      let started = false;
+      const once = () => {
+        if (started) return;
+        started = true;
+        handler();
+      };
+      document.addEventListener('deviceready', once, { once: true });
+    },
   },
   adUnitsFromEnv(import.meta.env),
 );

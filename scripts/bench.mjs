@@ -1,11 +1,14 @@
 // The release's weight and speed, one figure each, from one run over the built game in dist/.
 // Usage: npm run bench   (builds first; needs Chromium on PATH or CHROME_PATH)
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, relative, resolve } from 'node:path';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { extname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchChromium, TYPES } from './browser.mjs';
 import { tsImport } from 'tsx/esm/api';
+
+const { COMPRESSED, launchBrowser, serveDist } = await tsImport(
+  '../tests/support/release.ts',
+  import.meta.url,
+);
 
 const root = resolve(import.meta.dirname, '..');
 // BENCH_DIST=folder measures another build (an older release, say) with the same yardstick.
@@ -41,9 +44,6 @@ function filesUnder(folder) {
   });
 }
 
-// Text formats travel compressed from any ordinary static host; pictures and WOFF2 don't gain.
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.xml', '.svg', '.webmanifest', '.txt']);
-
 // 1. Bytes of the release.
 const bytes = { js: { raw: 0, gzip: 0 }, other: { raw: 0, gzip: 0 }, files: 0 };
 for (const file of filesUnder(dist)) {
@@ -64,31 +64,17 @@ class One extends Phaser.Scene {
 }
 window.game = new Phaser.Game({ type: Phaser.AUTO, width: 800, height: 600, banner: false, scene: One });
 </script></body></html>`;
-const zipped = new Map();
-const server = createServer((request, response) => {
-  const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-  let body;
-  let type;
-  if (path === '/bare.html') [body, type] = [Buffer.from(bare), '.html'];
-  else if (path === '/bare/phaser.min.js') [body, type] = [readFileSync(phaserDist), '.js'];
-  else {
-    const file = normalize(join(dist, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile())
-      return response.writeHead(404).end();
-    [body, type] = [readFileSync(file), extname(file)];
-  }
-  const headers = { 'content-type': TYPES[type] ?? 'application/octet-stream' };
-  if (COMPRESSED.has(type) && /gzip/.test(String(request.headers['accept-encoding']))) {
-    if (!zipped.has(path)) zipped.set(path, gzipSync(body, { level: 9 }));
-    body = zipped.get(path);
-    headers['content-encoding'] = 'gzip';
-  }
-  response.writeHead(200, headers).end(body);
+const server = await serveDist({
+  root: dist,
+  gzip: true,
+  pages: {
+    '/bare.html': () => ({ body: bare, type: '.html' }),
+    '/bare/phaser.min.js': () => ({ body: readFileSync(phaserDist), type: '.js' }),
+  },
 });
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
-const base = `http://127.0.0.1:${server.address().port}/`;
+const base = server.url;
 
-const browser = await launchChromium();
+const browser = await launchBrowser();
 
 async function newPage(deviceScaleFactor = 1) {
   const context = await browser.newContext({ viewport: { width: 800, height: 600 }, deviceScaleFactor });
@@ -301,7 +287,7 @@ async function heapGrowth() {
 const heap = await heapGrowth();
 const chromiumVersion = browser.version();
 await browser.close();
-server.close();
+await server.close();
 
 // 5. The lab: whole games through the turn engine, in Node, as `npm run simulate` plays them (the
 // Easy human against three machines of the level, no fairness check). Loaded through tsx like the

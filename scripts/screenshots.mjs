@@ -1,39 +1,29 @@
 // Writes a PNG of every screen, and a sheet of all 53 cards, into screenshots/ (not committed).
 // Usage: npm run screenshots   (builds first; needs Chromium on PATH or CHROME_PATH)
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-import { launchChromium, TYPES } from './browser.mjs';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+
+const { launchBrowser, serveDist } = await tsImport('../tests/support/release.ts', import.meta.url);
 
 const root = resolve(import.meta.dirname, '..');
-const dist = join(root, 'dist');
 const out = join(root, 'screenshots');
 mkdirSync(out, { recursive: true });
 
-const server = createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-  if (path === '/cards.html') {
-    const values = [];
-    for (let i = 2; i <= 74; i++) if (i % 20 >= 2 && i % 20 <= 14) values.push(i);
-    const cells = [...values.map((v) => `assets/cards/${v}.png`), 'assets/cards/b1fv.png']
-      .map((src) => `<img src="${src}">`)
-      .join('');
-    res.writeHead(200, { 'content-type': 'text/html' });
-    res.end(
-      `<body style="margin:8px;background:#EDF0DD;display:grid;grid-template-columns:repeat(13,77px);gap:6px">${cells}</body>`,
-    );
-    return;
-  }
-  const file = normalize(join(dist, path === '/' ? 'index.html' : path));
-  if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile())
-    return res.writeHead(404).end();
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
-});
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
-const url = `http://127.0.0.1:${server.address().port}/`;
+// Beside the release, a sheet of every card face and the back.
+function cardSheet() {
+  const values = [];
+  for (let i = 2; i <= 74; i++) if (i % 20 >= 2 && i % 20 <= 14) values.push(i);
+  const cells = [...values.map((v) => `assets/cards/${v}.png`), 'assets/cards/b1fv.png']
+    .map((src) => `<img src="${src}">`)
+    .join('');
+  const body = `<body style="margin:8px;background:#EDF0DD;display:grid;grid-template-columns:repeat(13,77px);gap:6px">${cells}</body>`;
+  return { body, type: '.html' };
+}
+const server = await serveDist({ pages: { '/cards.html': cardSheet } });
+const url = server.url;
 
-const browser = await launchChromium();
+const browser = await launchBrowser();
 
 async function open(query = '', scale = 1) {
   const context = await browser.newContext({
@@ -264,4 +254,4 @@ for (const seed of [1, 2, 3]) {
   await context.close();
 }
 await browser.close();
-server.close();
+await server.close();

@@ -11,7 +11,7 @@ import { installPage } from './page/page';
 import { pageFeed } from './ui/pageFeed';
 import { chooseRenderer, type RenderFeatures } from './view/renderer';
 import { scaleConfig } from './ui/scaleGame';
-import { countVisits } from './ui/screen';
+import { countVisits, screenChanges } from './ui/screen';
 import { SettingScreen } from './screens/setting';
 import { SCREENS, shell, style } from './ui/shared';
 import { WinScreen } from './screens/win';
@@ -71,9 +71,15 @@ function applySeed(): void {
 
 applySeed();
 bootProgress(0);
+// The mobile app's build puts its shell's advertising plugin in place before the glue starts; the
+// web release has none of that code.
+const host =
+  import.meta.env.MODE === 'app'
+    ? import('./platform/appShell').then((shell) => shell.startAppShell(screenChanges))
+    : Promise.resolve();
 // The start-up alert of a browser without the advertising plugin blocks the page: let the page's
 // loading bar be painted first, so that what shows behind the alert is not a blank page.
-afterPaint(startAdvertising);
+afterPaint(() => void host.catch(() => undefined).then(startAdvertising));
 registerServiceWorker();
 void fontsReady().then(() => {
   exposeHooks({ gameData, gameShell: shell, game: createGame() });

@@ -59,12 +59,22 @@ export function removeSlot(screen: Screen, key: string): void {
   if (isLive(object)) object!.destroy();
 }
 
+let screensLeft = 0;
+
+/** How many times a screen has been left: what outlives a screen checks it is still the same one. */
+export function screenChanges(): number {
+  return screensLeft;
+}
+
 /** Counts every screen's finished create steps; the screens must be booted (the game is ready). */
 export function countVisits(game: Phaser.Game): void {
   for (const scene of game.scene.getScenes(false)) {
     if (!(scene instanceof Screen)) continue;
     scene.events.on(Phaser.Scenes.Events.CREATE, () => {
       scene.visits++;
+    });
+    scene.events.on(Phaser.Scenes.Events.SHUTDOWN, () => {
+      screensLeft++;
     });
   }
 }

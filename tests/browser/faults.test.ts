@@ -1,15 +1,7 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  clickCanvas,
-  findChromium,
-  openGame,
-  serveDist,
-  useBrowser,
-  enterScreen,
-  visitsOf,
-  waitForVisit,
-} from '../support/harness';
+import { clickCanvas, openGame, useBrowser, enterScreen, visitsOf, waitForVisit } from '../support/harness';
+import { launchBrowser, serveDist, type Served } from '../support/release';
 
 const session = useBrowser();
 
@@ -178,14 +170,10 @@ describe('a missing file', () => {
 
 describe('a forced renderer the browser cannot give', () => {
   let browser: Browser;
-  let server: Awaited<ReturnType<typeof serveDist>>;
+  let server: Served;
   beforeAll(async () => {
     server = await serveDist();
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-webgl'],
-    });
+    browser = await launchBrowser({ args: ['--disable-webgl'] });
   });
   afterAll(async () => {
     await browser?.close();

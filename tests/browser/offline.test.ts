@@ -1,17 +1,9 @@
 import { readdirSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, relative } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  clickCanvas,
-  enterScreen,
-  launchBrowser,
-  openGame,
-  serveDist,
-  waitForVisit,
-} from '../support/harness';
-
-const DIST = resolve(import.meta.dirname, '../../dist');
+import { clickCanvas, enterScreen, openGame, waitForVisit } from '../support/harness';
+import { DIST, launchBrowser, serveDist, type Served } from '../support/release';
 
 // Stands in for a second release on the same address: the page gets a mark and the worker's list
 // a new revision for the page, as a real new build would give it.
@@ -28,7 +20,7 @@ function asRelease(path: string, body: Buffer): Buffer {
 }
 
 let browser: Browser;
-let server: Awaited<ReturnType<typeof serveDist>>;
+let server: Served;
 beforeAll(async () => {
   server = await serveDist({ rewrite: asRelease });
   browser = await launchBrowser();

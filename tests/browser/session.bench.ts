@@ -1,13 +1,14 @@
 // The heap over a long session: round trips menu → game → menu → settings → menu, after warm-up.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
-import { launchBrowser, openGame, serveDist } from '../support/harness';
+import { openGame } from '../support/harness';
+import { launchBrowser, serveDist, type Served } from '../support/release';
 import { heapUsed, roundTrip } from './session';
 
 const WARM_UP_TRIPS = 10;
 const TRIPS = 150;
 
-let server: Awaited<ReturnType<typeof serveDist>> | undefined;
+let server: Served | undefined;
 let browser: Browser | undefined;
 let page: Page | undefined;
 let cdp: CDPSession | undefined;

@@ -3,11 +3,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GAME_ASSETS, MENU_ASSETS, SETTING_ASSETS, WIN_ASSETS } from '../../src/view/catalogue';
-import { clickCanvas, launchBrowser, openGame, serveDist } from '../support/harness';
+import { clickCanvas, openGame } from '../support/harness';
+import { launchBrowser, serveDist, type Served } from '../support/release';
 
 // One browser for all the games, which run side by side; each closes its own page.
 let browser: Browser;
-let server: Awaited<ReturnType<typeof serveDist>>;
+let server: Served;
 beforeAll(async () => {
   server = await serveDist();
   browser = await launchBrowser();

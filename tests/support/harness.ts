@@ -1,95 +1,24 @@
 // Drives the built game in the system Chromium, as a player would: pointer input at canvas
 // coordinates, state read through window.game and window.gameData.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-
-const DIST = resolve(import.meta.dirname, '../../dist');
-
-export function findChromium(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH.');
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.xml': 'application/xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/**
- * Serves the release folder on a free loopback port. `rewrite` may change a file's body on its way
- * out (a test standing in a second release on the same address).
- */
-export async function serveDist(
-  options: { rewrite?: (path: string, body: Buffer) => Buffer } = {},
-): Promise<{ url: string; close(): Promise<void> }> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('No build in dist/: run npm run build first.');
-  const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    const file = normalize(join(DIST, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(DIST) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end('not found');
-      return;
-    }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    const body = readFileSync(file);
-    response.end(options.rewrite ? options.rewrite(path, body) : body);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu-sandbox',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--disable-accelerated-2d-canvas',
-    ],
-  });
-}
+import { launchBrowser, serveDist, type Served } from './release';
 
 const openContexts: BrowserContext[] = [];
 
-/** One server and one browser per test file, closed when the file is done. */
-export function useBrowser(): { browser: () => Browser; url: () => string } {
+/**
+ * One server and one browser per test file, closed when the file is done. `root` serves another
+ * build than dist/ (made by `prepare`, which runs first).
+ */
+export function useBrowser(options: { root?: string; prepare?: () => Promise<void> } = {}): {
+  browser: () => Browser;
+  url: () => string;
+} {
   let browser: Browser | undefined;
-  let server: Awaited<ReturnType<typeof serveDist>> | undefined;
+  let server: Served | undefined;
   beforeAll(async () => {
-    server = await serveDist();
+    await options.prepare?.();
+    server = await serveDist({ root: options.root });
     browser = await launchBrowser();
   });
   // A failed test leaves its page running; close it so it can't slow the next test down.

@@ -4,15 +4,8 @@
 import type { Page } from 'playwright-core';
 import { seededRandom, type RandomSource } from '../../src/rules/random';
 import { answer, readTurn, type Turn } from '../../tests/support/driver';
-import {
-  clickCanvas,
-  enterScreen,
-  launchBrowser,
-  openGame,
-  serveDist,
-  visitsOf,
-  waitForVisit,
-} from '../../tests/support/harness';
+import { clickCanvas, enterScreen, openGame, visitsOf, waitForVisit } from '../../tests/support/harness';
+import { launchBrowser, serveDist } from '../../tests/support/release';
 import { violations, type AskFacts, type TableState } from './invariants';
 import { LEVELS } from './nodeSoak';
 
