@@ -65,7 +65,7 @@ interface Native {
   plugin: boolean;
   /** cordova.js as `cap sync` copies it when Cordova plugins are present (empty otherwise). */
   cordova?: boolean;
-  /** The native side also dispatches a deviceready event of its own. */
+  /** The native side also dispatches a deviceready event of its own, once the page listens. */
   readyEvent?: boolean;
   /** How the plugin's loads end: soon, failing, or when the test lets them. */
   load?: 'ok' | 'fail' | 'held';
@@ -159,12 +159,20 @@ function nativeSide(native: Native): void {
   }
   w.nativeSide = { calls, release: (ok: boolean) => held.splice(0).forEach((finish) => finish(ok)) };
   if (native.readyEvent) {
-    document.addEventListener('DOMContentLoaded', () =>
+    // Once the page listens for it, a deviceready event arrives besides the bridge's own answer.
+    const listen = document.addEventListener.bind(document);
+    document.addEventListener = ((
+      type: string,
+      listener: EventListener,
+      options?: AddEventListenerOptions,
+    ) => {
+      listen(type, listener, options);
+      if (type !== 'deviceready') return;
       setTimeout(() => {
         document.dispatchEvent(new Event('deviceready'));
         w.nativeReadyEvent = true;
-      }, 0),
-    );
+      }, 0);
+    }) as typeof document.addEventListener;
   }
 }
 
