@@ -84,6 +84,8 @@ interface NativeCall {
 
 // The plugin answers after consent and initialisation, on a machine shared with other test runs.
 const ANSWERED = { timeout: 30_000 };
+// A tour through nine screens takes a while on a loaded machine.
+const TOUR_TIMEOUT = 180_000;
 
 // The native half of the shell, run in the page before anything else, as the shells inject theirs.
 function nativeSide(native: Native): void {
@@ -375,66 +377,74 @@ describe('interstitials in the app shell', () => {
       },
       () => [],
     ],
-  ])('%s: one prepare and its advert on each screen that shows one', async (_label, native, expected) => {
-    const { page, alerts, errors, context } = await openGame(session.browser(), session.url(), {
-      userAgent: UA[native.platform],
-      beforeLoad: inShell(native),
-    });
-    const seen: string[] = [];
-    await tour(page, async (screen) => {
-      seen.push(...expected(screen));
-      // Until the plugin has answered what this screen asked for.
-      await expect.poll(() => adverts(page), ANSWERED).toEqual(seen);
-    });
-    // Consent and initialisation come before the first advert is asked for, once each.
-    const consent =
-      native.consent?.status === 'REQUIRED'
-        ? ['requestConsentInfo', 'showConsentForm']
-        : ['requestConsentInfo'];
-    const tracking = native.platform === 'ios' ? ['requestTrackingAuthorization'] : [];
-    const initialise = native.form?.canRequestAds === false ? [] : ['initialize'];
-    await expect
-      .poll(async () => {
-        const methods = (await nativeCalls(page)).map((call) => call.method);
-        const first = methods.indexOf('prepareInterstitial');
-        return first < 0 ? methods : methods.slice(0, first);
-      }, ANSWERED)
-      .toEqual([...consent, ...tracking, ...initialise]);
-    expect(alerts).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  ])(
+    '%s: one prepare and its advert on each screen that shows one',
+    async (_label, native, expected) => {
+      const { page, alerts, errors, context } = await openGame(session.browser(), session.url(), {
+        userAgent: UA[native.platform],
+        beforeLoad: inShell(native),
+      });
+      const seen: string[] = [];
+      await tour(page, async (screen) => {
+        seen.push(...expected(screen));
+        // Until the plugin has answered what this screen asked for.
+        await expect.poll(() => adverts(page), ANSWERED).toEqual(seen);
+      });
+      // Consent and initialisation come before the first advert is asked for, once each.
+      const consent =
+        native.consent?.status === 'REQUIRED'
+          ? ['requestConsentInfo', 'showConsentForm']
+          : ['requestConsentInfo'];
+      const tracking = native.platform === 'ios' ? ['requestTrackingAuthorization'] : [];
+      const initialise = native.form?.canRequestAds === false ? [] : ['initialize'];
+      await expect
+        .poll(async () => {
+          const methods = (await nativeCalls(page)).map((call) => call.method);
+          const first = methods.indexOf('prepareInterstitial');
+          return first < 0 ? methods : methods.slice(0, first);
+        }, ANSWERED)
+        .toEqual([...consent, ...tracking, ...initialise]);
+      expect(alerts).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    TOUR_TIMEOUT,
+  );
 
-  it('a slow load whose screen is left first shows nothing; one that ends in time shows on its screen', async () => {
-    const native: Native = { platform: 'android', plugin: true, load: 'held' };
-    const { page, alerts, errors, context } = await openGame(session.browser(), session.url(), {
-      userAgent: UA.android,
-      beforeLoad: inShell(native),
-    });
-    const release = (ok: boolean) =>
-      page.evaluate(
-        (v) => (window as unknown as { nativeSide: { release(ok: boolean): void } }).nativeSide.release(v),
-        ok,
-      );
-    await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330));
-    await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48));
-    await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // asks for an advert
-    await expect.poll(() => adverts(page), ANSWERED).toEqual(['prepare on GameState1#2']);
-    await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48)); // left before it loaded
-    await release(true);
-    await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // asks again
-    await expect
-      .poll(() => adverts(page), ANSWERED)
-      .toEqual(['prepare on GameState1#2', 'prepare on GameState3#1']);
-    await release(true);
-    await expect
-      .poll(() => adverts(page), ANSWERED)
-      .toEqual(['prepare on GameState1#2', 'prepare on GameState3#1', 'show GameState3#1 on GameState3#1']);
-    await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48));
-    await frames(page, 4);
-    expect(await adverts(page)).toHaveLength(3);
-    expect(alerts).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  it(
+    'a slow load whose screen is left first shows nothing; one that ends in time shows on its screen',
+    async () => {
+      const native: Native = { platform: 'android', plugin: true, load: 'held' };
+      const { page, alerts, errors, context } = await openGame(session.browser(), session.url(), {
+        userAgent: UA.android,
+        beforeLoad: inShell(native),
+      });
+      const release = (ok: boolean) =>
+        page.evaluate(
+          (v) => (window as unknown as { nativeSide: { release(ok: boolean): void } }).nativeSide.release(v),
+          ok,
+        );
+      await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330));
+      await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48));
+      await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // asks for an advert
+      await expect.poll(() => adverts(page), ANSWERED).toEqual(['prepare on GameState1#2']);
+      await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48)); // left before it loaded
+      await release(true);
+      await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // asks again
+      await expect
+        .poll(() => adverts(page), ANSWERED)
+        .toEqual(['prepare on GameState1#2', 'prepare on GameState3#1']);
+      await release(true);
+      await expect
+        .poll(() => adverts(page), ANSWERED)
+        .toEqual(['prepare on GameState1#2', 'prepare on GameState3#1', 'show GameState3#1 on GameState3#1']);
+      await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48));
+      await frames(page, 4);
+      expect(await adverts(page)).toHaveLength(3);
+      expect(alerts).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    TOUR_TIMEOUT,
+  );
 });
