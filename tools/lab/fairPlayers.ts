@@ -101,7 +101,7 @@ export function samplingPlayer(samples = SAMPLES, revealCost = REVEAL_COST, rule
   };
 }
 
-export const ROLLOUTS = 256;
+export const ROLLOUTS = 128;
 /** How much more of the played-out games another ask must win before it replaces sampler's. */
 export const ROLLOUT_MARGIN = 0.08;
 

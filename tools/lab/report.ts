@@ -36,7 +36,11 @@ export interface ReportSizes {
   maxAsks?: number;
   /** For tests: fewer deals a decision for `rollout`, which costs milliseconds a decision. */
   rollouts?: number;
+  /** Games of `rollout` against Easy and Medium: a fifth of `games` unless given. */
+  rolloutGames?: number;
 }
+
+const rolloutGames = (sizes: ReportSizes) => sizes.rolloutGames ?? Math.ceil(sizes.games / 5);
 
 export interface ReportData {
   sizes: ReportSizes;
@@ -62,22 +66,25 @@ export async function collect(
     return result;
   };
   try {
+    // rollout costs milliseconds a decision: its runs against Hard and Extreme go first and play
+    // every game; against Easy and Medium it plays a share of them.
+    const vsRun = (level: number, human: string) => {
+      const machine = policy(String(level));
+      const seat = human === 'rollout' && sizes.rollouts ? `rollout:${sizes.rollouts}` : human;
+      const games = human === 'rollout' && level < 2 ? rolloutGames(sizes) : sizes.games;
+      return () =>
+        play(
+          { games, seed: 1, level, players: [policy(seat), machine, machine, machine], check: true },
+          (result) => `${human} against three ${LEVELS[level]}: ${formatShare(result.entries[0].wins)}`,
+        );
+    };
+    const first = [vsRun(2, 'rollout')(), vsRun(3, 'rollout')()];
     const vsLevel = Promise.all(
-      LEVELS.map((name, level) =>
+      LEVELS.map((_, level) =>
         Promise.all(
-          HUMANS.map((human) => {
-            const machine = policy(String(level));
-            return play(
-              {
-                games: sizes.games,
-                seed: 1,
-                level,
-                players: [policy(human), machine, machine, machine],
-                check: true,
-              },
-              (result) => `${human} against three ${name}: ${formatShare(result.entries[0].wins)}`,
-            );
-          }),
+          HUMANS.map((human) =>
+            human === 'rollout' && level >= 2 ? first[level - 2] : vsRun(level, human)(),
+          ),
         ),
       ),
     );
@@ -204,7 +211,7 @@ export function reportMarkdown(data: ReportData): string {
   ]);
   const header = ['player', 'wins', 'sets per game', 'hidden cards read'];
   return [
-    `Win rates of a player in the human's seat against three machines of each level, over ${sizes.games.toLocaleString('en')} seeded games each, with 95 % (Wilson) intervals. A player wins when the end screen ranks it first: most sets, and a shared lead goes to the higher best set. \`random\` asks uniformly among its legal asks; \`memory\` asks for the newest rank an opponent asked for that it holds; \`tracker\`, \`sampler\` and \`rollout\` are the lab's other fair players (below). Four equal players would each win 25 %. In bold, the best of the lab's fair players ${FAIR.map((h) => `\`${h}\``).join(', ')} against that level.`,
+    `Win rates of a player in the human's seat against three machines of each level, over ${sizes.games.toLocaleString('en')} seeded games each (\`rollout\` against Easy and Medium over the first ${data.vsLevel[0][HUMANS.indexOf('rollout')].games.toLocaleString('en')}: it costs milliseconds a decision), with 95 % (Wilson) intervals. A player wins when the end screen ranks it first: most sets, and a shared lead goes to the higher best set. \`random\` asks uniformly among its legal asks; \`memory\` asks for the newest rank an opponent asked for that it holds; \`tracker\`, \`sampler\` and \`rollout\` are the lab's other fair players (below). Four equal players would each win 25 %. In bold, the best of the lab's fair players ${FAIR.map((h) => `\`${h}\``).join(', ')} against that level.`,
     '',
     markdownTable(['machines', ...HUMANS], vsRows),
     '',
