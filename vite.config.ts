@@ -116,6 +116,37 @@ function phaserParts(): Plugin {
   };
 }
 
+// The strictest policy the game runs under (a browser test plays it through under this one): the
+// release's own files and nothing else, no inline script or style, no eval. Pictures may also be
+// data: addresses: Phaser's built-in textures and the page's two icons are. Written first in the
+// head of the release's page; the dev server, which injects inline styles, goes without. The
+// README gives the same text for hosts that send it as a header.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+function securityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(
+        /<meta charset="utf-8" \/>/,
+        (charset) =>
+          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`,
+      ),
+  };
+}
+
 // The web app manifest and a service worker that keeps the release's own files, so the game
 // installs and starts offline after one visit. VITE_SERVICE_WORKER=off leaves both out, for a
 // mobile app shell, which serves the files itself.
@@ -134,24 +165,19 @@ function offlineApp(appShell: boolean): PluginOption {
       cpSync(resolve(root, 'manifest.webmanifest'), resolve(root, 'dist/manifest.webmanifest'));
     },
   };
+  // The worker is the game's own (src/platform/sw.ts): the build gives it the list of the
+  // release's files, written after the art is copied in, so the list is the whole release.
   const worker = VitePWA({
     injectRegister: false,
     manifest: false,
-    // Written after the art is copied in, so the list of files to keep is the whole release.
+    strategies: 'injectManifest',
+    srcDir: 'src/platform',
+    filename: 'sw.ts',
     integration: { closeBundleOrder: 'post' },
-    workbox: {
+    injectManifest: {
       globDirectory: resolve(root, 'dist'),
       globPatterns: ['**/*.{html,js,css,png,json,xml,woff2,webmanifest,txt}'],
-      // A page of the game opened offline, ?seed=N included, is the game's page.
-      navigateFallback: 'index.html',
-      cleanupOutdatedCaches: true,
-      // One worker script, fetched and kept with the worker itself.
-      inlineWorkboxRuntime: true,
-      // A new release takes over at once; the game that is running keeps the code it has.
-      clientsClaim: true,
-      skipWaiting: true,
-      // Nothing but the release's own files is ever kept.
-      runtimeCaching: [],
+      rollupFormat: 'iife',
     },
   });
   return [manifest, worker];
@@ -182,5 +208,5 @@ export default defineConfig(({ command, mode }) => ({
     outDir: mode === APP_MODE ? APP_DIST : 'dist',
     assetsDir: 'build',
   },
-  plugins: [phaserParts(), copyAssets(), phaserFlags(), offlineApp(mode === APP_MODE)],
+  plugins: [phaserParts(), copyAssets(), phaserFlags(), securityPolicy(), offlineApp(mode === APP_MODE)],
 }));

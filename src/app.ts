@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { startAdvertising } from '../js/advertising';
 import * as gameData from './rules/data';
 import { seededRandom, setEffectSource, setRandomSource } from './rules/random';
+import { seedFromQuery } from './rules/seed';
 import { afterPaint, bootProgress } from './page/boot';
 import { GameScreen } from './screens/deck';
 import { MenuScreen } from './screens/menu';
@@ -61,12 +62,17 @@ export function createGame(): Phaser.Game {
 }
 
 // ?seed=N deals and plays the same game as `npm run simulate -- --seed N`, for tests, screenshots
-// and bug reports. The effects get a stream of their own, seeded too, so screenshots repeat.
+// and bug reports. The effects get a stream of their own, seeded too, so screenshots repeat. A seed
+// that is not one is refused aloud and the game is dealt at random, as without one.
 function applySeed(): void {
-  const seed = new URLSearchParams(window.location.search).get('seed');
-  if (seed === null || !Number.isFinite(Number(seed))) return;
-  setRandomSource(seededRandom(Number(seed)));
-  setEffectSource(seededRandom((Number(seed) ^ 0x5f3759df) >>> 0));
+  const reading = seedFromQuery(window.location.search);
+  if (!reading) return;
+  if ('refused' in reading) {
+    console.warn(`?seed refused: ${reading.refused}. This game is dealt at random.`);
+    return;
+  }
+  setRandomSource(seededRandom(reading.seed));
+  setEffectSource(seededRandom((reading.seed ^ 0x5f3759df) >>> 0));
 }
 
 applySeed();

@@ -28,6 +28,8 @@ export function installLog(): LogParts {
   panel.innerHTML = '<h2 id="game-log-title">Game log</h2>';
   list = document.createElement('ol');
   list.setAttribute('data-empty', 'No asks yet.');
+  // Focused, the list keeps the keys that scroll it (see placeOf in the keys module).
+  list.setAttribute('data-keys', 'scroll');
   panel.appendChild(list);
   document.body.appendChild(panel);
 

@@ -75,6 +75,15 @@ export function installPage(feed: PageFeed): void {
     keyboard = true;
   });
   window.addEventListener('pointerdown', () => (keyboard = false), true);
+  // A tap leaves the keyboard with the game. Phaser cancels the default of a press on the canvas,
+  // so the canvas never takes the focus by itself; and a page button tapped would keep it (and the
+  // game's Enter and Space) until the next Tab. A button pressed by key keeps it.
+  const toGame = () => canvas.focus({ preventScroll: true });
+  canvas.addEventListener('pointerdown', toGame);
+  document.addEventListener('click', (event) => {
+    const control = event.target instanceof Element && event.target.closest('button');
+    if (control && event.detail > 0) toGame();
+  });
 
   let shownVisit: object | undefined;
   const layout = () => {

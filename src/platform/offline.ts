@@ -1,6 +1,7 @@
 // The service worker keeps the release's own files, so after one visit the game starts without a
-// network. A new release's worker takes over at once; the game already running keeps its code and
-// the next start runs the new release. Builds for an app shell leave it out (see the README).
+// network. One release at a time: every start asks the server for a newer release, which is
+// fetched in the background and runs from the next start on; a page that is running keeps its
+// own release's files until it is reloaded. Builds for an app shell leave it out (see the README).
 
 export const SERVICE_WORKER = './sw.js';
 
@@ -9,7 +10,10 @@ export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator) || !window.isSecureContext) return;
   // Where a browser refuses the worker (private windows, blocked storage) the game plays online.
   const register = () =>
-    navigator.serviceWorker.register(SERVICE_WORKER, { scope: './' }).catch(() => undefined);
+    navigator.serviceWorker
+      .register(SERVICE_WORKER, { scope: './' })
+      .then((registration) => registration.update())
+      .catch(() => undefined);
   // After the load, so the first visit's own downloads come first.
   if (document.readyState === 'complete') void register();
   else window.addEventListener('load', () => void register(), { once: true });

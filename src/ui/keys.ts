@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { keyOf, type Key } from '../view/keymap';
+import { keyOf, pageKeeps, type Key, type KeyPlace } from '../view/keymap';
 import { isLive } from './screen';
 import { isLeaving } from './switching';
 import { Button, press as pressAsPointer } from './widgets';
@@ -49,18 +49,20 @@ export function markedPart(object: Target): Target {
   return object instanceof Button ? object.face : object;
 }
 
-// Inside the page's own controls (the log toggle) keys belong to the control.
-function inPageControl(target: EventTarget | null): boolean {
-  if (!(target instanceof Element)) return false;
-  return !!target.closest('button,a,input,select,textarea');
+/** Where in the page a key press starts (see pageKeeps); the log's list is marked data-keys="scroll". */
+function placeOf(target: EventTarget | null): KeyPlace {
+  if (!(target instanceof Element)) return 'page';
+  if (target.closest('input,textarea,select,[contenteditable=""],[contenteditable="true"]')) return 'text';
+  if (target.closest('button,a[href],summary')) return 'button';
+  if (target.closest('[data-keys="scroll"]')) return 'scroller';
+  return 'page';
 }
 
 /** Sends key presses to the running screen; returns the listener's remover. */
 export function listenForKeys(onHandled: (key: Key) => void): () => void {
   const listener = (event: KeyboardEvent) => {
-    if (inPageControl(event.target)) return;
     const key = keyOf(event);
-    if (!key) return;
+    if (!key || pageKeeps(placeOf(event.target), key)) return;
     const keys = activeKeys();
     if (!keys) return;
     if (keys.handle(key)) {

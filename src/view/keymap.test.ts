@@ -3,9 +3,12 @@ import {
   endAction,
   keyOf,
   menuAction,
+  pageKeeps,
   settingsAction,
   stepIn,
   tableAction,
+  type Key,
+  type KeyPlace,
   type KeyPress,
   type TableState,
 } from './keymap';
@@ -119,5 +122,32 @@ describe('end screen keys', () => {
     ['restart', 'escape', undefined],
   ])('focus on %s, %s: %j', (focus, key, action) => {
     expect(endAction(focus, key)).toEqual(action);
+  });
+});
+
+describe("the page's own controls", () => {
+  const ALL: Key[] = [
+    'enter',
+    'space',
+    'left',
+    'right',
+    'up',
+    'down',
+    'escape',
+    '1',
+    '2',
+    '3',
+    'm',
+    'n',
+    'r',
+    's',
+  ];
+  it.each<[KeyPlace, Key[]]>([
+    ['text', ALL],
+    ['button', ['enter', 'space']],
+    ['scroller', ['space', 'up', 'down']],
+    ['page', []],
+  ])("in a %s keep %j of the game keys; the rest are the game's", (place, kept) => {
+    expect(ALL.filter((key) => pageKeeps(place, key)).sort()).toEqual([...kept].sort());
   });
 });

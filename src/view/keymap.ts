@@ -36,6 +36,24 @@ export function keyOf(press: KeyPress): Key | undefined {
   return LETTERS.has(letter) ? (letter as Key) : undefined;
 }
 
+/**
+ * Where a key press starts: a text field, a page button or link, the open log's scrolling list, or
+ * anywhere else (the canvas, the page itself).
+ */
+export type KeyPlace = 'text' | 'button' | 'scroller' | 'page';
+
+/**
+ * Whether the page's own control keeps a key of the game: a field keeps every key, a button the
+ * two that press it, the log the keys that scroll it. Everything else is the game's, so that a
+ * control the player has touched never takes the game's keys away.
+ */
+export function pageKeeps(place: KeyPlace, key: Key): boolean {
+  if (place === 'text') return true;
+  if (place === 'button') return key === 'enter' || key === 'space';
+  if (place === 'scroller') return key === 'up' || key === 'down' || key === 'space';
+  return false;
+}
+
 /** Steps through a list, wrapping at both ends; a value missing from the list starts at an end. */
 export function stepIn<T>(list: readonly T[], current: T | undefined, step: -1 | 1): T | undefined {
   if (list.length === 0) return undefined;

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { answer } from '../support/driver';
 import { enterScreen, openGame, useBrowser } from '../support/harness';
+import { readSlot } from '../support/readout';
 
 const session = useBrowser();
 
@@ -63,12 +64,7 @@ describe('accessibility of every screen', () => {
       }
       // Ask until a machine's speech box shows, by keys.
       for (let i = 0; i < 20; i++) {
-        const machine = await page.evaluate(() => {
-          const s = window.game!.scene.getScene('GameState1') as unknown as {
-            slots: Record<string, { isDestroyed: boolean } | undefined>;
-          };
-          return !!s.slots.menuOtherPlayer && !s.slots.menuOtherPlayer.isDestroyed;
-        });
+        const machine = !!(await readSlot(page, 'GameState1', 'menuOtherPlayer'));
         if (machine) break;
         await page.keyboard.press('Enter');
         await answer(page);

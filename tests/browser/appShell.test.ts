@@ -95,15 +95,12 @@ function nativeSide(native: Native): void {
   // The visit in progress: a screen being created counts the visit its create step is making.
   const screenNow = (): string | null => {
     // The game object comes before its screens do.
-    const scenes = (window.game?.scene?.getScenes(false) ?? []) as unknown as {
-      visits: number;
-      sys: { settings: { key: string; status: number } };
-    }[];
+    const keys = (window.game?.scene?.getScenes(false) ?? []).map((s) => s.sys.settings.key);
+    const screens = keys.map((key) => window.readout!.screen(key)!);
     // CREATING, else RUNNING: screens never visited wait in INIT.
-    const scene =
-      scenes.find((s) => s.sys.settings.status === 4) ?? scenes.find((s) => s.sys.settings.status === 5);
-    if (!scene) return null;
-    return `${scene.sys.settings.key}#${scene.visits + (scene.sys.settings.status < 5 ? 1 : 0)}`;
+    const screen = screens.find((s) => s.status === 4) ?? screens.find((s) => s.status === 5);
+    if (!screen) return null;
+    return `${screen.key}#${screen.visits + (screen.status < 5 ? 1 : 0)}`;
   };
   type Call = { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> };
   const w = window as unknown as Record<string, unknown> & {

@@ -12,6 +12,7 @@ import {
   useBrowser,
   withFakePlugin,
 } from '../support/harness';
+import type { Drawn } from '../support/readout';
 
 const session = useBrowser();
 
@@ -45,56 +46,34 @@ async function openEnd(sets = SETS): Promise<GamePage> {
   return game;
 }
 
-type Shown = {
-  x: number;
-  y: number;
-  angle: number;
-  scaleX: number;
-  scaleY: number;
-  originX: number;
-  originY: number;
-  width: number;
-  text: string;
-  fontSize: number;
-  font: string;
-  texture: { key: string };
-  isDestroyed: boolean;
-};
-
 /** Title, lines and cards as drawn, with each object's place in the display list. */
 async function readEnd(page: Page) {
   return page.evaluate(() => {
-    const screen = window.game!.scene.getScene('GameState2') as unknown as {
-      slots: Record<string, Shown>;
-      children: { getIndex(o: unknown): number };
-    };
-    const { slots } = screen;
-    const line = (o: Shown) => ({
-      text: o.text,
+    const r = window.readout!;
+    const line = (o: Drawn) => ({
+      text: o.text!,
       x: o.x,
       y: o.y,
-      size: o.fontSize,
-      font: o.font,
-      width: o.width,
+      size: o.fontSize!,
+      font: o.font!,
+      width: o.width!,
     });
-    const ranking = Object.entries(slots)
-      .filter(([key, o]) => (key === 'textPlayerWin' || key.startsWith('textPlayer')) && !o.isDestroyed)
-      .map(([, o]) => line(o))
+    const ranking = Object.values(r.slots('GameState2', 'textPlayer'))
+      .map(line)
       .sort((a, b) => a.y - b.y);
-    const cards = Object.entries(slots)
-      .filter(([key, o]) => key.startsWith('winCard') && !o.isDestroyed)
+    const cards = Object.entries(r.slots('GameState2', 'winCard'))
       .map(([key, o]) => ({
         key,
-        texture: o.texture.key,
+        texture: o.texture!,
         x: o.x,
         y: o.y,
         angle: o.angle,
         scale: [o.scaleX, o.scaleY],
-        origin: [o.originX, o.originY],
-        depth: screen.children.getIndex(o),
+        origin: [o.originX!, o.originY!],
+        depth: o.depthIndex,
       }))
       .sort((a, b) => a.depth - b.depth);
-    return { title: line(slots.titleEndGame), ranking, cards };
+    return { title: line(r.slot('GameState2', 'titleEndGame')!), ranking, cards };
   });
 }
 
@@ -109,10 +88,10 @@ async function waveSamples(
       new Promise<{ frame: number; lifted: [number, number][] }[]>((done) => {
         const samples: { frame: number; lifted: [number, number][] }[] = [];
         const sample = () => {
-          const screen = window.game!.scene.getScene('GameState2') as unknown as {
-            slots: Record<string, Phaser.GameObjects.DynamicBitmapText>;
-          };
-          const line = screen.slots.textPlayerWin;
+          const line = window.readout!.object<Phaser.GameObjects.DynamicBitmapText>(
+            'GameState2',
+            'textPlayerWin',
+          )!;
           const scale = line.fontSize / line.fontData.size;
           const lifted: [number, number][] = [];
           for (let index = 0; index < line.text.length; index++) {
@@ -218,18 +197,12 @@ describe('end-of-game screen', () => {
     const { page, errors, context } = await openEnd();
     await hoverCanvas(page, 140, 550);
     await frames(page, 2);
-    const buttons = await page.evaluate(() => {
-      const screen = window.game!.scene.getScene('GameState2') as unknown as {
-        slots: Record<
-          string,
-          { x: number; y: number; frameName: string; label: { text: string; x: number; y: number } }
-        >;
-      };
-      return ['mainButton', 'restartButton'].map((key) => {
-        const b = screen.slots[key];
-        return [b.label.text, b.x, b.y, b.frameName, b.label.x, b.label.y];
-      });
-    });
+    const buttons = await page.evaluate(() =>
+      ['mainButton', 'restartButton'].map((key) => {
+        const b = window.readout!.slot('GameState2', key)!;
+        return [b.label!.text, b.x, b.y, b.frameName, b.label!.x, b.label!.y];
+      }),
+    );
     expect(buttons).toEqual([
       ['Main', 50, 520, 'normal', 20, 15],
       ['Restart', 300, 520, 'normal', 20, 15],

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readTurn } from '../support/driver';
 import { clickCanvas, enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from '../support/harness';
+import { readSlots } from '../support/readout';
 
 const session = useBrowser();
 
@@ -18,10 +19,7 @@ async function stageLastAsk(page: Page): Promise<void> {
     [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14].forEach((rank, i) => data.setMorvikCardPlayer(i % 4, rank));
     players.find((p) => p.type === 'human')!.cards = [2, 22, 42];
     players.find((p) => p.position === 'left')!.cards = [62];
-    const screen = window.game!.scene.getScene('GameState1') as unknown as {
-      slots: Record<string, { setText(t: string): void }>;
-    };
-    screen.slots.cardFigureSelect.setText('2');
+    window.readout!.object<Phaser.GameObjects.Text>('GameState1', 'cardFigureSelect')!.setText('2');
   });
 }
 
@@ -30,8 +28,8 @@ const ticks = (page: Page) => page.evaluate(() => performance.now());
 
 async function readRecord(page: Page) {
   return page.evaluate(() => ({
-    sets: window.gameData!.getPlayers().map((p) => [...p.morvik]),
-    active: window.game!.scene.getScenes(true).map((s) => s.sys.settings.key),
+    sets: window.readout!.record().players.map((p) => p.morvik),
+    active: window.readout!.active(),
   }));
 }
 
@@ -66,14 +64,7 @@ describe('the end of a game', () => {
 
     await clickCanvas(page, x, y);
     await waitForVisit(page, 'GameState2', ends);
-    const shown = await page.evaluate(() => {
-      const screen = window.game!.scene.getScene('GameState2') as unknown as {
-        slots: Record<string, { text?: string; isDestroyed: boolean } | undefined>;
-      };
-      return Object.entries(screen.slots)
-        .filter(([key, o]) => key.startsWith('winCard') && o && !o.isDestroyed)
-        .map(([key]) => key).length;
-    });
+    const shown = Object.keys(await readSlots(page, 'GameState2', 'winCard')).length;
     expect(shown).toBe(13); // every set of the game that ended, as a card beside its maker
     expect((await readRecord(page)).sets).toEqual(made.sets);
     expect(await visitsOf(page, 'GameState1')).toBe(games);

@@ -8,22 +8,18 @@ const session = useBrowser();
 /** What the table shows and what the record holds: whether the game can be played on. */
 async function table(page: Page) {
   return page.evaluate(() => {
-    type Obj = { isDestroyed: boolean; frameName?: string; name?: string; text?: string };
-    const screen = window.game!.scene.getScene('GameState1') as unknown as {
-      slots: Record<string, Obj | undefined>;
-      children: { list: Obj[] };
-    };
-    const live = (k: string) => !!screen.slots[k] && !screen.slots[k]!.isDestroyed;
-    const memory = window.gameData!.getTempCrd() as Record<string, number[]>;
-    const loading = screen.children.list.find((o) => o.text?.startsWith('Loading'));
+    const r = window.readout!;
+    const live = (k: string) => !!r.slot('GameState1', k);
+    const memory = r.record().memory;
+    const loading = r.children('GameState1').find((o) => o.text?.startsWith('Loading'));
     return {
       asks: Object.values(memory).reduce((n, list) => n + list.length, 0),
       askDialog: live('menuBackground'),
       bubble: live('menuOtherPlayerHave'),
       chosen: ['leftPlayer', 'topPlayer', 'rightPlayer'].find(
-        (k) => live(k) && screen.slots[k]!.frameName === 'activate',
+        (k) => r.slot('GameState1', k)?.frameName === 'activate',
       ),
-      loading: loading && !loading.isDestroyed ? loading.text : undefined,
+      loading: loading && !loading.destroyed ? loading.text : undefined,
     };
   });
 }
@@ -31,15 +27,7 @@ async function table(page: Page) {
 /** The canvas centre of a slot's picture on the table. */
 async function centreOf(page: Page, key: string): Promise<[number, number]> {
   return page.evaluate((k) => {
-    type Obj = {
-      face?: Obj;
-      width: number;
-      height: number;
-      getWorldTransformMatrix(): { transformPoint(x: number, y: number): { x: number; y: number } };
-    };
-    const screen = window.game!.scene.getScene('GameState1') as unknown as { slots: Record<string, Obj> };
-    const face = screen.slots[k].face ?? screen.slots[k];
-    const p = face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
+    const p = window.readout!.slot('GameState1', k)!.centre!;
     return [p.x, p.y] as [number, number];
   }, key);
 }
@@ -75,8 +63,8 @@ describe('a file that takes 5 s to arrive', () => {
       await clickCanvas(page, x, y);
     }
     const waiting = await page.evaluate(() => ({
-      status: window.game!.scene.getScene('GameState1').sys.settings.status,
-      active: window.game!.scene.getScenes(true).map((s) => s.sys.settings.key),
+      status: window.readout!.screen('GameState1')!.status,
+      active: window.readout!.active(),
     }));
     expect(waiting).toEqual({ status: 3, active: [] }); // LOADING
     expect((await table(page)).loading).toBe('Loading');
@@ -114,11 +102,8 @@ describe('a missing file', () => {
     });
     await enterScreen(page, 'GameState1', () => clickCanvas(page, 395, 330));
     const size = await page.evaluate((k) => {
-      const screen = window.game!.scene.getScene('GameState1') as unknown as {
-        slots: Record<string, { face: { width: number; height: number; frame: { name: string } } }>;
-      };
-      const face = screen.slots[k].face;
-      return [face.width, face.height, face.frame.name];
+      const face = window.readout!.slot('GameState1', k)!.face!;
+      return [face.width, face.height, face.frame];
     }, key);
     expect(size).toEqual(key === 'rightPlayer' ? [191, 71, 'normal'] : [191, 68, 'normal']);
     if (key === 'rightPlayer') {
@@ -143,18 +128,12 @@ describe('a missing file', () => {
         window.game!.scene.getScene('GameState').scene.start('GameState2');
       });
       await waitForVisit(page, 'GameState2', 0);
-      const lines = await page.evaluate(() => {
-        type Line = { type: string; text: string; style?: { fontSize: string; fontFamily: string } };
-        const slots = (
-          window.game!.scene.getScene('GameState2') as unknown as { slots: Record<string, Line> }
-        ).slots;
-        return ['titleEndGame', 'textPlayerWin', 'textPlayerAlex'].map((k) => [
-          slots[k].type,
-          slots[k].text,
-          slots[k].style?.fontSize,
-          slots[k].style?.fontFamily,
-        ]);
-      });
+      const lines = await page.evaluate(() =>
+        ['titleEndGame', 'textPlayerWin', 'textPlayerAlex'].map((k) => {
+          const line = window.readout!.slot('GameState2', k)!;
+          return [line.type, line.text, line.style?.fontSize, line.style?.fontFamily];
+        }),
+      );
       expect(lines).toEqual([
         ['Text', 'END GAME', '64px', 'Franklin Gothic Heavy'],
         ['Text', '1 - Win Xana', '40px', 'Franklin Gothic Heavy'],
@@ -192,12 +171,9 @@ describe('a forced renderer the browser cannot give', () => {
     });
     expect(await page.evaluate(() => window.game!.config.renderType)).toBe(1); // CANVAS
     await enterScreen(page, 'GameState1', () => clickCanvas(page, 395, 330));
-    const table = await page.evaluate(() => {
-      const screen = window.game!.scene.getScene('GameState1') as unknown as {
-        slots: Record<string, { isDestroyed: boolean } | undefined>;
-      };
-      return { dialog: !!screen.slots.menuBackground && !screen.slots.menuBackground.isDestroyed };
-    });
+    const table = await page.evaluate(() => ({
+      dialog: !!window.readout!.slot('GameState1', 'menuBackground'),
+    }));
     expect(table).toEqual({ dialog: true });
     expect(warnings.filter((w) => /WebGL/.test(w))).toEqual([
       'WebGL is not available in this browser: drawing with Canvas instead.',

@@ -25,7 +25,7 @@ async function open(query = '', viewport?: { width: number; height: number }): P
   const game = await openGame(session.browser(), session.url(), { query, viewport, clock: true });
   await game.page.evaluate(() => {
     const visits: string[] = [];
-    (window as unknown as { visits: string[] }).visits = visits;
+    window.readout!.keep('visits', visits);
     for (const scene of window.game!.scene.getScenes(false))
       scene.sys.events.on('create', () => visits.push(scene.sys.settings.key));
   });
@@ -33,7 +33,7 @@ async function open(query = '', viewport?: { width: number; height: number }): P
   return game;
 }
 
-const visits = (page: Page) => page.evaluate(() => (window as unknown as { visits: string[] }).visits);
+const visits = (page: Page) => page.evaluate(() => window.readout!.kept<string[]>('visits')!);
 
 /** A key, then the frames in which whatever it changed is drawn. */
 async function key(page: Page, name: string): Promise<void> {
@@ -49,31 +49,25 @@ async function keyTo(page: Page, screen: string, name: string): Promise<void> {
 
 async function table(page: Page) {
   return page.evaluate(() => {
-    type Obj = { isDestroyed: boolean; frameName?: string; name?: string; text?: string; list?: Obj[] };
-    const screen = window.game!.scene.getScene('GameState1') as unknown as {
-      slots: Record<string, Obj | undefined>;
-      visit: number;
-    };
-    const live = (k: string) => {
-      const o = screen.slots[k];
-      return o && !o.isDestroyed ? o : undefined;
-    };
+    const r = window.readout!;
+    const live = (k: string) => r.slot('GameState1', k);
     const opponents = ['leftPlayer', 'topPlayer', 'rightPlayer'].map((k) => {
       const b = live(k);
       return b ? { name: b.name, active: b.frameName === 'activate' } : undefined;
     });
-    const human = window.gameData!.getPlayers().find((p) => p.type === 'human')!;
+    const record = r.record();
+    const human = record.players.find((p) => p.type === 'human')!;
     return {
-      active: window.game!.scene.getScenes(true).map((s) => s.sys.settings.key),
-      visit: screen.visit,
+      active: r.active(),
+      visit: r.screen('GameState1')!.visit!,
       askDialog: !!live('menuBackground'),
       machineDialog: !!live('menuOtherPlayer'),
-      bubble: (live('menuOtherPlayerHave') as { label?: { text: string } } | undefined)?.label?.text,
+      bubble: live('menuOtherPlayerHave')?.label?.text,
       opponents,
       rank: live('cardFigureSelect')?.text,
-      ranks: [...new Set(human.cards!.map((v) => v % 20))].sort((a, b) => a - b),
-      memory: [...(window.gameData!.getTempCrd()[human.name] ?? [])],
-      pile: window.gameData!.getOtherCards().length,
+      ranks: [...new Set(human.cards.map((v) => v % 20))].sort((a, b) => a - b),
+      memory: record.memory[human.name] ?? [],
+      pile: record.pile.length,
     };
   });
 }
@@ -234,6 +228,77 @@ describe('keys on the table', () => {
   );
 });
 
+describe('keys after a tap on the page around the canvas', () => {
+  const toggle = (page: Page) => page.locator('#log-toggle');
+  const logOpen = async (page: Page) => (await toggle(page).getAttribute('aria-expanded')) === 'true';
+
+  // The two layouts with the log behind its button: a small desktop window, a phone on its side.
+  it.each([
+    [1024, 768],
+    [844, 390],
+  ])(
+    'at %i x %i a tap on the log button leaves every game key with the game',
+    async (width, height) => {
+      const { page, errors, context } = await open('?seed=31', { width, height });
+      await toTable(page);
+      const box = (await toggle(page).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.clock.runFor(50);
+      expect(await logOpen(page)).toBe(true);
+
+      // From here on keys only.
+      const activeAt = async () => (await table(page)).opponents.findIndex((o) => o?.active);
+      for (const [press, at] of [
+        ['3', 2],
+        ['ArrowLeft', 1],
+        ['ArrowRight', 2],
+        ['1', 0],
+      ] as const) {
+        await key(page, press);
+        expect(await activeAt(), press).toBe(at);
+      }
+      const { ranks } = await table(page);
+      await key(page, 'ArrowUp');
+      expect((await table(page)).rank).toBe(shown(ranks[1 % ranks.length]));
+      await key(page, 'Enter');
+      expect((await table(page)).memory).toEqual([ranks[1 % ranks.length]]); // Enter asked
+      expect(await logOpen(page)).toBe(true); // and did not toggle the log
+      await answer(page);
+      await keyTo(page, 'GameState1', 'r');
+      await keyTo(page, 'GameState', 'Escape');
+      expect(await visits(page)).toEqual(['GameState1', 'GameState1', 'GameState']);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    SLOW,
+  );
+
+  it(
+    'a log button reached by Tab keeps Enter and Space; a tap on the table gives them back to the game',
+    async () => {
+      const { page, errors, context } = await open('?seed=31', { width: 1024, height: 768 });
+      await toTable(page);
+      await toggle(page).focus(); // as Tab from the canvas would reach it
+      await key(page, 'Enter');
+      expect(await logOpen(page)).toBe(true);
+      await key(page, 'Space');
+      expect(await logOpen(page)).toBe(false);
+      await key(page, '3'); // every other key of the game is still the game's
+      expect((await table(page)).opponents[2]?.active).toBe(true);
+      expect((await table(page)).memory).toEqual([]);
+
+      await clickCanvas(page, 10, 590); // the table's empty corner
+      expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('CANVAS');
+      await key(page, 'Enter');
+      expect((await table(page)).memory).toHaveLength(1);
+      expect(await logOpen(page)).toBe(false);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    SLOW,
+  );
+});
+
 describe('keys on the settings screen', () => {
   it(
     'Up/Down pick a row, Left/Right change it, Escape and Enter on the back row go back',
@@ -301,7 +366,7 @@ describe('a whole game by keys', () => {
     const { page, errors, context } = await open('?seed=44');
     await page.evaluate(() => {
       const pointers: string[] = [];
-      (window as unknown as { pointers: string[] }).pointers = pointers;
+      window.readout!.keep('pointers', pointers);
       for (const type of ['pointerdown', 'mousedown', 'touchstart'])
         window.addEventListener(type, () => pointers.push(type), true);
     });
@@ -338,7 +403,7 @@ describe('a whole game by keys', () => {
       'GameState2',
       'GameState',
     ]);
-    expect(await page.evaluate(() => (window as unknown as { pointers: string[] }).pointers)).toEqual([]);
+    expect(await page.evaluate(() => window.readout!.kept<string[]>('pointers'))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   }, 300_000);
@@ -356,15 +421,10 @@ describe('the focus mark', () => {
 
   /** A slot's picture in page pixels. */
   const pictureOf = async (page: Page, screen: string, slot: string) => {
-    const logical = await page.evaluate(
-      ([s, k]) => {
-        type Obj = { face?: Obj; getBounds(): { x: number; y: number; width: number; height: number } };
-        const object = (window.game!.scene.getScene(s) as unknown as { slots: Record<string, Obj> }).slots[k];
-        const b = (object.face ?? object).getBounds();
-        return { x: b.x, y: b.y, width: b.width, height: b.height };
-      },
-      [screen, slot] as const,
-    );
+    const logical = await page.evaluate(([s, k]) => window.readout!.slot(s, k)!.bounds!, [
+      screen,
+      slot,
+    ] as const);
     const box = await canvasBox(page);
     const scale = box.width / 800;
     return {

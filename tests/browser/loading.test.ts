@@ -33,12 +33,12 @@ async function startScreen(page: Page, key: string): Promise<void> {
 
 /** The texts the loading screen shows while it waits. */
 const loadingTexts = (page: Page) =>
-  page.evaluate(() => {
-    const scene = window.game!.scene.getScene('GameState1');
-    return scene.children.list
+  page.evaluate(() =>
+    window
+      .readout!.children('GameState1')
       .filter((o) => o.type === 'Text')
-      .map((o) => (o as unknown as { text: string }).text);
-  });
+      .map((o) => o.text!),
+  );
 
 describe('loading', () => {
   it('hides the canvas behind the page bar until the menu is drawn', async () => {
@@ -64,7 +64,7 @@ describe('loading', () => {
     // The menu fetches the table's files behind it; Play is pressed before they are in.
     await page.waitForFunction(() => document.body.classList.contains('ready'));
     await startScreen(page, 'GameState1');
-    await page.waitForFunction(() => window.game!.scene.getScene('GameState1').sys.settings.status === 3); // LOADING
+    await page.waitForFunction(() => window.readout!.screen('GameState1')!.status === 3); // LOADING
     await expect.poll(() => loadingTexts(page)).toEqual(['Loading']);
     expect(hold!.heldCount()).toBeGreaterThan(0);
     await hold!.release();
@@ -97,15 +97,14 @@ describe('loading', () => {
         made.push(String(value));
         return text(x, y, value, style);
       };
-      (window as unknown as { madeTexts: string[] }).madeTexts = made;
+      window.readout!.keep('madeTexts', made);
       window.game!.scene.getScene('GameState1').scene.start('GameState2');
     });
     await waitForVisit(page, 'GameState2', 0);
-    const made = await page.evaluate(() => (window as unknown as { madeTexts: string[] }).madeTexts);
+    const made = await page.evaluate(() => window.readout!.kept<string[]>('madeTexts')!);
     expect(made).not.toContain('Loading');
     const bitmapLines = await page.evaluate(
-      () =>
-        window.game!.scene.getScene('GameState2').children.list.filter((o) => o.type === 'BitmapText').length,
+      () => window.readout!.children('GameState2').filter((o) => o.type === 'BitmapText').length,
     );
     expect(bitmapLines).toBeGreaterThan(0);
     expect(requests.filter((path) => path.startsWith('/assets/font/')).sort()).toEqual([

@@ -8,6 +8,7 @@ import {
   type AssetEntry,
 } from '../../src/view/catalogue';
 import { clickCanvas, enterScreen, frames, openGame, useBrowser } from '../support/harness';
+import { readSlot } from '../support/readout';
 
 const session = useBrowser();
 
@@ -65,22 +66,17 @@ describe('main menu', () => {
   it('puts its objects in place, back to front', async () => {
     const { page, errors, context } = await openGame(session.browser(), session.url(), { clock: true });
     const menu = await page.evaluate(() => {
-      const screen = window.game!.scene.getScene('GameState') as unknown as {
-        slots: Record<string, { x: number; y: number; scaleX: number; originX: number; originY: number }>;
-        children: { getIndex(o: unknown): number; list: unknown[] };
-      };
-      const s = screen.slots;
-      const label = (s.playButton as unknown as { label: { text: string; x: number; y: number } }).label;
+      const r = window.readout!;
+      const s = r.slots('GameState');
+      const label = s.playButton.label!;
       return {
         settings: [s.settingButton.x, s.settingButton.y],
         icon: [s.iconMain.x, s.iconMain.scaleX],
         strip: [s.backGround.y, s.backGround.originX, s.backGround.originY],
         play: [s.playButton.x, s.playButton.y],
         label: [label.text, label.x, label.y],
-        order: ['settingButton', 'backGround', 'playButton', 'iconMain'].map((k) =>
-          screen.children.getIndex(s[k]),
-        ),
-        topIsIcon: screen.children.list[screen.children.list.length - 1] === s.iconMain,
+        order: ['settingButton', 'backGround', 'playButton', 'iconMain'].map((k) => s[k].depthIndex),
+        topIsIcon: s.iconMain.depthIndex === r.screen('GameState')!.objects - 1,
       };
     });
     expect(menu.settings).toEqual([700, 20]);
@@ -91,12 +87,7 @@ describe('main menu', () => {
     expect(menu.order).toEqual([...menu.order].sort((a, b) => a - b));
     expect(menu.topIsIcon).toBe(true);
     // The icon rises to y = 50 in two seconds.
-    const iconY = () =>
-      page.evaluate(
-        () =>
-          (window.game!.scene.getScene('GameState') as unknown as { slots: { iconMain: { y: number } } })
-            .slots.iconMain.y,
-      );
+    const iconY = async () => (await readSlot(page, 'GameState', 'iconMain'))!.y;
     await page.clock.runFor(1500);
     expect(await iconY()).toBeGreaterThan(50);
     await page.clock.runFor(600);
@@ -108,12 +99,10 @@ describe('main menu', () => {
   it('drifts the strip one pixel a frame, rightward on the first visit', async () => {
     const { page, context } = await openGame(session.browser(), session.url());
     const sample = () =>
-      page.evaluate(() => {
-        const screen = window.game!.scene.getScene('GameState') as unknown as {
-          slots: { backGround: { x: number } };
-        };
-        return { x: screen.slots.backGround.x, frame: window.game!.loop.frame };
-      });
+      page.evaluate(() => ({
+        x: window.readout!.slot('GameState', 'backGround')!.x,
+        frame: window.game!.loop.frame,
+      }));
     const first = await sample();
     await frames(page, 30);
     const second = await sample();
@@ -135,21 +124,18 @@ describe('main menu', () => {
     const { page, context } = await openGame(session.browser(), session.url(), { clock: true });
     await page.clock.runFor(1200); // the pulses are under way
     // Keep hold of the button: the menu's slot lets go of it when the switch discards it.
-    await page.evaluate(() => {
-      const menu = window.game!.scene.getScene('GameState') as unknown as { slots: Record<string, unknown> };
-      (window as unknown as Record<string, unknown>).oldPlay = menu.slots.playButton;
-    });
+    await page.evaluate(() =>
+      window.readout!.keep('oldPlay', window.readout!.object('GameState', 'playButton')),
+    );
     await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48));
     const read = () =>
       page.evaluate(() => {
-        const menu = window.game!.scene.getScene('GameState') as unknown as {
-          tweens: { getTweens(): unknown[] };
-          time: { _active: unknown[]; _pendingInsertion: unknown[] };
-        };
+        const r = window.readout!;
+        const menu = r.screen('GameState')!;
         return {
-          scale: (window as unknown as { oldPlay: { scaleX: number } }).oldPlay.scaleX,
-          tweens: menu.tweens.getTweens().length,
-          timers: menu.time._active.length + menu.time._pendingInsertion.length,
+          scale: r.kept<Phaser.GameObjects.Container>('oldPlay')!.scaleX,
+          tweens: menu.tweens,
+          timers: menu.timers,
         };
       });
     const atSwitch = await read();

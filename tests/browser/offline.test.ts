@@ -1,33 +1,52 @@
-import { readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clickCanvas, enterScreen, openGame, waitForVisit } from '../support/harness';
+import { installReadout } from '../support/readout';
 import { DIST, launchBrowser, serveDist, type Served } from '../support/release';
 
-// Stands in for a second release on the same address: the page gets a mark and the worker's list
-// a new revision for the page, as a real new build would give it.
-let release = 1;
-function asRelease(path: string, body: Buffer): Buffer {
-  if (release === 1) return body;
-  if (path === '/sw.js')
-    return Buffer.from(
-      body.toString().replace(/(url:"index\.html",revision:")[^"]+/, `$1release-${release}`),
-    );
-  if (path === '/' || path === '/index.html')
-    return Buffer.from(body.toString().replace('<head>', `<head><meta name="release" content="${release}">`));
-  return body;
+// The release is served from a folder of the site, as a host would: /fish/. Which build it is can
+// change between two requests, as a deploy does.
+const BASE = '/fish/';
+let served = DIST;
+
+const FACES = 'assets/setting/caras.json';
+
+/**
+ * A second build of the release that differs from the first in one data file: the settings
+ * screen's atlas of faces, whose face 1 is cut from another place. Its worker's file list names
+ * that file's new revision, as the build writes it.
+ */
+function secondBuild(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'fish-release-b-'));
+  cpSync(DIST, dir, { recursive: true });
+  const faces = JSON.parse(readFileSync(join(dir, FACES), 'utf8')) as { frames: { frame: { x: number } }[] };
+  faces.frames[0].frame.x = 202;
+  const body = JSON.stringify(faces, null, 2);
+  writeFileSync(join(dir, FACES), body);
+  const md5 = (text: string | Buffer) => createHash('md5').update(text).digest('hex');
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const old = md5(readFileSync(join(DIST, FACES)));
+  expect(worker).toContain(old);
+  writeFileSync(join(dir, 'sw.js'), worker.replace(old, md5(body)));
+  return dir;
 }
 
 let browser: Browser;
 let server: Served;
+let second: string;
 beforeAll(async () => {
-  server = await serveDist({ rewrite: asRelease });
+  server = await serveDist({ root: () => served, base: BASE });
   browser = await launchBrowser();
+  second = secondBuild();
 });
 afterAll(async () => {
   await browser?.close();
   await server?.close();
+  if (second) rmSync(second, { recursive: true, force: true });
 });
 
 function releaseFiles(): string[] {
@@ -51,10 +70,12 @@ async function installed(page: Page): Promise<void> {
   });
 }
 
+/** What the release caches hold (the worker's list of open pages aside). */
 async function cachedUrls(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {
+      if (name.startsWith('fish-for-sets-pages ')) continue;
       const cache = await caches.open(name);
       for (const request of await cache.keys()) urls.push(request.url);
     }
@@ -90,7 +111,7 @@ describe('the installable, offline game', () => {
     await installed(page);
     const files = new Set(releaseFiles());
     const cached = await cachedUrls(page);
-    const paths = cached.map((url) => new URL(url).pathname.slice(1));
+    const paths = cached.map((url) => new URL(url).pathname.slice(BASE.length));
     expect(cached.every((url) => url.startsWith(server.url))).toBe(true);
     for (const path of paths) expect(files.has(path), path).toBe(true);
     // Every file the game reads is there: the page, the code and all the art. The worker's own
@@ -118,28 +139,125 @@ describe('the installable, offline game', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+});
 
-  it('takes up a new release when one is served', async () => {
-    release = 1;
+/** Opens an address of the site on the page; the status of the answer, or the error of a failed load. */
+async function visit(page: Page, address: string): Promise<number | string> {
+  try {
+    const response = await page.goto(address);
+    return response?.status() ?? 'no response';
+  } catch (error) {
+    return (error as Error).message.split('\n')[0];
+  }
+}
+
+describe("the worker's addresses", () => {
+  const OWN = ['', 'index.html', '?seed=3', 'index.html?seed=3&renderer=canvas', '#menu', 'index.html?x=1#y'];
+  // Mistyped addresses in the game's folder and outside it.
+  const OTHER = ['deep/x', 'index.html/', 'assets/', 'build/', 'index.htm', 'fish/', '../', '../index.html'];
+
+  it.each([
+    ['online', false],
+    ['offline', true],
+  ])(
+    "after one visit, %s: the game at its own pages only; every other address is the network's",
+    async (_name, offline) => {
+      const { page, errors, context } = await openGame(browser, server.url, { serviceWorkers: 'allow' });
+      await installed(page);
+      await context.setOffline(offline);
+      for (const address of OWN) {
+        expect(await visit(page, server.url + address), address).toBe(200);
+        await waitForVisit(page, 'GameState', 0);
+        expect(await page.evaluate(() => !!navigator.serviceWorker.controller), address).toBe(true);
+      }
+      for (const address of OTHER) {
+        const outcome = await visit(page, new URL(address, server.url).href);
+        // Offline, the browser's own error page; had the worker answered, the load would succeed.
+        if (offline) expect(outcome, address).toMatch(/ERR_INTERNET_DISCONNECTED/);
+        else {
+          expect(outcome, address).toBe(404);
+          expect(await page.evaluate(() => document.body.textContent), address).toBe('not found');
+        }
+      }
+      errors.splice(0); // the 404s' own console lines
+      // And the game's own page once more, after the browser's error page has settled.
+      await page.waitForLoadState();
+      expect(await visit(page, server.url)).toBe(200);
+      await waitForVisit(page, 'GameState', 0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    120_000,
+  );
+});
+
+describe('one release at a time', () => {
+  /** Face 1's left edge in the faces atlas: 101 in the first build, 202 in the second. */
+  const FIRST = 101;
+  const SECOND = 202;
+
+  /** What the page gets when it asks for the data file now, and what its game drew face 1 from. */
+  async function facesOf(page: Page): Promise<{ fetched: number; drawn: number }> {
+    await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // settings
+    const faces = await page.evaluate(async (file) => {
+      const atlas = (await (await fetch(file)).json()) as { frames: { frame: { x: number } }[] };
+      return { fetched: atlas.frames[0].frame.x, drawn: window.game!.textures.get('caras').get('1').cutX };
+    }, FACES);
+    await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48)); // back
+    return faces;
+  }
+
+  /** Starts the game on the page (a reload, a visit) and waits for its menu. */
+  async function start(page: Page, how: () => Promise<unknown>): Promise<void> {
+    await how();
+    await waitForVisit(page, 'GameState', 0);
+  }
+
+  it('a running page keeps its own files; the new release runs from the start after the one that found it', async () => {
+    served = DIST;
     const { page, errors, context } = await openGame(browser, server.url, { serviceWorkers: 'allow' });
     await installed(page);
-    const first = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
-    release = 2;
-    await page.evaluate(
-      () =>
-        new Promise<void>((done) => {
-          navigator.serviceWorker.addEventListener('controllerchange', () => done(), { once: true });
-          void navigator.serviceWorker.getRegistration().then((r) => r!.update());
-        }),
+    await context.addInitScript(() => {
+      const w = window as unknown as { workerChanges: number };
+      w.workerChanges = 0;
+      navigator.serviceWorker.addEventListener('controllerchange', () => w.workerChanges++);
+    });
+    expect(await facesOf(page)).toEqual({ fetched: FIRST, drawn: FIRST });
+
+    served = second; // the deploy
+    // The first start after it runs the release the worker keeps, and finds the new one, which
+    // takes over from the worker of the first while this page runs.
+    await start(page, () => page.reload());
+    await page.waitForFunction(
+      () => (window as unknown as { workerChanges: number }).workerChanges > 0,
+      undefined,
+      {
+        timeout: 60_000,
+        polling: 100,
+      },
     );
-    expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toBe(first);
-    // The running game goes on; the next start is the new release, offline too.
+    expect(await facesOf(page)).toEqual({ fetched: FIRST, drawn: FIRST });
+
+    // A page started now runs the new release; the first page keeps its own.
+    const other = await context.newPage();
+    await installReadout(other);
+    await start(other, () => other.goto(server.url));
+    expect(await facesOf(other)).toEqual({ fetched: SECOND, drawn: SECOND });
+    expect(await facesOf(page)).toEqual({ fetched: FIRST, drawn: FIRST });
+    await other.close();
+
+    // Reloaded, it is the new release, with the network on or off; the first one's files go.
+    await start(page, () => page.reload());
+    expect(await facesOf(page)).toEqual({ fetched: SECOND, drawn: SECOND });
     await context.setOffline(true);
-    await page.reload();
-    await waitForVisit(page, 'GameState', 0); // a new page counts its visits afresh
-    expect(await page.locator('meta[name="release"]').getAttribute('content')).toBe('2');
+    await start(page, () => page.reload());
+    expect(await facesOf(page)).toEqual({ fetched: SECOND, drawn: SECOND });
+    const releases = await page.evaluate(async () =>
+      (await caches.keys()).filter((n) => n.startsWith('fish-for-sets ')),
+    );
+    expect(releases).toHaveLength(1);
     expect(errors).toEqual([]);
-    release = 1;
+    served = DIST;
     await context.close();
-  });
+  }, 180_000);
 });

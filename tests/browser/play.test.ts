@@ -28,23 +28,7 @@ async function enterTable(seed: number, query = ''): Promise<GamePage> {
 
 /** The canvas centre of a slot's picture (a button's face), in logical coordinates. */
 async function centreOf(page: Page, key: string): Promise<{ x: number; y: number } | undefined> {
-  return page.evaluate((k) => {
-    type Obj = {
-      isDestroyed: boolean;
-      face?: Obj;
-      width: number;
-      height: number;
-      getWorldTransformMatrix(): { transformPoint(x: number, y: number): { x: number; y: number } };
-    };
-    const screen = window.game!.scene.getScene('GameState1') as unknown as {
-      slots: Record<string, Obj | undefined>;
-    };
-    const object = screen.slots[k];
-    if (!object || object.isDestroyed) return undefined;
-    const face = object.face ?? object;
-    const p = face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
-    return { x: p.x, y: p.y };
-  }, key);
+  return page.evaluate((k) => window.readout!.slot('GameState1', k)?.centre, key);
 }
 
 async function press(page: Page, key: string): Promise<void> {
@@ -55,43 +39,29 @@ async function press(page: Page, key: string): Promise<void> {
 
 async function state(page: Page) {
   return page.evaluate(() => {
-    type Obj = {
-      isDestroyed: boolean;
-      x: number;
-      y: number;
-      scaleX: number;
-      frameName?: string;
-      label?: { text: string };
-    };
-    const screen = window.game!.scene.getScene('GameState1') as unknown as {
-      slots: Record<string, Obj | undefined>;
-      engine: { ended: boolean };
-    };
-    const live = (k: string) => {
-      const o = screen.slots[k];
-      return o && !o.isDestroyed ? o : undefined;
-    };
-    const bubble = live('menuOtherPlayerHave');
-    const machine = live('menuOtherPlayer');
+    const r = window.readout!;
+    const bubble = r.slot('GameState1', 'menuOtherPlayerHave');
+    const machine = r.slot('GameState1', 'menuOtherPlayer');
+    const record = r.record();
     return {
-      active: window.game!.scene.getScenes(true).map((s) => s.sys.settings.key),
-      askDialog: !!live('menuBackground'),
+      active: r.active(),
+      askDialog: !!r.slot('GameState1', 'menuBackground'),
       machineDialog: machine
         ? { x: machine.x, y: machine.y, frame: machine.frameName, scale: machine.scaleX }
         : undefined,
       bubble: bubble
         ? { x: bubble.x, y: bubble.y, frame: bubble.frameName, text: bubble.label?.text }
         : undefined,
-      players: window.gameData!.getPlayers().map((p) => ({
+      players: record.players.map((p) => ({
         name: p.name,
         type: p.type,
         seat: p.position!,
-        cards: [...(p.cards ?? [])],
-        sets: [...p.morvik],
+        cards: p.cards,
+        sets: p.morvik,
       })),
-      pile: window.gameData!.getOtherCards().length,
-      memory: JSON.parse(JSON.stringify(window.gameData!.getTempCrd())) as Record<string, number[]>,
-      ended: screen.engine.ended,
+      pile: record.pile.length,
+      memory: record.memory,
+      ended: r.engine()!.ended,
     };
   });
 }
@@ -294,19 +264,8 @@ describe('a whole game', () => {
 });
 
 async function pressNext(page: Page): Promise<void> {
-  const at = await page.evaluate(() => {
-    type Obj = {
-      face?: Obj;
-      width: number;
-      height: number;
-      getWorldTransformMatrix(): { transformPoint(x: number, y: number): { x: number; y: number } };
-    };
-    const screen = window.game!.scene.getScene('GameState1') as unknown as {
-      slots: Record<string, { list: Obj[] }>;
-    };
-    const next = screen.slots.menuOtherPlayer.list[3];
-    const face = next.face!;
-    return face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
-  });
+  const at = await page.evaluate(
+    () => window.readout!.slot('GameState1', 'menuOtherPlayer')!.children![3].centre!,
+  );
   await clickCanvas(page, at.x, at.y);
 }

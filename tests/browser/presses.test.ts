@@ -55,11 +55,8 @@ async function counts(page: Page) {
 /** The game record and the table: whether an ask was made on the new game. */
 async function table(page: Page) {
   return page.evaluate(() => {
-    const screen = window.game!.scene.getScene('GameState1') as unknown as {
-      slots: Record<string, { isDestroyed: boolean } | undefined>;
-    };
-    const live = (k: string) => !!screen.slots[k] && !screen.slots[k]!.isDestroyed;
-    const memory = window.gameData!.getTempCrd() as Record<string, number[]>;
+    const live = (k: string) => !!window.readout!.slot('GameState1', k);
+    const memory = window.readout!.record().memory;
     return {
       asks: Object.values(memory).reduce((n, list) => n + list.length, 0),
       askDialog: live('menuBackground'),
@@ -88,12 +85,10 @@ async function openOn(from: Key) {
 
 /** Waits, in real time, for a visit of the screen after the given count to have been shown. */
 async function shown(page: Page, key: Key, after: number): Promise<void> {
-  await page.waitForFunction(
-    ([k, n]) =>
-      (window.game!.scene.getScene(k as string) as unknown as { visits: number }).visits > (n as number),
-    [key, after] as const,
-    { timeout: 20_000, polling: 20 },
-  );
+  await page.waitForFunction(([k, n]) => window.readout!.screen(k)!.visits > n, [key, after] as const, {
+    timeout: 20_000,
+    polling: 20,
+  });
 }
 
 describe.each(PAIRS)('a press on $name', ({ from, at, to }) => {

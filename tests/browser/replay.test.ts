@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { AskRecord } from '../../src/rules/engine';
 import { answer } from '../support/driver';
 import { clickCanvas, enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from '../support/harness';
+import type { Drawn } from '../support/readout';
 
 const session = useBrowser();
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -39,53 +40,36 @@ interface Table {
 
 async function readTable(page: Page): Promise<Table> {
   return page.evaluate(() => {
-    type Obj = {
-      isDestroyed: boolean;
-      face?: Obj;
-      list?: Obj[];
-      name: string;
-      frameName?: string;
-      text?: string;
-      type: string;
-      texture?: { key: string };
-      width: number;
-      height: number;
-      getWorldTransformMatrix(): { transformPoint(x: number, y: number): { x: number; y: number } };
-    };
-    const screen = window.game!.scene.getScene('GameState1') as unknown as {
-      slots: Record<string, Obj | undefined>;
-      engine: { ended: boolean };
-    };
-    const live = (o: Obj | undefined) => (o && !o.isDestroyed ? o : undefined);
+    const r = window.readout!;
+    const slot = (name: string) => r.slot('GameState1', name);
     const rect = document.querySelector('canvas')!.getBoundingClientRect();
-    const centre = (o: Obj) => {
-      const face = o.face ?? o;
-      const p = face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
-      return { x: rect.left + (p.x * rect.width) / 800, y: rect.top + (p.y * rect.height) / 600 };
-    };
-    const table: Table = { ended: screen.engine.ended };
-    const ok = live(screen.slots.menuBackground) && live(screen.slots.buttonChooseCard);
+    const centre = (o: Drawn) => ({
+      x: rect.left + (o.centre!.x * rect.width) / 800,
+      y: rect.top + (o.centre!.y * rect.height) / 600,
+    });
+    const table: Table = { ended: r.engine()!.ended };
+    const ok = slot('menuBackground') && slot('buttonChooseCard');
     if (ok) {
-      const human = window.gameData!.getPlayers().find((p) => p.type === 'human')!;
+      const human = r.record().players.find((p) => p.type === 'human')!;
       table.ask = {
         opponents: ['leftPlayer', 'topPlayer', 'rightPlayer']
-          .map((key) => live(screen.slots[key]))
-          .filter((b): b is Obj => !!b)
+          .map(slot)
+          .filter((b): b is Drawn => !!b)
           .map((b) => ({ name: b.name, active: b.frameName === 'activate', at: centre(b) })),
-        shown: live(screen.slots.cardFigureSelect)?.text ?? '',
-        ranks: [...new Set(human.cards!.map((v) => v % 20))].sort((a, b) => a - b),
-        up: centre(screen.slots.figureUp!),
+        shown: slot('cardFigureSelect')?.text ?? '',
+        ranks: [...new Set(human.cards.map((v) => v % 20))].sort((a, b) => a - b),
+        up: centre(slot('figureUp')!),
         ok: centre(ok),
       };
     }
-    const machine = live(screen.slots.menuOtherPlayer);
-    if (machine?.list) {
-      const picture = machine.list.find((o) => o.type === 'Image' && /^\d+$/.test(o.texture?.key ?? ''));
-      const name = machine.list.find((o) => o.type === 'Text');
+    const machine = slot('menuOtherPlayer');
+    if (machine?.children) {
+      const picture = machine.children.find((o) => o.type === 'Image' && /^\d+$/.test(o.texture ?? ''));
+      const name = machine.children.find((o) => o.type === 'Text');
       table.machine = {
         asked: name?.text ?? '',
-        rank: Number(picture?.texture?.key),
-        next: centre(machine.list[3]),
+        rank: Number(picture?.texture),
+        next: centre(machine.children[3]),
       };
     }
     return table;

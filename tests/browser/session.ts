@@ -91,36 +91,25 @@ const PROTOTYPES = `(() => {
 export async function holdings(cdp: CDPSession, page: Page): Promise<Holdings> {
   await cdp.send('HeapProfiler.collectGarbage');
   const inPage = await page.evaluate(() => {
-    type Emitter = { eventNames(): (string | symbol)[]; listenerCount(name: string | symbol): number };
-    const listeners = (e: Emitter) => e.eventNames().reduce((n, name) => n + e.listenerCount(name), 0);
-    type Shown = { list?: Shown[] };
-    const count = (list: Shown[]): number => list.reduce((n, o) => n + 1 + count(o.list ?? []), 0);
-    const game = window.game! as unknown as {
-      events: Emitter;
-      scale: Emitter;
-      textures: Emitter & { list: Record<string, unknown> };
-      input: { events: Emitter };
-      scene: { getScenes(active: boolean): unknown[] };
-    };
-    type Scene = {
-      sys: { settings: { key: string }; events: Emitter; displayList: { list: Shown[] } };
-      tweens: { getTweens(): unknown[] };
-      time: { _active: unknown[]; _pendingInsertion: unknown[] };
-      input: Emitter & { _list: unknown[] };
-      load: Emitter;
-      slots: Record<string, unknown>;
-    };
+    const listeners = (e: Phaser.Events.EventEmitter) =>
+      e.eventNames().reduce((n, name) => n + e.listenerCount(name), 0);
+    const count = (list: Phaser.GameObjects.GameObject[]): number =>
+      list.reduce((n, o) => n + 1 + count('list' in o && Array.isArray(o.list) ? o.list : []), 0);
+    const r = window.readout!;
+    const game = window.game!;
     const screens: Record<string, Record<string, number>> = {};
     let shown = 0;
-    for (const scene of game.scene.getScenes(false) as Scene[]) {
+    for (const scene of game.scene.getScenes(false)) {
+      const key = scene.sys.settings.key;
+      const screen = r.screen(key)!;
       const displayed = count(scene.sys.displayList.list);
-      if (scene.sys.settings.key === 'GameState') shown = displayed;
-      screens[scene.sys.settings.key] = {
+      if (key === 'GameState') shown = displayed;
+      screens[key] = {
         displayed,
-        tweens: scene.tweens.getTweens().length,
-        timers: scene.time._active.length + scene.time._pendingInsertion.length,
-        interactive: scene.input._list.length,
-        slots: Object.keys(scene.slots).length,
+        tweens: screen.tweens,
+        timers: screen.timers,
+        interactive: screen.interactive,
+        slots: screen.slotNames.length,
         sceneListeners: listeners(scene.sys.events),
         inputListeners: listeners(scene.input),
         loaderListeners: listeners(scene.load),

@@ -29,37 +29,30 @@ async function stageSet(page: Page): Promise<void> {
       holder.splice(holder.indexOf(value), 1, out);
     }
     for (const p of players) p.cards!.sort((a, b) => (a % 20) - (b % 20) || a - b);
-    const screen = window.game!.scene.getScene('GameState1') as unknown as {
-      slots: Record<string, { setText(t: string): void }>;
-    };
-    screen.slots.cardFigureSelect.setText('2');
+    window.readout!.object<Phaser.GameObjects.Text>('GameState1', 'cardFigureSelect')!.setText('2');
   });
 }
 
 async function setView(page: Page) {
   return page.evaluate(() => {
-    type Obj = { isDestroyed: boolean; x: number; y: number; scaleX: number; list?: Obj[]; text?: string };
-    const screen = window.game!.scene.getScene('GameState1') as unknown as {
-      slots: Record<string, Obj | undefined>;
-    };
-    const live = (o: Obj | undefined) => (o && !o.isDestroyed ? o : undefined);
-    const players = window.gameData!.getPlayers();
+    const r = window.readout!;
+    const { players, pile, memory } = r.record();
     const me = players.findIndex((p) => p.type === 'human');
-    const icon = live(screen.slots.morvikHuman);
-    const panel = live(screen.slots['menuMorvik' + me]);
+    const icon = r.slot('GameState1', 'morvikHuman');
+    const panel = r.slot('GameState1', 'menuMorvik' + me);
     return {
-      sets: [...players[me].morvik],
-      memory: [...window.gameData!.getTempCrdPlayer('Human')],
-      hand: [...players[me].cards!],
+      sets: players[me].morvik,
+      memory: memory.Human,
+      hand: players[me].cards,
       icon: icon ? { x: icon.x, y: icon.y } : undefined,
       panel: panel
         ? {
             x: panel.x,
             y: panel.y,
-            texts: panel.list!.filter((o) => typeof o.text === 'string').map((o) => [o.text, o.x, o.y]),
+            texts: panel.children!.filter((o) => typeof o.text === 'string').map((o) => [o.text, o.x, o.y]),
           }
         : undefined,
-      total: [...players.flatMap((p) => p.cards!), ...window.gameData!.getOtherCards()].length,
+      total: [...players.flatMap((p) => p.cards), ...pile].length,
     };
   });
 }
@@ -112,37 +105,20 @@ describe('an open set panel', () => {
   // What the panel covers and what a tap there could have changed.
   async function under(page: Page) {
     return page.evaluate(() => {
-      type Obj = {
-        isDestroyed: boolean;
-        face?: Obj;
-        list?: Obj[];
-        name: string;
-        frameName?: string;
-        width: number;
-        height: number;
-        getWorldTransformMatrix(): { transformPoint(x: number, y: number): { x: number; y: number } };
-      };
-      const screen = window.game!.scene.getScene('GameState1') as unknown as {
-        slots: Record<string, Obj | undefined>;
-      };
-      const live = (o: Obj | undefined) => (o && !o.isDestroyed ? o : undefined);
-      const centre = (o: Obj | undefined) => {
-        if (!o) return undefined;
-        const face = o.face ?? o;
-        return face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
-      };
-      const ask = live(screen.slots.menuBackground);
-      const machine = live(screen.slots.menuOtherPlayer);
-      const opponents = ['leftPlayer', 'topPlayer', 'rightPlayer'].map((k) => live(screen.slots[k]));
+      const r = window.readout!;
+      const slot = (name: string) => r.slot('GameState1', name);
+      const ask = slot('menuBackground');
+      const machine = slot('menuOtherPlayer');
+      const opponents = ['leftPlayer', 'topPlayer', 'rightPlayer'].map(slot);
       return {
-        ok: ask ? centre(live(screen.slots.buttonChooseCard)) : undefined,
-        opponent: ask ? centre(opponents.find((b) => b && b.frameName !== 'activate')) : undefined,
+        ok: ask ? slot('buttonChooseCard')?.centre : undefined,
+        opponent: ask ? opponents.find((b) => b && b.frameName !== 'activate')?.centre : undefined,
         active: opponents.find((b) => b?.frameName === 'activate')?.name,
-        next: centre(machine?.list?.[3]),
-        bubble: !!live(screen.slots.menuOtherPlayerHave),
-        panel: [0, 1, 2, 3].some((k) => !!live(screen.slots['menuMorvik' + k])),
-        log: window.gameLog!.length,
-        memory: JSON.stringify(window.gameData!.getTempCrd()),
+        next: machine?.children?.[3]?.centre,
+        bubble: !!slot('menuOtherPlayerHave'),
+        panel: [0, 1, 2, 3].some((k) => !!slot('menuMorvik' + k)),
+        log: r.log().length,
+        memory: JSON.stringify(r.record().memory),
       };
     });
   }

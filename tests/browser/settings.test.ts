@@ -9,6 +9,7 @@ import {
   type GamePage,
   useBrowser,
 } from '../support/harness';
+import type { Drawn } from '../support/readout';
 
 const session = useBrowser();
 
@@ -25,43 +26,32 @@ async function openSettings(fakePlugin = true): Promise<GamePage> {
   return game;
 }
 
-type Shown = {
-  x: number;
-  y: number;
-  scaleX: number;
-  displayWidth: number;
-  text?: string;
-  isDestroyed: boolean;
-  texture: { key: string };
-  frame: { name: string };
-  getData(key: string): unknown;
-};
-
 /** The settings screen as drawn: slots, every live level label, and the record. */
 async function readSettings(page: Page) {
   return page.evaluate((names) => {
-    const screen = window.game!.scene.getScene('GameState3') as unknown as {
-      slots: Record<string, Shown>;
-      children: { list: Shown[] };
-    };
-    const s = screen.slots;
-    const place = (o: Shown) => ({
+    const r = window.readout!;
+    const s = r.slots('GameState3');
+    const place = (o: Drawn) => ({
       x: o.x,
       y: o.y,
       scale: o.scaleX,
-      picture: `${o.texture.key}/${o.frame.name}`,
+      picture: `${o.texture}/${o.frame}`,
     });
-    const arrow = (o: Shown) => ({
+    const arrow = (o: Drawn) => ({
       ...place(o),
-      carries: [o.getData('row'), o.getData('name'), o.getData('cara')],
+      carries: [o.data?.row, o.data?.name, o.data?.cara],
     });
+    const record = r.record();
     return {
-      word: { text: s.wordGame.text, x: s.wordGame.x, y: s.wordGame.y, width: s.wordGame.displayWidth },
+      word: { text: s.wordGame.text, x: s.wordGame.x, y: s.wordGame.y, width: s.wordGame.displayWidth! },
       back: place(s.backGame),
       less: place(s.less),
       more: place(s.more),
-      label: { text: s.levelName.text, x: s.levelName.x, y: s.levelName.y, live: !s.levelName.isDestroyed },
-      levelLabels: screen.children.list.filter((o) => names.includes(o.text ?? '')).map((o) => o.text),
+      label: { text: s.levelName.text, x: s.levelName.x, y: s.levelName.y, live: !s.levelName.destroyed },
+      levelLabels: r
+        .children('GameState3')
+        .filter((o) => names.includes(o.text ?? ''))
+        .map((o) => o.text),
       rows: [0, 1, 2, 3].map((i) => ({
         text: s['playerName' + i].text,
         y: s['playerName' + i].y,
@@ -69,8 +59,8 @@ async function readSettings(page: Page) {
         previous: arrow(s['optionLess' + i]),
         next: arrow(s['optionPlus' + i]),
       })),
-      level: window.gameData!.getMode(),
-      faces: window.gameData!.getPlayers().map((p) => [p.name, p.cara]),
+      level: record.level,
+      faces: record.players.map((p) => [p.name, p.cara]),
     };
   }, LEVEL_NAMES);
 }
@@ -188,12 +178,9 @@ describe('settings screen', () => {
   it('shows an interstitial on every entry, and a second entry drops the old label', async () => {
     const { page, errors, context } = await openSettings();
     expect(await adCalls(page)).toEqual(['prepare', 'show']);
-    await page.evaluate(() => {
-      const screen = window.game!.scene.getScene('GameState3') as unknown as {
-        slots: Record<string, unknown>;
-      };
-      (window as unknown as { firstLabel: unknown }).firstLabel = screen.slots.levelName;
-    });
+    await page.evaluate(() =>
+      window.readout!.keep('firstLabel', window.readout!.object('GameState3', 'levelName')),
+    );
     // Straight back into the same screen, then round through the menu.
     await enterScreen(page, 'GameState3', () =>
       page.evaluate(() => {
@@ -207,11 +194,9 @@ describe('settings screen', () => {
     const view = await readSettings(page);
     expect(view.levelLabels).toEqual(['Medium']);
     const old = await page.evaluate(() => {
-      const screen = window.game!.scene.getScene('GameState3') as unknown as {
-        slots: Record<string, unknown>;
-      };
-      const first = (window as unknown as { firstLabel: { isDestroyed: boolean } }).firstLabel;
-      return { destroyed: first.isDestroyed, replaced: screen.slots.levelName !== first };
+      const r = window.readout!;
+      const first = r.kept<Phaser.GameObjects.GameObject>('firstLabel')!;
+      return { destroyed: first.isDestroyed, replaced: r.object('GameState3', 'levelName') !== first };
     });
     expect(old).toEqual({ destroyed: true, replaced: true });
     expect(errors).toEqual([]);
@@ -230,7 +215,7 @@ describe('settings screen', () => {
     });
     await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48));
     const state = await page.evaluate(() => ({
-      active: window.game!.scene.getScenes(true).map((s) => s.sys.settings.key),
+      active: window.readout!.active(),
       sets: window.gameData!.getPlayers().map((p) => p.morvik.length),
       memory: Object.values(window.gameData!.getTempCrd()).map((list) => list.length),
       level: window.gameData!.getMode(),

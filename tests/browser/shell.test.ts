@@ -76,36 +76,29 @@ describe('screen switch', () => {
     // Watch the press from a listener that runs after the game's own pointer handling.
     await page.evaluate(() => {
       const canvas = document.querySelector('canvas')!;
-      const menu = window.game!.scene.getScene('GameState') as unknown as { slots: Record<string, unknown> };
-      (window as unknown as Record<string, unknown>).oldPlay = menu.slots.playButton;
+      const r = window.readout!;
+      r.keep('oldPlay', r.object('GameState', 'playButton'));
       canvas.addEventListener('mousedown', () => {
-        const game = window.game!;
-        const menu = game.scene.getScene('GameState');
-        (window as unknown as Record<string, unknown>).atPress = {
-          menuStatus: menu.sys.settings.status,
-          gameStatus: game.scene.getScene('GameState1').sys.settings.status,
-        };
+        r.keep('atPress', {
+          menuStatus: r.screen('GameState')!.status,
+          gameStatus: r.screen('GameState1')!.status,
+        });
       });
     });
     await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // the Play button
     const after = await page.evaluate(() => {
-      const game = window.game!;
-      const menu = game.scene.getScene('GameState') as unknown as {
-        slots: Record<string, unknown>;
-        time: { _active: unknown[]; _pendingInsertion: unknown[] };
-        tweens: { getTweens(): unknown[] };
-        sys: { settings: { status: number }; displayList: { length: number } };
-      };
-      const play = (window as unknown as { oldPlay: { isDestroyed: boolean; destroy(): void } }).oldPlay;
+      const r = window.readout!;
+      const play = r.kept<Phaser.GameObjects.GameObject>('oldPlay')!;
       play.destroy(); // removing a discarded object again does nothing
+      const menu = r.screen('GameState')!;
       return {
-        atPress: (window as unknown as Record<string, unknown>).atPress,
-        menuStatus: menu.sys.settings.status,
+        atPress: r.kept('atPress'),
+        menuStatus: menu.status,
         playDestroyed: play.isDestroyed,
-        slots: Object.keys(menu.slots),
-        menuObjects: menu.sys.displayList.length,
-        menuTimers: menu.time._active.length + menu.time._pendingInsertion.length,
-        menuTweens: menu.tweens.getTweens().length,
+        slots: menu.slotNames,
+        menuObjects: menu.objects,
+        menuTimers: menu.timers,
+        menuTweens: menu.tweens,
       };
     });
     // At the press the menu still runs and the game screen has not started (PENDING or INIT).

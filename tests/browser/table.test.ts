@@ -10,6 +10,7 @@ import {
   type GamePage,
   useBrowser,
 } from '../support/harness';
+import type { Drawn } from '../support/readout';
 
 const session = useBrowser();
 
@@ -33,57 +34,38 @@ interface Shown {
 /** Everything the table shows that the tests look at, read off the running game screen. */
 async function readTable(page: Page) {
   return page.evaluate(() => {
-    type Obj = {
-      x: number;
-      y: number;
-      angle: number;
-      isDestroyed: boolean;
-      texture?: { key: string };
-      frame?: { name: string };
-      parentContainer?: Obj;
-      name: string;
-      frameName?: string;
-    };
-    const screen = window.game!.scene.getScene('GameState1') as unknown as {
-      slots: Record<string, Obj | undefined>;
-      children: { getIndex(o: unknown): number };
-    };
-    const slots = screen.slots;
-    const topIndex = (o: Obj) => {
-      let top = o;
-      while (top.parentContainer) top = top.parentContainer;
-      return screen.children.getIndex(top);
-    };
-    const show = (o: Obj) => ({
+    const r = window.readout!;
+    const slot = (name: string) => r.slot('GameState1', name);
+    const show = (o: Drawn) => ({
       x: o.x,
       y: o.y,
       angle: Math.round(o.angle),
-      texture: o.texture?.key ?? '',
-      depthIndex: topIndex(o),
+      texture: o.texture ?? '',
+      depthIndex: o.depthIndex,
     });
-    const players = window.gameData!.getPlayers().map((p) => ({
+    const record = r.record();
+    const players = record.players.map((p) => ({
       name: p.name,
       type: p.type,
       seat: p.position!,
-      cards: [...(p.cards ?? [])],
-      hand: (p.cards ?? []).map((v) => show(slots['cardGame' + p.name + v]!)),
-      morvik: [...p.morvik],
+      cards: p.cards,
+      hand: p.cards.map((v) => show(slot('cardGame' + p.name + v)!)),
+      morvik: p.morvik,
     }));
-    const pile = window.gameData!.getOtherCards().map((v) => show(slots['other' + v]!));
+    const pile = record.pile.map((v) => show(slot('other' + v)!));
     const buttons = ['leftPlayer', 'topPlayer', 'rightPlayer']
-      .map((key) => slots[key])
-      .filter((b): b is Obj => !!b && !b.isDestroyed)
+      .map((key) => slot(key))
+      .filter((b): b is Drawn => !!b)
       .map((b) => ({ name: b.name, frame: b.frameName, x: b.x }));
-    const rank = slots.cardFigureSelect as unknown as { text: string } | undefined;
     return {
       players,
       pile,
-      deck: [...window.gameData!.getCards()],
-      dialogIndex: slots.menuBackground ? topIndex(slots.menuBackground) : -1,
-      groupIndex: slots.grupo ? screen.children.getIndex(slots.grupo) : -1,
+      deck: record.deck,
+      dialogIndex: slot('menuBackground')?.depthIndex ?? -1,
+      groupIndex: slot('grupo')?.depthIndex ?? -1,
       buttons,
-      rank: rank?.text,
-      memory: JSON.parse(JSON.stringify(window.gameData!.getTempCrd())) as Record<string, number[]>,
+      rank: slot('cardFigureSelect')?.text,
+      memory: record.memory,
     };
   });
 }

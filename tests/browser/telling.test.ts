@@ -135,10 +135,7 @@ describe('the game log', () => {
       const { page, errors, context } = await enterTable(63);
       for (let i = 0; i < 12; i++) {
         const waits = await page.evaluate(() => {
-          const s = window.game!.scene.getScene('GameState1') as unknown as {
-            slots: Record<string, { isDestroyed: boolean } | undefined>;
-          };
-          const live = (k: string) => !!s.slots[k] && !s.slots[k]!.isDestroyed;
+          const live = (k: string) => !!window.readout!.slot('GameState1', k);
           return live('menuBackground') ? 'ok' : live('menuOtherPlayer') ? 'next' : 'none';
         });
         if (waits === 'ok') await page.keyboard.press('Enter');

@@ -31,27 +31,18 @@ const FRAME_MS = 17;
  */
 async function pressNext(page: Page): Promise<string> {
   return page.evaluate(() => {
-    type Obj = {
-      isDestroyed: boolean;
-      face?: Obj;
-      list?: Obj[];
-      width: number;
-      height: number;
-      getWorldTransformMatrix(): { transformPoint(x: number, y: number): { x: number; y: number } };
-    };
-    const game = window.game!;
-    const active = game.scene.getScenes(true).map((s) => s.sys.settings.key);
+    const r = window.readout!;
+    const active = r.active();
     if (!active.includes('GameState1')) return active.join(',') || 'loading';
-    const slots = (game.scene.getScene('GameState1') as unknown as { slots: Record<string, Obj | undefined> })
-      .slots;
-    const live = (o?: Obj) => (o && !o.isDestroyed ? o : undefined);
-    const target = live(slots.menuBackground)
-      ? live(slots.buttonChooseCard)
-      : live(live(slots.menuOtherPlayer)?.list?.[3]);
+    const next = r.slot('GameState1', 'menuOtherPlayer')?.children?.[3];
+    const target = r.slot('GameState1', 'menuBackground')
+      ? r.slot('GameState1', 'buttonChooseCard')
+      : next && !next.destroyed
+        ? next
+        : undefined;
     if (!target) return 'waiting';
-    const face = target.face ?? target;
-    const at = face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
-    const canvas = game.canvas;
+    const at = target.centre!;
+    const canvas = window.game!.canvas;
     const box = canvas.getBoundingClientRect();
     const point = { clientX: box.x + (at.x * box.width) / 800, clientY: box.y + (at.y * box.height) / 600 };
     for (const type of ['mousemove', 'mousedown', 'mouseup'])
@@ -64,8 +55,8 @@ async function pressNext(page: Page): Promise<string> {
 async function reach(page: Page, key: string): Promise<void> {
   for (let step = 0; step < 200; step++) {
     const ready = await page.evaluate((k) => {
-      const scene = window.game!.scene.getScene(k) as Phaser.Scene & { takesPress(): boolean };
-      return scene.sys.settings.status === 5 && scene.takesPress();
+      const screen = window.readout!.screen(k)!;
+      return screen.status === 5 && screen.takesPress;
     }, key);
     if (ready) return;
     await page.clock.runFor(100);

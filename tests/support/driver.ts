@@ -25,30 +25,17 @@ export interface Turn {
 /** Reads what the table waits for and the record, in one trip to the page. */
 export async function readTurn(page: Page): Promise<Turn> {
   return page.evaluate(() => {
-    type Obj = {
-      isDestroyed: boolean;
-      frameName?: string;
-      face?: Obj;
-      list?: Obj[];
-      width: number;
-      height: number;
-      getWorldTransformMatrix(): { transformPoint(x: number, y: number): { x: number; y: number } };
-    };
-    const screen = window.game!.scene.getScene('GameState1') as unknown as {
-      slots: Record<string, Obj | undefined>;
-      engine: { ended: boolean };
-    };
-    const live = (o: Obj | undefined) => (o && !o.isDestroyed ? o : undefined);
+    const r = window.readout!;
     const rect = document.querySelector('canvas')!.getBoundingClientRect();
-    const centre = (o: Obj) => {
-      const face = o.face ?? o;
-      const p = face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
-      return { x: rect.left + (p.x * rect.width) / 800, y: rect.top + (p.y * rect.height) / 600 };
-    };
-    const ok = live(screen.slots.menuBackground) && live(screen.slots.buttonChooseCard);
-    const machine = live(screen.slots.menuOtherPlayer);
-    const next = machine?.list?.[3];
-    const players = window.gameData!.getPlayers();
+    const onPage = (p: { x: number; y: number }) => ({
+      x: rect.left + (p.x * rect.width) / 800,
+      y: rect.top + (p.y * rect.height) / 600,
+    });
+    const ok = r.slot('GameState1', 'menuBackground') && r.slot('GameState1', 'buttonChooseCard');
+    const machine = r.slot('GameState1', 'menuOtherPlayer');
+    const next = machine?.children?.[3];
+    const record = r.record();
+    const players = record.players;
     const seat = machine?.frameName?.replace('dialog', '');
     const asker = ok
       ? players.find((p) => p.type === 'human')?.name
@@ -56,15 +43,15 @@ export async function readTurn(page: Page): Promise<Turn> {
     return {
       asker: next ? asker : ok ? asker : undefined,
       names: players.map((p) => p.name),
-      log: JSON.parse(JSON.stringify(window.gameLog ?? [])) as Turn['log'],
-      ended: screen.engine.ended,
+      log: r.log(),
+      ended: r.engine()!.ended,
       waitsFor: ok ? 'ok' : next ? 'next' : undefined,
-      at: ok ? centre(ok) : next ? centre(next) : undefined,
-      machineParts: machine?.list?.length,
-      hands: players.map((p) => [...(p.cards ?? [])]),
-      pile: [...window.gameData!.getOtherCards()],
-      sets: players.map((p) => [...p.morvik]),
-      memory: JSON.parse(JSON.stringify(window.gameData!.getTempCrd())) as Record<string, number[]>,
+      at: ok ? onPage(ok.centre!) : next ? onPage(next.centre!) : undefined,
+      machineParts: machine?.children?.length,
+      hands: players.map((p) => p.cards),
+      pile: record.pile,
+      sets: players.map((p) => p.morvik),
+      memory: record.memory,
     } as const;
   });
 }

@@ -1,7 +1,8 @@
 // Drives the built game in the system Chromium, as a player would: pointer input at canvas
-// coordinates, state read through window.game and window.gameData.
+// coordinates, state read through the read-out (readout.ts).
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { installReadout } from './readout';
 import { launchBrowser, serveDist, type Served } from './release';
 
 const openContexts: BrowserContext[] = [];
@@ -89,6 +90,7 @@ export async function openGame(browser: Browser, url: string, options: OpenOptio
     alerts.push(dialog.message());
     void dialog.dismiss();
   });
+  await installReadout(page);
   if (options.clock) {
     await page.clock.install({ time: CLOCK_START });
     await page.clock.pauseAt(CLOCK_START + 1000);
@@ -110,10 +112,7 @@ const VISIT_TIMEOUT_MS = 60_000;
 
 /** How many visits of a screen have run their create step. */
 export async function visitsOf(page: Page, key: string): Promise<number> {
-  return page.evaluate(
-    (k) => (window.game?.scene.getScene(k) as unknown as { visits?: number } | null)?.visits ?? 0,
-    key,
-  );
+  return page.evaluate((k) => window.readout!.screen(k)?.visits ?? 0, key);
 }
 
 /**
@@ -123,12 +122,9 @@ export async function visitsOf(page: Page, key: string): Promise<number> {
 export async function waitForVisit(page: Page, key: string, after: number): Promise<void> {
   // Passed to the page as it stands: it may use nothing but the page's globals.
   const ready = ([k, n]: readonly [string, number]) => {
-    const scene = window.game?.scene.getScene(k) as unknown as
-      { visits?: number; sys: { settings: { status: number } }; takesPress?(): boolean } | null | undefined;
+    const screen = window.readout!.screen(k);
     // RUNNING, and past the short guard in which a new screen takes no press.
-    return (
-      !!scene && (scene.visits ?? 0) > n && scene.sys.settings.status === 5 && scene.takesPress?.() !== false
-    );
+    return !!screen && screen.visits > n && screen.status === 5 && screen.takesPress;
   };
   if (heldClocks.has(page)) {
     // Loading and the switch itself need frames: advance the held clock a frame at a time.

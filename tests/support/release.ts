@@ -67,8 +67,11 @@ export const TYPES: Record<string, string> = {
 export const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.xml', '.svg', '.webmanifest', '.txt']);
 
 export interface ServeOptions {
-  /** The folder to serve (another build, say); dist/ by default. */
-  root?: string;
+  /** The folder to serve (another build, say); dist/ by default. A function is asked at every
+   * request, so a test can deploy another build on the same address. */
+  root?: string | (() => string);
+  /** The site's folder the release is served from ('/fish/'); everything outside it is not found. */
+  base?: string;
   /** Changes a file's body on its way out (a test standing in a second release on the same address). */
   rewrite?: (path: string, body: Buffer) => Buffer;
   /** Pages that are no file of the release, by path: the body and the extension that gives its type. */
@@ -84,11 +87,15 @@ export interface Served {
 
 /** Serves the release folder on a free loopback port; a path outside it is not found. */
 export async function serveDist(options: ServeOptions = {}): Promise<Served> {
-  const root = resolve(options.root ?? DIST);
-  if (!existsSync(join(root, 'index.html'))) throw new Error(`No build in ${root}: run npm run build first.`);
+  const rootNow = () => resolve((typeof options.root === 'function' ? options.root() : options.root) ?? DIST);
+  const base = options.base ?? '/';
+  if (!existsSync(join(rootNow(), 'index.html')))
+    throw new Error(`No build in ${rootNow()}: run npm run build first.`);
   const zipped = new Map<string, Buffer>();
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const root = rootNow();
+    const address = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const path = address.startsWith(base) ? `/${address.slice(base.length)}` : '';
     let body: Buffer;
     let type: string;
     const page = options.pages?.[path];
@@ -97,7 +104,7 @@ export async function serveDist(options: ServeOptions = {}): Promise<Served> {
       [body, type] = [Buffer.from(made.body), made.type];
     } else {
       const file = normalize(join(root, path === '/' ? 'index.html' : path));
-      if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      if (!path || !file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
         response.writeHead(404).end('not found');
         return;
       }
@@ -108,8 +115,8 @@ export async function serveDist(options: ServeOptions = {}): Promise<Served> {
     const headers: Record<string, string> = { 'content-type': TYPES[type] ?? 'application/octet-stream' };
     if (options.gzip && COMPRESSED.has(type) && /gzip/.test(String(request.headers['accept-encoding']))) {
       // A rewritten body may differ from one request to the next; a file's never does.
-      const zip = zipped.get(path) ?? gzipSync(body, { level: 9 });
-      if (!options.rewrite) zipped.set(path, zip);
+      const zip = zipped.get(root + path) ?? gzipSync(body, { level: 9 });
+      if (!options.rewrite) zipped.set(root + path, zip);
       body = zip;
       headers['content-encoding'] = 'gzip';
     }
@@ -118,7 +125,7 @@ export async function serveDist(options: ServeOptions = {}): Promise<Served> {
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${port}${base}`,
     close: () => new Promise<void>((done) => server.close(() => done())),
   };
 }

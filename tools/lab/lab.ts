@@ -47,11 +47,13 @@ export function policy(name: string): LabPlayer {
   const key = name.trim().toLowerCase();
   const level = /^[0-3]$/.test(key) ? Number(key) : LEVEL_NAMES.indexOf(key);
   if (level >= 0) return levelPlayer(level);
-  const sized = /^(sampler|rollout):(\d+)$/.exec(key);
+  const sized = /^(sampler|rollout):([1-9]\d*)$/.exec(key);
   if (sized) {
     const k = Number(sized[2]);
     return { name: key, fair: true, play: sized[1] === 'sampler' ? samplingPlayer(k) : rolloutPlayer(k) };
   }
+  if (/^(sampler|rollout):/.test(key))
+    throw new Error(`"${name}": ${key.split(':')[0]}:K deals K ≥ 1 times a choice`);
   const play = FAIR_PLAYERS[key];
   if (!play) throw new Error(`unknown player "${name}"; players: ${POLICY_NAMES.join(', ')}`);
   return { name: key, fair: true, play };

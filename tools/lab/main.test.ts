@@ -66,7 +66,7 @@ describe('simulate output', () => {
 
   it('refuses a wrong option with its message and the usage', async () => {
     const { result, lines } = await run(['--level', '4']);
-    expect(result as string).toMatch(/^--level is 0 to 3\n\nnpm run simulate/);
+    expect(result as string).toMatch(/^--level is 0 to 3 .*\n\nnpm run simulate/);
     expect(lines).toEqual([]);
     expect(((await run(['--fast'])).result as string).split('\n')[0]).toMatch(/Unknown option '--fast'/);
   });

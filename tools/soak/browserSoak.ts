@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { seededRandom, type RandomSource } from '../../src/rules/random';
 import { answer, readTurn, type Turn } from '../../tests/support/driver';
 import { clickCanvas, enterScreen, openGame, visitsOf, waitForVisit } from '../../tests/support/harness';
+import { readSlot, readSlots } from '../../tests/support/readout';
 import { launchBrowser, serveDist } from '../../tests/support/release';
 import { violations, type AskFacts, type TableState } from './invariants';
 import { LEVELS } from './nodeSoak';
@@ -60,12 +61,11 @@ async function chooseLevel(page: Page, level: number): Promise<void> {
   await enterScreen(page, 'GameState3', () => clickCanvas(page, SETTINGS.x, SETTINGS.y));
   for (let taps = 0; taps < 4; taps++) {
     const at = await page.evaluate((want) => {
-      const now = window.gameData!.getMode();
+      const r = window.readout!;
+      const now = r.record().level;
       if (now === want) return undefined;
-      const screen = window.game!.scene.getScene('GameState3') as unknown as {
-        slots: Record<string, { x: number; y: number }>;
-      };
-      return screen.slots[now > want ? 'less' : 'more'];
+      const arrow = r.slot('GameState3', now > want ? 'less' : 'more')!;
+      return { x: arrow.x, y: arrow.y };
     }, level);
     if (!at) break;
     await clickCanvas(page, at.x + 12, at.y + 12);
@@ -90,10 +90,6 @@ export async function browserSoak(games: number, seed = 1): Promise<BrowserFigur
     const { page, errors } = await openGame(browser, server.url, {
       query: `?seed=${seed}&renderer=canvas`,
       clock: true,
-      // tsx keeps function names with a helper that the functions sent to the page then call.
-      beforeLoad: async (p) => {
-        await p.addInitScript({ content: 'window.__name = (f) => f;' });
-      },
     });
     const report = (where: string, found: string[]) => {
       figures.violations += found.length;
@@ -114,13 +110,7 @@ export async function browserSoak(games: number, seed = 1): Promise<BrowserFigur
         if (left === 'back') await enterScreen(page, 'GameState1', () => clickCanvas(page, PLAY.x, PLAY.y));
       } while (left);
       // The end screen: every set of the game, then back to the menu for the next level.
-      const shown = await page.evaluate(() => {
-        const screen = window.game!.scene.getScene('GameState2') as unknown as {
-          slots: Record<string, { isDestroyed: boolean } | undefined>;
-        };
-        return Object.entries(screen.slots).filter(([k, o]) => k.startsWith('winCard') && o && !o.isDestroyed)
-          .length;
-      });
+      const shown = Object.keys(await readSlots(page, 'GameState2', 'winCard')).length;
       if (shown !== 13) report(`game ${figures.games + 1}`, [`the end screen shows ${shown} sets`]);
       figures.games++;
       await enterScreen(page, 'GameState', () => clickCanvas(page, MAIN.x, MAIN.y));
@@ -204,13 +194,7 @@ async function playOne(
 }
 
 async function bubbleShows(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const screen = window.game!.scene.getScene('GameState1') as unknown as {
-      slots: Record<string, { isDestroyed: boolean } | undefined>;
-    };
-    const bubble = screen.slots.menuOtherPlayerHave;
-    return !!bubble && !bubble.isDestroyed;
-  });
+  return !!(await readSlot(page, 'GameState1', 'menuOtherPlayerHave'));
 }
 
 /** Reads the table after an answer and checks it, and the ask, against the table before it. */

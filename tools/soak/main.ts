@@ -1,29 +1,22 @@
 // npm run soak [-- --games N --browser-games M --seed S]: seeded games through the turn engine in
 // Node, then whole games in Chromium through pointer input; the invariants after every ask.
-import { parseArgs } from 'node:util';
-import { browserSoak } from './browserSoak';
-import { nodeSoak } from './nodeSoak';
+import { parseSoakArgs, SOAK_USAGE } from './soakArgs';
 
-const USAGE = `npm run soak -- [options]
-  --games N           seeded games through the turn engine in Node (100000)
-  --browser-games M   whole games in Chromium by pointer input (8; 0 skips the browser)
-  --seed S            the first seed (1)`;
-
-const { values } = parseArgs({
-  options: {
-    games: { type: 'string', default: '100000' },
-    'browser-games': { type: 'string', default: '8' },
-    seed: { type: 'string', default: '1' },
-    help: { type: 'boolean', default: false },
-  },
-});
-if (values.help) {
-  console.log(USAGE);
+if (process.argv.includes('--help')) {
+  console.log(SOAK_USAGE);
   process.exit(0);
 }
-const games = Number(values.games);
-const browserGames = Number(values['browser-games']);
-const seed = Number(values.seed);
+let command;
+try {
+  command = parseSoakArgs(process.argv.slice(2));
+} catch (error) {
+  console.error(`${(error as Error).message}\n\n${SOAK_USAGE}`);
+  process.exit(2);
+}
+const { games, browserGames, seed } = command;
+// Loaded once the command is known to be good, so a refusal is quick.
+const { nodeSoak } = await import('./nodeSoak');
+const { browserSoak } = await import('./browserSoak');
 
 const started = Date.now();
 const node = nodeSoak(games, seed);
