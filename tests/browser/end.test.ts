@@ -222,7 +222,7 @@ describe('end-of-game screen', () => {
     });
     await enterScreen(page, target, () => clickCanvas(page, x, y));
     const state = await page.evaluate(() => ({
-      active: window.game!.scene.getScenes(true).map((s) => s.sys.settings.key),
+      active: window.readout!.active(),
       sets: window.gameData!.getPlayers().map((p) => p.morvik.length),
       memory: Object.values(window.gameData!.getTempCrd()).map((list) => list.length),
       level: window.gameData!.getMode(),

@@ -9,6 +9,7 @@ import {
   visitsOf,
   withFakePlugin,
 } from '../support/harness';
+import { activeScreens } from '../support/readout';
 
 const session = useBrowser();
 
@@ -113,9 +114,7 @@ describe.each(PAIRS)('a press on $name', ({ from, at, to }) => {
     const after = await counts(page);
     const expected = { ...before.visits, [to]: before.visits[to] + 1 };
     expect(after.visits).toEqual(expected);
-    expect(
-      await page.evaluate(() => window.game!.scene.getScenes(true).map((s) => s.sys.settings.key)),
-    ).toEqual([to]);
+    expect(await activeScreens(page)).toEqual([to]);
     // Every game after the first and every settings visit shows one advert; the menu none.
     expect(after.adverts - before.adverts).toBe(to === 'GameState' ? 0 : 1);
     if (to === 'GameState1') expect(await table(page)).toEqual({ asks: 0, askDialog: true, bubble: false });

@@ -13,7 +13,7 @@ describe('start-up', () => {
       const game = window.game!;
       return {
         keys: game.scene.getScenes(false).map((s) => s.sys.settings.key),
-        active: game.scene.getScenes(true).map((s) => s.sys.settings.key),
+        active: window.readout!.active(),
         renderer: game.config.renderType === 1 ? 'CANVAS' : 'WEBGL',
         width: game.scale.width,
         height: game.scale.height,
