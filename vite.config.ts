@@ -2,6 +2,7 @@ import { cpSync, existsSync, readFileSync, readdirSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { levelFigures } from './src/view/levelFigures';
 
 const PHASER_SRC = resolve(import.meta.dirname, 'node_modules/phaser/src');
 
@@ -202,8 +203,14 @@ export default defineConfig(({ command, mode }) => ({
           ]
         : [],
   },
-  // The page reads it to leave its service worker out.
-  define: mode === APP_MODE ? { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify('off') } : {},
+  define: {
+    // The help text's win figures, from the README's generated section.
+    __LEVEL_FIGURES__: JSON.stringify(
+      levelFigures(readFileSync(resolve(import.meta.dirname, 'README.md'), 'utf8')),
+    ),
+    // The page reads it to leave its service worker out.
+    ...(mode === APP_MODE ? { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify('off') } : {}),
+  },
   build: {
     outDir: mode === APP_MODE ? APP_DIST : 'dist',
     assetsDir: 'build',

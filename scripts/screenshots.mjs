@@ -78,6 +78,7 @@ async function shot(page, name, settle = 2200) {
     await page.waitForTimeout(600);
     for (const step of steps) {
       if (step === 'toggle') await page.click('#log-toggle');
+      else if (step === 'help') await page.click('#help-toggle');
       else await page.keyboard.press(step);
       await page.waitForTimeout(1300);
     }
@@ -88,6 +89,9 @@ async function shot(page, name, settle = 2200) {
   await around('log-beside-table', { width: 1280, height: 800 }, play);
   await around('log-toggle-phone', { width: 844, height: 390 }, ['Enter']);
   await around('log-open-phone', { width: 844, height: 390 }, [...play, 'toggle']);
+  await around('log-open-tablet', { width: 1024, height: 768 }, [...play, 'toggle']);
+  await around('help-phone', { width: 844, height: 390 }, ['Enter', 'help']);
+  await around('help-desktop', { width: 1280, height: 800 }, ['Enter', 'help']);
   await around('turn-hint', { width: 390, height: 844 }, []);
   await around('focus-mark', { width: 800, height: 600 }, ['Enter', 'ArrowRight', 'ArrowUp']);
   await around('focus-mark-settings', { width: 800, height: 600 }, ['s', 'ArrowDown', 'ArrowDown']);

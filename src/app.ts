@@ -15,6 +15,7 @@ import { scaleConfig } from './ui/scaleGame';
 import { countVisits, screenChanges } from './ui/screen';
 import { SettingScreen } from './screens/setting';
 import { SCREENS, shell, style } from './ui/shared';
+import { pressGuard } from './ui/switching';
 import { WinScreen } from './screens/win';
 
 const FONT_WAIT_MS = 3000;
@@ -88,5 +89,5 @@ const host =
 afterPaint(() => void host.catch(() => undefined).then(startAdvertising));
 registerServiceWorker();
 void fontsReady().then(() => {
-  exposeHooks({ gameData, gameShell: shell, game: createGame() });
+  exposeHooks({ gameData, gameShell: shell, pressGuard, game: createGame() });
 });

@@ -6,6 +6,7 @@ const KEPT_ANNOUNCEMENTS = 6;
 let announcer: HTMLElement | undefined;
 let panel: HTMLElement | undefined;
 let list: HTMLOListElement | undefined;
+let scroller: HTMLElement | undefined;
 let toggle: HTMLButtonElement | undefined;
 
 export interface LogParts {
@@ -26,11 +27,16 @@ export function installLog(): LogParts {
   panel.id = 'game-log';
   panel.setAttribute('aria-labelledby', 'game-log-title');
   panel.innerHTML = '<h2 id="game-log-title">Game log</h2>';
+  // The list scrolls inside a box whose scroll origin is its end, so it opens at the newest line
+  // and follows new lines with no scroll code, and no layout forced when a line comes in.
+  scroller = document.createElement('div');
+  scroller.className = 'log-lines';
   list = document.createElement('ol');
   list.setAttribute('data-empty', 'No asks yet.');
-  // Focused, the list keeps the keys that scroll it (see placeOf in the keys module).
-  list.setAttribute('data-keys', 'scroll');
-  panel.appendChild(list);
+  // Focused, the box keeps the keys that scroll it (see placeOf in the keys module).
+  scroller.setAttribute('data-keys', 'scroll');
+  scroller.appendChild(list);
+  panel.appendChild(scroller);
   document.body.appendChild(panel);
 
   toggle = document.createElement('button');
@@ -56,16 +62,31 @@ export function announce(text: string): void {
   while (announcer.childElementCount > KEPT_ANNOUNCEMENTS) announcer.firstElementChild!.remove();
 }
 
+let turnLine = '';
+
+/** Whose turn it is, in a few words, for the band around the table ('' when nobody's). */
+export function setTurnLine(text: string): void {
+  turnLine = text;
+}
+
+export function currentTurnLine(): string {
+  return turnLine;
+}
+
 /** A new game: the log starts empty. */
 export function clearLog(): void {
   list?.replaceChildren();
 }
 
-/** One answered ask, in sentences. The newest entry is kept in view. */
+/** One answered ask, in sentences. The box keeps the newest entry in view by itself. */
 export function logEntry(sentences: readonly string[]): void {
-  if (!list || !panel) return;
+  if (!list) return;
   const item = document.createElement('li');
   item.textContent = sentences.join(' ');
   list.appendChild(item);
-  list.scrollTop = list.scrollHeight;
+}
+
+/** The log comes into sight: at its newest line, wherever it was left scrolled. */
+export function showNewest(): void {
+  if (scroller) scroller.scrollTop = 0;
 }

@@ -1,6 +1,9 @@
 import './page.css';
-import { installLog, announce } from './gameLog';
+import { installLog, announce, currentTurnLine, showNewest } from './gameLog';
+import { installHelp, installPageButtons, installTurnLine, type PageButton } from './pageControls';
 import { pageLayout, type Rect } from '../view/pageLayout';
+
+export type { PageButton } from './pageControls';
 
 export const CANVAS_LABEL = 'Fish for Sets card table';
 export const TURN_HINT = 'Turn your phone for a bigger table';
@@ -31,6 +34,9 @@ function place(node: HTMLElement, at: Rect): void {
   if (style.height !== height) style.height = height;
 }
 
+const overlaps = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 function show(node: HTMLElement, shown: boolean): void {
   node.classList.toggle('shown', shown);
 }
@@ -50,6 +56,12 @@ export interface PageFeed {
   focusBounds(): Rect | undefined;
   /** Whether a game is on the canvas (the table or the end screen after it): the log belongs to it. */
   withLog(): boolean;
+  /** Whether the table is on the canvas: the band says whose turn it is. */
+  onTable(): boolean;
+  /** The running screen's buttons that can be pressed now. */
+  buttons(): readonly PageButton[];
+  /** What is chosen now, and what it belongs to (the open dialog): a change within it is said. */
+  choice(): { owner: object; text: string } | undefined;
 }
 
 /**
@@ -57,12 +69,31 @@ export interface PageFeed {
  * the hint to turn an upright phone. Laid out after every drawn frame, from the canvas as fitted.
  */
 export function installPage(feed: PageFeed): void {
-  const help = element('p', 'screen-help', { class: 'visually-hidden' });
+  // Only the canvas's description: hidden, so browsing meets the text once, on the canvas.
+  const help = element('p', 'screen-help', { hidden: '' });
   const mark = element('div', 'focus-mark', { 'aria-hidden': 'true' });
   const hint = element('p', 'turn-hint');
   hint.textContent = TURN_HINT;
 
   const log = installLog();
+  const syncButtons = installPageButtons();
+  const helpPanel = installHelp();
+  const placeTurnLine = installTurnLine();
+  // A change of choice within the same visit and dialog is said once; a new dialog is told by its turn.
+  let lastChoice: { visit: object; owner: object; text: string } | undefined;
+  const tellChoice = (visit: object | undefined) => {
+    const choice = visit ? feed.choice() : undefined;
+    const before = lastChoice;
+    if (
+      choice &&
+      before &&
+      before.visit === visit &&
+      before.owner === choice.owner &&
+      before.text !== choice.text
+    )
+      announce(choice.text);
+    lastChoice = choice && visit ? { visit, ...choice } : undefined;
+  };
   const canvas = feed.canvas;
   canvas.setAttribute('role', 'application');
   canvas.setAttribute('aria-label', CANVAS_LABEL);
@@ -89,7 +120,8 @@ export function installPage(feed: PageFeed): void {
   const layout = () => {
     const box = canvas.getBoundingClientRect();
     const view = { width: window.innerWidth, height: window.innerHeight };
-    const page = pageLayout(view, { x: box.left, y: box.top, width: box.width, height: box.height });
+    const fitted = { x: box.left, y: box.top, width: box.width, height: box.height };
+    const page = pageLayout(view, fitted);
     show(hint, !!page.hint);
     if (page.hint) place(hint, page.hint);
 
@@ -100,6 +132,12 @@ export function installPage(feed: PageFeed): void {
     if (screen && screen.visit !== shownVisit) announce(text);
     shownVisit = screen?.visit ?? shownVisit;
 
+    tellChoice(screen?.visit);
+    syncButtons(screen ? feed.buttons() : []);
+    helpPanel.place(page.help);
+    const onTable = feed.onTable();
+    placeTurnLine(onTable ? page.status : undefined, onTable ? currentTurnLine() : '');
+
     // The log belongs to a game: on the table and on the end screen that follows it.
     const withLog = feed.withLog();
     const where = page.log;
@@ -109,8 +147,14 @@ export function installPage(feed: PageFeed): void {
     const panelShown = withLog && (where.mode === 'side' || (where.mode === 'toggle' && open));
     // Out of sight, the log stays readable to screen readers.
     show(log.panel, withLog);
+    const wasShown = !log.panel.classList.contains('visually-hidden');
     log.panel.classList.toggle('visually-hidden', !panelShown);
+    if (panelShown && !wasShown) showNewest();
     if (where.mode !== 'none') place(log.panel, where.panel);
+    log.panel.classList.toggle(
+      'over-canvas',
+      panelShown && where.mode === 'toggle' && overlaps(where.panel, fitted),
+    );
 
     const bounds = keyboard && screen ? feed.focusBounds() : undefined;
     show(mark, !!bounds);

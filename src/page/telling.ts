@@ -1,7 +1,15 @@
-import { findPlayerBySeat, getPlayers } from '../rules/data';
+import { findPlayerBySeat, getOtherCards, getPlayers } from '../rules/data';
+import type { Seat } from '../rules/data';
 import type { EngineOptions } from '../rules/engine';
-import { announce, clearLog, logEntry } from './gameLog';
-import { askSentence, endSentence, outcomeSentences, turnSentence } from '../view/narration';
+import { announce, clearLog, logEntry, setTurnLine } from './gameLog';
+import {
+  askSentence,
+  endSentence,
+  handSentence,
+  outcomeSentences,
+  tableSentence,
+  turnSentence,
+} from '../view/narration';
 import { rankPlayers } from '../rules/ranking';
 
 const humanName = () => getPlayers().find((p) => p.type === 'human')?.name ?? '';
@@ -12,10 +20,13 @@ const humanName = () => getPlayers().find((p) => p.type === 'human')?.name ?? ''
  */
 export function tellingHooks(): Pick<EngineOptions, 'onQuestion' | 'onOutcome'> {
   clearLog();
+  // The human always asks first.
+  setTurnLine('Your turn');
   return {
     onQuestion: (question) => {
       if (question.asker.type !== 'machine') return;
       const human = humanName();
+      setTurnLine(`${question.asker.name} asks`);
       announce(
         `${askSentence(question.asker.name, question.asked.name, question.rank, human)} Next shows the answer.`,
       );
@@ -33,12 +44,33 @@ export function tellingHooks(): Pick<EngineOptions, 'onQuestion' | 'onOutcome'> 
       );
       logEntry(sentences);
       const next = outcome.next === undefined ? undefined : findPlayerBySeat(outcome.next)?.name;
-      announce([...sentences, outcome.ended ? '' : turnSentence(next, human)].join(' ').trim());
+      const turn = outcome.ended ? '' : turnSentence(next, human);
+      setTurnLine(turn.replace(/\.$/, ''));
+      announce([...sentences, turn].join(' ').trim());
     },
   };
 }
 
 /** The end of the game, with the ranking. */
 export function tellEnd(): void {
+  setTurnLine('');
   announce(endSentence(rankPlayers(getPlayers()), humanName()));
+}
+
+// From the human round the table in the order of play.
+const READING_ORDER: Seat[] = ['bottom', 'right', 'top', 'left'];
+
+/** Reads the human's hand aloud. */
+export function tellHand(): void {
+  const human = getPlayers().find((p) => p.type === 'human');
+  announce(handSentence(human?.cards ?? []));
+}
+
+/** Reads everyone's card count and sets, and the pile, aloud. */
+export function tellTable(): void {
+  const seats = READING_ORDER.flatMap((seat) => {
+    const player = findPlayerBySeat(seat);
+    return player ? [{ name: player.name, cards: player.cards?.length ?? 0, sets: player.morvik }] : [];
+  });
+  announce(tableSentence(seats, getOtherCards().length, humanName()));
 }

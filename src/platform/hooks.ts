@@ -10,15 +10,19 @@ declare global {
     gameData?: typeof gameData;
     gameShell?: { bHidePopup: boolean };
     gameLog?: AskRecord[];
+    /** The press guards' times; tests set the button guard to 0 to watch a press carry over. */
+    pressGuard?: { screenMs: number; buttonMs: number };
   }
 }
 
 export function exposeHooks(hooks: {
   gameData: typeof gameData;
   gameShell: { bHidePopup: boolean };
+  pressGuard: { screenMs: number; buttonMs: number };
   game: Phaser.Game;
 }): void {
   window.gameData = hooks.gameData;
+  window.pressGuard = hooks.pressGuard;
   window.gameShell = hooks.gameShell;
   window.gameLog = [];
   window.game = hooks.game;

@@ -4,7 +4,8 @@ import { bounceButton } from '../ui/effect';
 import { isLive, removeSlot } from '../ui/screen';
 import { HEIGHT, RESOLUTION, WIDTH } from '../ui/shared';
 import { makeText } from '../ui/text';
-import { addPanel, Button } from '../ui/widgets';
+import { TOUCH_AREAS } from '../view/touchAreas';
+import { addPanel, Button, setTouchArea } from '../ui/widgets';
 import { showButtonOK } from './buttonOkchooseCard';
 import type { GameTable } from './gameTable';
 import { createRadioPlayers } from './radioPlayers';
@@ -69,6 +70,8 @@ function createArrows(screen: GameTable, box: Button): void {
     .setAngle(180)
     .setScale(0.59)
     .onDown(() => arrowBottomFigure(screen));
+  setTouchArea(up, TOUCH_AREAS.rankArrow);
+  setTouchArea(down, TOUCH_AREAS.rankArrow);
   box.add([up, down]);
   screen.slots.figureUp = up;
   screen.slots.figureDown = down;

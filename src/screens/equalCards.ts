@@ -6,7 +6,8 @@ import { bounceButton } from '../ui/effect';
 import { isLive, removeSlot, type Screen } from '../ui/screen';
 import { SCREENS, style } from '../ui/shared';
 import { switchTo } from '../ui/switching';
-import { Button, addPanel, onPress } from '../ui/widgets';
+import { TOUCH_AREAS } from '../view/touchAreas';
+import { Button, addPanel, onPress, setTouchArea } from '../ui/widgets';
 import { createCard } from './cardPlayers';
 import type { Outcome } from '../rules/engine';
 import { handCardPosition } from '../view/seatLayout';
@@ -60,6 +61,7 @@ export function addMorvikToPlayer(screen: Screen, index: number, _rank: number):
   const icon = screen.add.image(label.x + 100, label.y - 10, 'morvik').setOrigin(0, 0) as SetIcon;
   icon.playerIndex = index;
   icon.setScale(0.3).setInteractive({ cursor: 'pointer' });
+  setTouchArea(icon, TOUCH_AREAS.setIcon);
   onPress(icon, () => menuDeckMorviks(icon, undefined, screen));
   screen.slots['morvik' + player.name] = icon;
   bounceButton(screen, icon, 0.28, 0.3, false);
@@ -97,6 +99,7 @@ function openPanel(screen: Screen, icon: SetIcon): Button {
   const close = new Button(screen, 330, 30, 'closeMorvik').onDown(() =>
     menuDeckMorviks(icon, undefined, screen),
   );
+  setTouchArea(close, TOUCH_AREAS.panelClose);
   panel.add(close);
   bounceButton(screen, close, 0.95, 1, false);
   panel.add(new Phaser.GameObjects.Text(screen, 20, 40, player.name, style));

@@ -2,7 +2,7 @@ import Phaser from 'phaser';
 import { bootDone, bootProgress } from '../page/boot';
 import { GAME_ASSETS, MENU_ASSETS } from '../view/catalogue';
 import { backgroundEffect, bounceButton } from '../ui/effect';
-import { bindKeys, press } from '../ui/keys';
+import { bindKeys, pageButton, press } from '../ui/keys';
 import { menuAction } from '../view/keymap';
 import { loadAssets, prefetch } from '../ui/loading';
 import { driftStep } from '../view/motion';
@@ -10,7 +10,8 @@ import { applyResolution, scale } from '../ui/scaleGame';
 import { Screen } from '../ui/screen';
 import { HEIGHT, SCREENS, WIDTH, style } from '../ui/shared';
 import { clearSwitch, markShown, switchTo } from '../ui/switching';
-import { addButton, addImageButton } from '../ui/widgets';
+import { TOUCH_AREAS } from '../view/touchAreas';
+import { addButton, addImageButton, setTouchArea } from '../ui/widgets';
 
 const STRIP_START_X = 200;
 
@@ -45,6 +46,7 @@ export class MenuScreen extends Screen {
     backgroundEffect(this);
 
     const settings = addImageButton(this, WIDTH - 100, 20, 'setting', () => switchTo(this, SCREENS.setting));
+    setTouchArea(settings, TOUCH_AREAS.corner);
     this.slots.settingButton = settings;
 
     const cx = WIDTH / 2;
@@ -77,6 +79,7 @@ export class MenuScreen extends Screen {
       },
       focus: () => [play],
       help: () => 'Main menu. Enter or Space plays; S opens the settings.',
+      buttons: () => [pageButton('play', 'Play Game', play), pageButton('settings', 'Settings', settings)],
     });
 
     // Once the menu is on the screen, the table's files come in behind it.

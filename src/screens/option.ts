@@ -3,7 +3,8 @@ import { bounceButton } from '../ui/effect';
 import type { Screen } from '../ui/screen';
 import { SCREENS, WIDTH } from '../ui/shared';
 import { isLeaving, switchTo } from '../ui/switching';
-import { addImageButton } from '../ui/widgets';
+import { TOUCH_AREAS } from '../view/touchAreas';
+import { addImageButton, setTouchArea } from '../ui/widgets';
 
 /**
  * Empties the sets and leaves for `key`, unless the game is being left already. The end check
@@ -21,10 +22,12 @@ export function createButtons(screen: Screen): void {
   const restart = addImageButton(screen, WIDTH - 100, 20, 'reloadGame', () =>
     leaveGame(screen, SCREENS.game),
   );
+  setTouchArea(restart, TOUCH_AREAS.tableRestart);
   screen.slots.reloadGame = restart;
   bounceButton(screen, restart, 1, 1.1, true);
 
   const back = addImageButton(screen, WIDTH - 160, 20, 'backGame', () => leaveGame(screen, SCREENS.menu));
+  setTouchArea(back, TOUCH_AREAS.tableBack);
   screen.slots.backGame = back;
   bounceButton(screen, back, 1, 1.1, true);
 }

@@ -11,14 +11,16 @@ import {
 import { getModeName } from '../view/defaultValues';
 import { SETTING_ASSETS } from '../view/catalogue';
 import { backgroundEffect, bounceButton } from '../ui/effect';
-import { bindKeys, press } from '../ui/keys';
+import type { PageButton } from '../page/pageControls';
+import { bindKeys, pageButton, press } from '../ui/keys';
 import { settingsAction } from '../view/keymap';
 import { loadAssets } from '../ui/loading';
 import { applyResolution, scale } from '../ui/scaleGame';
 import { Screen, removeSlot } from '../ui/screen';
 import { SCREENS, WIDTH, style } from '../ui/shared';
 import { clearSwitch, markShown, switchTo } from '../ui/switching';
-import { addImageButton, onPress } from '../ui/widgets';
+import { TOUCH_AREAS } from '../view/touchAreas';
+import { addImageButton, onPress, setTouchArea } from '../ui/widgets';
 
 const scaleLessMore = 0.5;
 const scaleLessMoreUp = 0.6;
@@ -30,12 +32,16 @@ const LAST_FACE = 6;
 
 /** Level and faces; every change goes straight into the game record. */
 export class SettingScreen extends Screen {
+  /** The row a key or a press last moved to or changed: the one the page tells of. */
+  private lastRow = 0;
+
   constructor() {
     super(SCREENS.setting);
   }
 
   init(): void {
     clearSwitch(this);
+    this.lastRow = 0;
   }
 
   preload(): void {
@@ -51,6 +57,7 @@ export class SettingScreen extends Screen {
       resetMorvik();
       switchTo(this, SCREENS.menu);
     });
+    setTouchArea(back, TOUCH_AREAS.corner);
     this.slots.backGame = back;
     bounceButton(this, back, 1, 1.2, true);
 
@@ -76,6 +83,7 @@ export class SettingScreen extends Screen {
         if (action.kind === 'back') return press(this.slots.backGame);
         if (action.kind === 'row') {
           row = action.row;
+          this.lastRow = row;
           return true;
         }
         return press(this.slots[arrows(row)[action.step < 0 ? 0 : 1]]);
@@ -96,7 +104,27 @@ export class SettingScreen extends Screen {
       },
       help: () =>
         `Settings, on ${this.rowName(row, back)}. Up, Down: a row. Left, Right: change it. Escape: back.`,
+      buttons: () => this.pageButtons(players),
+      // The row last moved to or changed, with its value, however it was changed.
+      choice: () => ({ owner: this, text: `${this.rowName(this.lastRow, back)}.` }),
     });
+  }
+
+  private pageButtons(players: number): PageButton[] {
+    const buttons = [
+      pageButton('levelDown', `Lower level (now ${getModeName(getMode())})`, this.slots.less),
+      pageButton('levelUp', `Higher level (now ${getModeName(getMode())})`, this.slots.more),
+    ];
+    for (let i = 0; i < players; i++) {
+      const name = this.slot<Phaser.GameObjects.Image>('optionLess' + i)?.getData('name') as string;
+      const face = this.slot<Phaser.GameObjects.Image>('optionLess' + i)?.getData('cara') as string;
+      buttons.push(
+        pageButton(`faceDown${i}`, `${name}: previous face (now ${face})`, this.slots['optionLess' + i]),
+        pageButton(`faceUp${i}`, `${name}: next face (now ${face})`, this.slots['optionPlus' + i]),
+      );
+    }
+    buttons.push(pageButton('back', 'Back', this.slots.backGame));
+    return buttons;
   }
 
   private arrow(
@@ -142,6 +170,7 @@ export class SettingScreen extends Screen {
   }
 
   private changeLevel(level: number): void {
+    this.lastRow = 0;
     setMode(level);
     this.layoutLevelName();
   }
@@ -172,6 +201,7 @@ export class SettingScreen extends Screen {
 
   private changeFace(arrow: Phaser.GameObjects.Image, step: -1 | 1): void {
     const row = arrow.getData('row') as number;
+    this.lastRow = row + 1;
     const current = Number(arrow.getData('cara'));
     const moves = step > 0 ? current < LAST_FACE : current > FIRST_FACE;
     const face = String(moves ? current + step : current);

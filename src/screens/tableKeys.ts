@@ -1,7 +1,11 @@
 import type Phaser from 'phaser';
-import { bindKeys, press } from '../ui/keys';
+import { rankFromText } from '../view/dialogChoices';
+import type { PageButton } from '../page/pageControls';
+import { bindKeys, pageButton, press } from '../ui/keys';
 import { stepIn, tableAction, type TableState } from '../view/keymap';
+import { choiceSentence } from '../view/narration';
 import { isLive, type Screen } from '../ui/screen';
+import { tellHand, tellTable } from '../page/telling';
 import { Button } from '../ui/widgets';
 
 // The ask dialog's opponent buttons from left to right; 1 to 3 name them in this order.
@@ -28,20 +32,57 @@ function opponentButtons(screen: Screen): (Button | undefined)[] {
   });
 }
 
-// Back and restart work in every state of the table.
-const ALWAYS = ' Escape: main menu. R: restart.';
+// Reading, back and restart work in every state of the table.
+const ALWAYS = ' H: your hand. T: the table. Escape: main menu. R: restart.';
 
-function askHelp(screen: Screen): string {
+/** The open dialog's choice in a sentence ("Ask Diana for sevens."), if the dialog is open. */
+function choiceOf(screen: Screen): string | undefined {
   const chosen = opponentButtons(screen).find((button) => button?.frameName === 'activate');
   const rank = screen.slot<Phaser.GameObjects.Text>('cardFigureSelect');
-  const choice = chosen && isLive(rank) ? ` Ask ${chosen.name} for ${rank!.text}?` : '';
-  return `Your turn.${choice} Left, Right or 1 to 3: whom to ask. Up, Down: the rank. Enter: ask.${ALWAYS}`;
+  return chosen && isLive(rank) ? choiceSentence(chosen.name, rankFromText(rank!.text)) : undefined;
+}
+
+function askHelp(screen: Screen): string {
+  const choice = choiceOf(screen);
+  return `Your turn.${choice ? ' ' + choice : ''} Left, Right or 1 to 3: whom to ask. Up, Down: the rank. Enter: ask.${ALWAYS}`;
 }
 
 const HELP: Record<Exclude<TableState, 'ask'>, string> = {
   machine: `A machine player asks. N or Enter: the answer.${ALWAYS}`,
   answer: `The answer shows.${ALWAYS}`,
 };
+
+/** The table's buttons that can be pressed now, as the page offers them. */
+function tableButtons(screen: Screen): PageButton[] {
+  const state = tableState(screen);
+  const buttons: PageButton[] = [];
+  if (state === 'ask') {
+    opponentButtons(screen).forEach((button, place) => {
+      if (button)
+        buttons.push(pageButton(`opponent${place}`, button.name, button, button.frameName === 'activate'));
+    });
+    buttons.push(pageButton('rankDown', 'Lower rank', screen.slots.figureDown));
+    buttons.push(pageButton('rankUp', 'Higher rank', screen.slots.figureUp));
+    const choice = choiceOf(screen) ?? '';
+    buttons.push(
+      pageButton(
+        'primary',
+        `OK: ${choice.replace(/^Ask/, 'ask').replace(/\.$/, '')}`,
+        screen.slots.buttonChooseCard,
+      ),
+    );
+  } else if (state === 'machine') {
+    buttons.push(pageButton('primary', 'Next', nextButton(screen)));
+  } else {
+    // Kept while the answer shows, so a screen reader's place stays on it.
+    buttons.push({ id: 'primary', name: 'Next', disabled: true, press: () => false });
+  }
+  buttons.push({ id: 'hand', name: 'Read my hand', press: () => (tellHand(), true) });
+  buttons.push({ id: 'table', name: 'Read the table', press: () => (tellTable(), true) });
+  buttons.push(pageButton('restart', 'Restart', screen.slots.reloadGame));
+  buttons.push(pageButton('back', 'Main menu', screen.slots.backGame));
+  return buttons;
+}
 
 /** The table's keys, each a press on the button a tap would press. */
 export function bindTableKeys(screen: Screen): void {
@@ -54,6 +95,10 @@ export function bindTableKeys(screen: Screen): void {
           return press(screen.slots.backGame);
         case 'restart':
           return press(screen.slots.reloadGame);
+        case 'read':
+          if (action.what === 'hand') tellHand();
+          else tellTable();
+          return true;
         case 'ok':
           return press(screen.slots.buttonChooseCard);
         case 'next':
@@ -82,6 +127,12 @@ export function bindTableKeys(screen: Screen): void {
     help: () => {
       const state = tableState(screen);
       return state === 'ask' ? askHelp(screen) : HELP[state];
+    },
+    buttons: () => tableButtons(screen),
+    choice: () => {
+      const dialog = screen.slots.menuBackground;
+      const text = choiceOf(screen);
+      return isLive(dialog) && text ? { owner: dialog!, text } : undefined;
     },
   });
 }

@@ -2,7 +2,7 @@ import type Phaser from 'phaser';
 import { showInterstitial } from '../../js/advertising';
 import { WIN_ASSETS } from '../view/catalogue';
 import { backgroundEffect } from '../ui/effect';
-import { bindKeys, press } from '../ui/keys';
+import { bindKeys, pageButton, press } from '../ui/keys';
 import { endAction, type EndButton } from '../view/keymap';
 import { loadAssets } from '../ui/loading';
 import { tellEnd } from '../page/telling';
@@ -55,6 +55,10 @@ export class WinScreen extends Screen {
         const winner = this.slot<Phaser.GameObjects.BitmapText>('textPlayerWin')?.text ?? '';
         return `Game over. ${winner.replace(/^1 - Win /, '')} wins. M: main menu. R: play again. Left, Right, Enter: a button.`;
       },
+      buttons: () => [
+        pageButton('main', 'Main', this.slots.mainButton),
+        pageButton('restart', 'Restart', this.slots.restartButton),
+      ],
     });
   }
 

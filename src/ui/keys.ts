@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import type { PageButton } from '../page/pageControls';
 import { keyOf, pageKeeps, type Key, type KeyPlace } from '../view/keymap';
 import { isLive } from './screen';
 import { isLeaving } from './switching';
@@ -14,6 +15,23 @@ export interface ScreenKeys {
   focus(): Target[];
   /** What can be done on the screen now, in a sentence or two. */
   help(): string;
+  /** The buttons that can be pressed now, for the page to offer as its own. */
+  buttons?(): PageButton[];
+  /**
+   * What is chosen now, in a sentence, and what it belongs to (the open dialog): a change within
+   * the same owner is announced.
+   */
+  choice?(): { owner: object; text: string } | undefined;
+}
+
+/** A page button that presses a game object through its own handlers. */
+export function pageButton(
+  id: string,
+  name: string,
+  object: Target | undefined,
+  pressed?: boolean,
+): PageButton {
+  return { id, name, pressed, press: () => press(object) };
 }
 
 const bindings = new Map<Phaser.Scene, ScreenKeys>();

@@ -40,5 +40,8 @@ export function pageFeed(game: Phaser.Game): PageFeed {
       return keys && focusBounds(keys.focus());
     },
     withLog: () => game.scene.isActive(SCREENS.game) || game.scene.isActive(SCREENS.win),
+    onTable: () => game.scene.isActive(SCREENS.game),
+    buttons: () => activeKeys()?.buttons?.() ?? [],
+    choice: () => activeKeys()?.choice?.(),
   };
 }

@@ -1,6 +1,15 @@
 import type Phaser from 'phaser';
 import { describe, expect, it, vi } from 'vitest';
-import { PRESS_GUARD_MS, clearSwitch, isLeaving, markShown, switchTo, takesPress } from './switching';
+import {
+  PRESS_GUARD_MS,
+  clearSwitch,
+  isLeaving,
+  markOpened,
+  markShown,
+  pressGuard,
+  switchTo,
+  takesPress,
+} from './switching';
 
 const fakeScreen = () => {
   const start = vi.fn();
@@ -54,5 +63,46 @@ describe('the press guard', () => {
     expect(takesPress(screen, 20_000)).toBe(false);
     markShown(screen, 20_000);
     expect(takesPress(screen, 20_000 + PRESS_GUARD_MS)).toBe(true);
+  });
+});
+
+describe('the press guard of a button that opens on a screen already shown', () => {
+  // The screen has been up for a minute; a dialog's button arrives at 60 s.
+  it.each([
+    ['as it opens', 60_000, false],
+    ['just inside the guard time', 60_000 + PRESS_GUARD_MS - 1, false],
+    ['once the guard time is over', 60_000 + PRESS_GUARD_MS, true],
+  ])('a press %s: taken %s', (_when, now, taken) => {
+    const { screen } = fakeScreen();
+    markShown(screen, 0);
+    const ok = {};
+    markOpened(ok, 60_000);
+    expect(takesPress(screen, now, ok)).toBe(taken);
+    // Buttons that were there before keep taking presses, and the screen still does.
+    expect(takesPress(screen, now, {})).toBe(true);
+    expect(takesPress(screen, now)).toBe(true);
+  });
+
+  it('with the button guard at 0, a press carries over into a new dialog', () => {
+    const { screen } = fakeScreen();
+    markShown(screen, 0);
+    const ok = {};
+    markOpened(ok, 60_000);
+    const kept = pressGuard.buttonMs;
+    pressGuard.buttonMs = 0;
+    try {
+      expect(takesPress(screen, 60_000, ok)).toBe(true);
+    } finally {
+      pressGuard.buttonMs = kept;
+    }
+  });
+
+  it('a button guard never lets a press through on a screen being left', () => {
+    const { screen } = fakeScreen();
+    markShown(screen, 0);
+    const ok = {};
+    markOpened(ok, 0);
+    switchTo(screen, 'GameState');
+    expect(takesPress(screen, 60_000, ok)).toBe(false);
   });
 });

@@ -1,15 +1,17 @@
 import Phaser from 'phaser';
 import { style } from './shared';
 import { makeText } from './text';
-import { takesPress } from './switching';
+import { markOpened, takesPress } from './switching';
 
 /**
- * Binds a press to an object through its screen's press guard. Keyboard presses go the same way
- * (`press`), so a button acts once per press whatever made it.
+ * Binds a press to an object through the press guard of its screen and of its own arrival: a
+ * button made now (a new dialog's) takes no press for the guard time, like a new screen. Keyboard
+ * presses go the same way (`press`), so a button acts once per press whatever made it.
  */
 export function onPress<T extends Phaser.GameObjects.GameObject>(object: T, handler: (object: T) => void): T {
+  markOpened(object);
   object.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
-    if (object.scene && takesPress(object.scene)) handler(object);
+    if (object.scene && takesPress(object.scene, performance.now(), object)) handler(object);
   });
   return object;
 }
@@ -120,6 +122,19 @@ export function addImageButton(
 ): Phaser.GameObjects.Image {
   const image = screen.add.image(x, y, texture).setOrigin(0, 0).setInteractive({ cursor: 'pointer' });
   return onPress(image, onDown);
+}
+
+/**
+ * Lets a tap hit the object beyond its picture: the area is in the object's own unscaled pixels,
+ * from its top-left corner, and scales, turns and pulses with it.
+ */
+export function setTouchArea<T extends Phaser.GameObjects.GameObject>(
+  object: T,
+  area: { x: number; y: number; width: number; height: number },
+): T {
+  const hit = object.input?.hitArea as Phaser.Geom.Rectangle | undefined;
+  hit?.setTo(area.x, area.y, area.width, area.height);
+  return object;
 }
 
 /** Hover looks for buttons that always show them (OK, "Next"). */

@@ -89,6 +89,10 @@ describe('table keys', () => {
     ['answer', 'escape', { kind: 'back' }],
     ['answer', 'r', { kind: 'restart' }],
     ['ask', 'space', undefined],
+    // The hand and the table are read in every state.
+    ['ask', 'h', { kind: 'read', what: 'hand' }],
+    ['machine', 't', { kind: 'read', what: 'table' }],
+    ['answer', 'h', { kind: 'read', what: 'hand' }],
   ])('%s, %s: %j', (state, key, action) => {
     expect(tableAction(state, key)).toEqual(action);
   });

@@ -2,7 +2,22 @@
 // tested without a browser; the screens carry the actions out through their buttons' own handlers.
 
 export type Key =
-  'enter' | 'space' | 'left' | 'right' | 'up' | 'down' | 'escape' | '1' | '2' | '3' | 'm' | 'n' | 'r' | 's';
+  | 'enter'
+  | 'space'
+  | 'left'
+  | 'right'
+  | 'up'
+  | 'down'
+  | 'escape'
+  | '1'
+  | '2'
+  | '3'
+  | 'h'
+  | 'm'
+  | 'n'
+  | 'r'
+  | 's'
+  | 't';
 
 const NAMED: Record<string, Key> = {
   Enter: 'enter',
@@ -14,7 +29,7 @@ const NAMED: Record<string, Key> = {
   Escape: 'escape',
 };
 
-const LETTERS = new Set<string>(['1', '2', '3', 'm', 'n', 'r', 's']);
+const LETTERS = new Set<string>(['1', '2', '3', 'h', 'm', 'n', 'r', 's', 't']);
 
 export interface KeyPress {
   key: string;
@@ -80,11 +95,15 @@ export type TableAction =
   | { kind: 'ok' }
   | { kind: 'next' }
   | { kind: 'back' }
-  | { kind: 'restart' };
+  | { kind: 'restart' }
+  | { kind: 'read'; what: 'hand' | 'table' };
 
 export function tableAction(state: TableState, key: Key): TableAction | undefined {
   if (key === 'escape') return { kind: 'back' };
   if (key === 'r') return { kind: 'restart' };
+  // Reading aloud changes nothing, so it works whatever the table waits for.
+  if (key === 'h') return { kind: 'read', what: 'hand' };
+  if (key === 't') return { kind: 'read', what: 'table' };
   if (state === 'ask') {
     if (key === 'left' || key === 'right') return { kind: 'opponent', step: key === 'left' ? -1 : 1 };
     if (key === '1' || key === '2' || key === '3')

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { cardName, endSentence, outcomeSentences, turnSentence, type Told } from './narration';
+import {
+  cardName,
+  choiceSentence,
+  endSentence,
+  handSentence,
+  outcomeSentences,
+  tableSentence,
+  turnSentence,
+  type Told,
+} from './narration';
 import { rankPlayers } from '../rules/ranking';
 
 const ask = (told: Partial<Told>): Told => ({
@@ -106,4 +115,54 @@ describe('cards, turns and the end', () => {
       'The game is over. You win with 5 sets; 2, Diana with 5 sets; 3, Xana with 2 sets; 4, Alex with one set.',
     );
   });
+});
+
+describe('what the player asks to hear', () => {
+  it.each<[string, string]>([
+    [choiceSentence('Diana', 7), 'Ask Diana for sevens.'],
+    [choiceSentence('Alex', 6), 'Ask Alex for sixes.'],
+    [choiceSentence('Xana', 14), 'Ask Xana for aces.'],
+  ])('the choice: %s', (said, expected) => expect(said).toBe(expected));
+
+  // Unsorted on purpose: the hand is read low to high, several of a rank by their count, a single
+  // card by its name.
+  it.each<[string, number[], string]>([
+    ['an empty hand', [], 'Your hand is empty.'],
+    ['one card', [13], 'You hold the king of hearts.'],
+    ['two sevens and a king', [13, 27, 7], 'You hold two sevens and the king of hearts.'],
+    [
+      'three ranks, one of them three times',
+      [74, 2, 30, 42, 54, 22],
+      'You hold three twos, the ten of diamonds and two aces.',
+    ],
+  ])('the hand: %s', (_, hand, expected) => expect(handSentence(hand)).toBe(expected));
+
+  it.each<[string, Parameters<typeof tableSentence>, string]>([
+    [
+      'the start of a game',
+      [
+        [
+          { name: 'Human', cards: 4, sets: [] },
+          { name: 'Diana', cards: 4, sets: [] },
+        ],
+        36,
+        'Human',
+      ],
+      'You have four cards and no sets. Diana has four cards and no sets. The pile has 36 cards.',
+    ],
+    [
+      'sets read low to high, one card, an empty hand and pile',
+      [
+        [
+          { name: 'Human', cards: 1, sets: [13, 4] },
+          { name: 'Xana', cards: 0, sets: [6] },
+          { name: 'Alex', cards: 11, sets: [] },
+        ],
+        0,
+        'Human',
+      ],
+      'You have one card and 2 sets (fours and kings). Xana has no cards and one set (sixes). ' +
+        'Alex has 11 cards and no sets. The pile is empty.',
+    ],
+  ])('the table: %s', (_, args, expected) => expect(tableSentence(...args)).toBe(expected));
 });

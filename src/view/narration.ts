@@ -81,3 +81,59 @@ export function endSentence(ranking: readonly RankingEntry[], human: string): st
   const rest = others.map((entry, i) => `${i + 2}, ${who(entry.name)} with ${sets(entry.total)}`);
   return rest.length ? `${first}; ${rest.join('; ')}.` : `${first}.`;
 }
+
+const countWord = (n: number) => COUNT[n] ?? String(n);
+const cards = (n: number) => (n === 0 ? 'no cards' : n === 1 ? 'one card' : `${countWord(n)} cards`);
+
+/** "Ask Diana for sevens.": the choice the ask dialog shows. */
+export function choiceSentence(asked: string, rank: number): string {
+  return `Ask ${asked} for ${ranksName(rank)}.`;
+}
+
+/**
+ * "You hold two sevens, the king of hearts and three aces.": the hand by rank, low to high; a rank
+ * held once is named as its card.
+ */
+export function handSentence(hand: readonly number[]): string {
+  if (hand.length === 0) return 'Your hand is empty.';
+  const byRank = new Map<number, number[]>();
+  for (const value of [...hand].sort((a, b) => (a % 20) - (b % 20) || a - b)) {
+    const rank = value % 20;
+    byRank.set(rank, [...(byRank.get(rank) ?? []), value]);
+  }
+  const parts = [...byRank].map(([rank, values]) =>
+    values.length === 1 ? cardName(values[0]) : `${countWord(values.length)} ${ranksName(rank)}`,
+  );
+  return `You hold ${listed(parts)}.`;
+}
+
+function listed(parts: readonly string[]): string {
+  if (parts.length <= 1) return parts.join('');
+  return `${parts.slice(0, -1).join(', ')} and ${parts.at(-1)}`;
+}
+
+/** One seat at the table as the human can see it. */
+export interface SeatView {
+  name: string;
+  cards: number;
+  sets: readonly number[];
+}
+
+const setsOf = (ranks: readonly number[]) =>
+  ranks.length === 0
+    ? 'no sets'
+    : `${sets(ranks.length)} (${listed([...ranks].sort((a, b) => a - b).map(ranksName))})`;
+
+/**
+ * "You have four cards and no sets. Diana has 5 cards and one set (sevens). … The pile has 20
+ * cards.": everyone as the caller lists them, then the pile.
+ */
+export function tableSentence(seats: readonly SeatView[], pile: number, human: string): string {
+  const said = seats.map((seat) =>
+    seat.name === human
+      ? `You have ${cards(seat.cards)} and ${setsOf(seat.sets)}.`
+      : `${seat.name} has ${cards(seat.cards)} and ${setsOf(seat.sets)}.`,
+  );
+  said.push(pile === 0 ? 'The pile is empty.' : `The pile has ${cards(pile)}.`);
+  return said.join(' ');
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageLayout, type Rect } from './pageLayout';
+import { LOG_MIN_WIDTH, pageLayout, type Rect } from './pageLayout';
 
 // The canvas as the fit places it: 4:3, at most 800 x 600, centred.
 function fitted(width: number, height: number): Rect {
@@ -36,17 +36,45 @@ describe('page layout around the canvas', () => {
     expect(layout.log.mode).toBe(mode);
     expect(!!layout.hint).toBe(hint);
 
-    const parts = [layout.hint, layout.log.mode === 'none' ? undefined : layout.log.panel];
-    if (layout.log.mode === 'toggle') parts.push(layout.log.toggle);
-    for (const part of parts.filter((p): p is Rect => !!p)) {
+    // What is always in sight keeps off the canvas and off each other.
+    const fixed = [
+      layout.hint,
+      layout.help,
+      layout.status,
+      layout.log.mode === 'side' ? layout.log.panel : undefined,
+    ];
+    if (layout.log.mode === 'toggle') fixed.push(layout.log.toggle);
+    const shown = fixed.filter((p): p is Rect => !!p);
+    for (const [i, part] of shown.entries()) {
       expect(inside(part, view)).toBe(true);
       expect(overlaps(part, canvas)).toBe(false);
       expect(part.width).toBeGreaterThan(0);
       expect(part.height).toBeGreaterThan(0);
+      for (const other of shown.slice(i + 1)) expect(overlaps(part, other)).toBe(false);
     }
-    if (layout.log.mode === 'toggle') expect(overlaps(layout.log.toggle, layout.log.panel)).toBe(false);
-    if (layout.hint && layout.log.mode !== 'none')
-      expect(overlaps(layout.hint, layout.log.panel)).toBe(false);
+    // The log opened from its toggle holds a line of about 30 characters, over the canvas's edge
+    // only where the band is narrower than that.
+    if (layout.log.mode === 'toggle') {
+      const { panel, toggle } = layout.log;
+      expect(inside(panel, view)).toBe(true);
+      expect(panel.width).toBeGreaterThanOrEqual(Math.min(LOG_MIN_WIDTH, width - 16));
+      expect(overlaps(toggle, panel)).toBe(false);
+      for (const part of [layout.hint, layout.help, layout.status])
+        if (part) expect(overlaps(part, panel)).toBe(false);
+    }
+  });
+
+  it.each([
+    // view, help in a band, the turn line in a band
+    [1280, 800, true, true],
+    [1024, 768, true, true], // tablet: both in the left band
+    [844, 390, true, true], // phone on its side
+    [390, 844, true, false], // upright: the top band is the hint's
+    [800, 600, false, false],
+  ] as const)('%i x %i: help button %s, turn line %s', (width, height, help, status) => {
+    const layout = pageLayout({ width, height }, fitted(width, height));
+    expect([!!layout.help, !!layout.status]).toEqual([help, status]);
+    if (layout.help) expect([layout.help.width, layout.help.height]).toEqual([44, 44]);
   });
 
   it('puts the side log beside the canvas, as tall as it, at least 220 px wide at 1280 x 800', () => {
@@ -60,13 +88,10 @@ describe('page layout around the canvas', () => {
     expect(log.panel.width).toBeGreaterThanOrEqual(220);
   });
 
-  it('fills the band above the canvas with the hint on an upright phone', () => {
+  it('fills the band above the canvas with the hint on an upright phone, below the help button', () => {
     const canvas = fitted(390, 844);
-    expect(pageLayout({ width: 390, height: 844 }, canvas).hint).toEqual({
-      x: 0,
-      y: 0,
-      width: 390,
-      height: canvas.y,
-    });
+    const layout = pageLayout({ width: 390, height: 844 }, canvas);
+    const below = layout.help!.y + layout.help!.height;
+    expect(layout.hint).toEqual({ x: 0, y: below, width: 390, height: canvas.y - below });
   });
 });

@@ -62,6 +62,12 @@ describe('accessibility of every screen', () => {
         await page.clock.runFor(50);
         found['open log'] = await violations(page);
       }
+      // The help, opened from its button in the band or, with no band, from the page buttons' side.
+      await page.locator('#help-toggle').dispatchEvent('click');
+      await page.clock.runFor(50);
+      found.help = await violations(page);
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(50);
       // Ask until a machine's speech box shows, by keys.
       for (let i = 0; i < 20; i++) {
         const machine = !!(await readSlot(page, 'GameState1', 'menuOtherPlayer'));
@@ -78,6 +84,7 @@ describe('accessibility of every screen', () => {
         menu: [],
         table: [],
         ...(found['open log'] ? { 'open log': [] } : {}),
+        help: [],
         'machine ask': [],
         end: [],
         settings: [],

@@ -485,7 +485,7 @@ describe('the page around the canvas', () => {
       expect(await help()).toMatch(/^Main menu\..*Enter/);
       await toTable(page);
       await page.clock.runFor(50);
-      expect(await help()).toMatch(/^Your turn\. Ask \w+ for \w+\?/);
+      expect(await help()).toMatch(/^Your turn\. Ask \w+ for \w+\./);
       await key(page, 'Escape');
       await page.clock.runFor(500);
       await keyTo(page, 'GameState3', 's');

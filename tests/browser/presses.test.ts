@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { readTurn } from '../support/driver';
 import {
   adCallLog,
   clickCanvas,
@@ -144,6 +145,80 @@ describe.each(PAIRS)('a press on $name', ({ from, at, to }) => {
       await shown(page, from, arrived.visits[from]);
     }
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+// A machine's "Next" whose answer hands the turn to the human: the human's dialog opens 800 ms
+// after it, under a finger or a key that is still going.
+const CARRY_OVER: [string, 'Enter' | 'tap', number][] = [
+  ['Enter as the dialog opens', 'Enter', 0],
+  ['Enter 30 ms after it opens', 'Enter', 30],
+  ['Enter 100 ms after it opens', 'Enter', 100],
+  ['Enter 200 ms after it opens', 'Enter', 200],
+  ['a tap on OK 30 ms after it opens', 'tap', 30],
+  ['a tap on OK 100 ms after it opens', 'tap', 100],
+  ['a tap on OK 200 ms after it opens', 'tap', 200],
+];
+
+/**
+ * Plays a seeded game by keys, each press a deliberate one, up to the machine "Next" after which
+ * the human's dialog opens; returns with that dialog just opened (its 800 ms answer just over).
+ */
+async function upToHumansDialogAfterNext(buttonGuardMs?: number) {
+  const game = await openGame(session.browser(), session.url(), { query: '?seed=7', clock: true });
+  const { page } = game;
+  if (buttonGuardMs !== undefined)
+    await page.evaluate((ms) => (window.pressGuard!.buttonMs = ms), buttonGuardMs);
+  await enterScreen(page, 'GameState1', () => clickCanvas(page, 395, 330));
+  await page.clock.runFor(300);
+  for (let presses = 0; presses < 200; presses++) {
+    const turn = await readTurn(page);
+    await page.keyboard.press('Enter');
+    await page.clock.fastForward(800);
+    const now = await readTurn(page);
+    if (turn.waitsFor === 'next' && now.waitsFor === 'ok')
+      return { ...game, asks: now.log.length, at: now.at! };
+    await page.clock.runFor(316);
+  }
+  throw new Error('no machine ask handed the turn to the human');
+}
+
+describe('a press belongs to the dialog it was made on', () => {
+  it.each(CARRY_OVER)('%s makes no ask', async (_name, how, delay) => {
+    const { page, errors, context, asks, at } = await upToHumansDialogAfterNext();
+    if (delay > 0) await page.clock.runFor(delay);
+    if (how === 'Enter') await page.keyboard.press('Enter');
+    else await page.mouse.click(at.x, at.y);
+    await page.clock.runFor(16);
+    const turn = await readTurn(page);
+    expect({ asks: turn.log.length, waitsFor: turn.waitsFor }).toEqual({ asks, waitsFor: 'ok' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['Enter', 'Enter'],
+    ['a tap on OK', 'tap'],
+  ] as const)('%s after the guard time asks', async (_name, how) => {
+    const { page, errors, context, at } = await upToHumansDialogAfterNext();
+    await page.clock.runFor(GUARD_MS);
+    if (how === 'Enter') await page.keyboard.press('Enter');
+    else await page.mouse.click(at.x, at.y);
+    expect(await table(page)).toMatchObject({ askDialog: false, bubble: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  // The table above catches the fault only because of the guard: without it, the press carries over.
+  it.each(CARRY_OVER)('with the button guard at 0, %s does ask', async (_name, how, delay) => {
+    const { page, context, asks, at } = await upToHumansDialogAfterNext(0);
+    if (delay > 0) await page.clock.runFor(delay);
+    if (how === 'Enter') await page.keyboard.press('Enter');
+    else await page.mouse.click(at.x, at.y);
+    await page.clock.runFor(16);
+    const turn = await readTurn(page);
+    expect(turn.log.length > asks || turn.waitsFor !== 'ok').toBe(true);
     await context.close();
   });
 });

@@ -66,7 +66,8 @@ describe('sets', () => {
     await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330));
     await stageSet(page);
     await clickCanvas(page, 395.5, 389); // OK: ask the preselected left player for twos
-    await page.clock.runFor(900);
+    // The answer's 800 ms, then the guard time in which the new set icon takes no press.
+    await page.clock.runFor(1100);
 
     const made = await setView(page);
     expect(made.sets).toEqual([2]);
@@ -75,10 +76,11 @@ describe('sets', () => {
     expect(made.total).toBe(48);
     expect(made.icon).toEqual({ x: 450, y: 520 });
 
-    // Each tap is followed by a few frames, as a person's next tap would be.
+    // Each tap is followed by the moment a person takes before the next; a panel's close button
+    // takes no press before its guard time is over.
     const tap = async (x: number, y: number) => {
       await clickCanvas(page, x, y);
-      await page.clock.runFor(100);
+      await page.clock.runFor(300);
     };
     const tapIcon = () => tap(450 + 20, 520 + 20);
     await tapIcon();
@@ -140,10 +142,10 @@ describe('an open set panel', () => {
     await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330));
     await stageSet(page);
     await clickCanvas(page, 395.5, 389); // OK: twos from the left player make the human's set
-    await page.clock.runFor(900);
+    await page.clock.runFor(1100);
     const tap = async (at: { x: number; y: number }) => {
       await clickCanvas(page, at.x, at.y);
-      await page.clock.runFor(100);
+      await page.clock.runFor(300);
     };
     const openPanel = () => tap({ x: 470, y: 540 }); // the human's set icon
 
@@ -173,7 +175,7 @@ describe('an open set panel', () => {
       left.cards!.sort((a, b) => (a % 20) - (b % 20) || a - b);
     });
     await tap((await under(page)).ok!);
-    await page.clock.runFor(900);
+    await page.clock.runFor(1100);
     const machine = await under(page);
     expect(machine.next).toBeDefined();
     await openPanel();

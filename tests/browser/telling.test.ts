@@ -1,15 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cardName, ranksName } from '../../src/view/narration';
+import { cardName, handSentence, ranksName, tableSentence } from '../../src/view/narration';
+import { LOG_MIN_WIDTH } from '../../src/view/pageLayout';
 import { answer } from '../support/driver';
 import { clickCanvas, enterScreen, openGame, useBrowser, type GamePage } from '../support/harness';
 
 const session = useBrowser();
 const SLOW = 120_000;
 
-async function enterTable(seed: number, viewport = { width: 1280, height: 800 }): Promise<GamePage> {
+async function enterTable(
+  seed: number,
+  viewport = { width: 1280, height: 800 },
+  query = '',
+): Promise<GamePage> {
   const game = await openGame(session.browser(), session.url(), {
-    query: `?seed=${seed}`,
+    query: `?seed=${seed}${query}`,
     viewport,
     clock: true,
   });
@@ -178,7 +183,7 @@ describe('the game log', () => {
   );
 
   it(
-    'is behind a toggle in the band around the canvas on a phone, and opens without covering it',
+    'is behind a toggle in the band around the canvas on a phone, and opens over its edge only as far as a line needs',
     async () => {
       const { page, errors, context } = await enterTable(64, { width: 844, height: 390 });
       const toggle = page.locator('#log-toggle');
@@ -190,9 +195,184 @@ describe('the game log', () => {
       expect(await toggle.getAttribute('aria-expanded')).toBe('true');
       expect(await page.locator('#game-log').getAttribute('class')).not.toContain('visually-hidden');
       const canvas = (await page.locator('canvas').boundingBox())!;
-      for (const part of [await toggle.boundingBox(), await page.locator('#game-log').boundingBox()]) {
-        expect(part!.x).toBeGreaterThanOrEqual(canvas.x + canvas.width - 0.5);
+      const band = 844 - (canvas.x + canvas.width);
+      expect((await toggle.boundingBox())!.x).toBeGreaterThanOrEqual(canvas.x + canvas.width - 0.5);
+      // The band is narrower than a line of 30 characters: the open log reaches over the canvas's
+      // edge by the difference, and no further.
+      const panel = (await page.locator('#game-log').boundingBox())!;
+      expect(panel.x + panel.width).toBeLessThanOrEqual(844 - 8 + 0.5);
+      expect(panel.width).toBeLessThanOrEqual(Math.max(LOG_MIN_WIDTH, band - 16) + 0.5);
+      await toggle.click();
+      await page.clock.runFor(50);
+      expect(await page.locator('#game-log').getAttribute('class')).toContain('visually-hidden');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    SLOW,
+  );
+});
+
+/** Presses what the table waits for, by keys, for `asks` answered asks. */
+async function playAsks(page: Page, asks: number): Promise<void> {
+  for (let i = 0; i < 400 && (await page.evaluate(() => window.gameLog!.length)) < asks; i++) {
+    await page.keyboard.press('Enter');
+    await answer(page);
+  }
+}
+
+/** Whether the log's newest line lies wholly inside the log's visible box. */
+const newestInView = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.querySelector('#game-log .log-lines')!.getBoundingClientRect();
+    const last = document.querySelector('#game-log li:last-child')!.getBoundingClientRect();
+    return box.height > 0 && last.top >= box.top - 0.5 && last.bottom <= box.bottom + 0.5;
+  });
+
+describe('the game log behind its toggle', () => {
+  it(
+    'opens at the newest line after 20 asks, and follows new lines while open',
+    async () => {
+      const { page, errors, context } = await enterTable(65, { width: 844, height: 390 }, '&renderer=canvas');
+      await playAsks(page, 20);
+      expect(await logLines(page)).toHaveLength(await page.evaluate(() => window.gameLog!.length));
+      await page.locator('#log-toggle').click();
+      await page.clock.runFor(50);
+      expect(await newestInView(page)).toBe(true);
+      await playAsks(page, 24);
+      expect(await newestInView(page)).toBe(true);
+      // Scrolled back to the start, closed and opened again: the newest line again.
+      await page.evaluate(() => document.querySelector('#game-log .log-lines')!.scrollTo(0, -10_000));
+      expect(await newestInView(page)).toBe(false);
+      await page.locator('#log-toggle').click();
+      await page.clock.runFor(50);
+      await page.locator('#log-toggle').click();
+      await page.clock.runFor(50);
+      expect(await newestInView(page)).toBe(true);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    SLOW,
+  );
+
+  it.each([
+    ['a tablet', { width: 1024, height: 768 }],
+    ['a phone on its side', { width: 844, height: 390 }],
+  ])(
+    'on %s holds a line of about 30 characters',
+    async (_, viewport) => {
+      const { page, errors, context } = await enterTable(66, viewport);
+      await page.locator('#log-toggle').click();
+      await page.clock.runFor(50);
+      const fits = await page.evaluate(() => {
+        const list = document.querySelector('#game-log ol')!;
+        const probe = document.createElement('li');
+        probe.textContent = 'Diana asks you for sevens. You';
+        probe.style.setProperty('display', 'inline-block');
+        list.appendChild(probe);
+        const ok = probe.getBoundingClientRect().width <= list.getBoundingClientRect().width;
+        probe.remove();
+        return ok;
+      });
+      expect(fits).toBe(true);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    SLOW,
+  );
+});
+
+describe('what a player asks to hear', () => {
+  /** The record as the sentences need it: the human's hand, and the seats from the human in turn order. */
+  const record = (page: Page) =>
+    page.evaluate(() => {
+      const players = window.gameData!.getPlayers();
+      const human = players.find((p) => p.type === 'human')!;
+      const bySeat = (seat: string) => players.find((p) => p.position === seat)!;
+      return {
+        human: human.name,
+        hand: [...human.cards!],
+        seats: ['bottom', 'right', 'top', 'left'].map((seat) => {
+          const p = bySeat(seat);
+          return { name: p.name, cards: p.cards!.length, sets: [...p.morvik] };
+        }),
+        pile: window.gameData!.getOtherCards().length,
+        opponents: ['left', 'top', 'right'].map((seat) => bySeat(seat).name),
+        ranks: [...new Set(human.cards!.map((v) => v % 20))].sort((a, b) => a - b),
+      };
+    });
+  type Record_ = Awaited<ReturnType<typeof record>>;
+
+  // Each row: the keys pressed on a fresh table, and what the last announcement must be.
+  it.each<[string, string[], (r: Record_) => string]>([
+    [
+      'Right: the next opponent',
+      ['ArrowRight'],
+      (r) => `Ask ${r.opponents[1]} for ${ranksName(r.ranks[0])}.`,
+    ],
+    ['3: the right opponent', ['3'], (r) => `Ask ${r.opponents[2]} for ${ranksName(r.ranks[0])}.`],
+    [
+      'Up: the next rank',
+      ['ArrowUp'],
+      (r) => `Ask ${r.opponents[0]} for ${ranksName(r.ranks[1] ?? r.ranks[0])}.`,
+    ],
+    [
+      'Down: the highest rank',
+      ['ArrowDown'],
+      (r) => `Ask ${r.opponents[0]} for ${ranksName(r.ranks.at(-1)!)}.`,
+    ],
+    ['H: the hand', ['h'], (r) => handSentence(r.hand)],
+    ['T: the table', ['t'], (r) => tableSentence(r.seats, r.pile, r.human)],
+  ])(
+    '%s',
+    async (_, keys, expected) => {
+      const { page, errors, context } = await enterTable(67);
+      const before = await record(page);
+      for (const key of keys) {
+        await page.keyboard.press(key);
+        await page.clock.runFor(32);
       }
+      const said_ = await said(page);
+      expect(said_.at(-1)).toBe(expected(before));
+      // Said once: the next frames say nothing more.
+      await page.clock.runFor(200);
+      expect(await said(page)).toEqual(said_);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    SLOW,
+  );
+
+  it(
+    'says nothing when a press changes nothing: the chosen opponent again',
+    async () => {
+      const { page, errors, context } = await enterTable(67);
+      const before = await said(page);
+      await page.keyboard.press('1'); // the left opponent, chosen already
+      await page.clock.runFor(64);
+      expect(await said(page)).toEqual(before);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    SLOW,
+  );
+
+  it(
+    'says each settings change: the level and a face',
+    async () => {
+      const { page, errors, context } = await openGame(session.browser(), session.url(), { clock: true });
+      await page.clock.runFor(300);
+      await enterScreen(page, 'GameState3', () => page.keyboard.press('s'));
+      await page.clock.runFor(300);
+      await page.keyboard.press('ArrowRight');
+      await page.clock.runFor(32);
+      expect(await lastSaid(page)).toBe('Level, Hard.');
+      await page.keyboard.press('ArrowDown');
+      await page.clock.runFor(32);
+      const row = await lastSaid(page);
+      expect(row).toMatch(/^Player 1 - \w+, face \d\.$/);
+      await page.keyboard.press('ArrowRight');
+      await page.clock.runFor(32);
+      expect(await lastSaid(page)).toBe(row.replace(/face (\d)/, (_, f: string) => `face ${Number(f) + 1}`));
       expect(errors).toEqual([]);
       await context.close();
     },

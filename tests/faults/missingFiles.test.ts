@@ -23,6 +23,7 @@ const FILES = [
 ];
 
 const ANSWER_MS = 800;
+const BUTTON_GUARD_MS = 250;
 const FRAME_MS = 17;
 
 /**
@@ -86,6 +87,8 @@ describe('a whole game with one file missing', () => {
       if ((await pressNext(page)) === 'GameState2') break;
       // Past the answer in one jump: the frames in between draw nothing the game waits for.
       await page.clock.fastForward(ANSWER_MS + 50);
+      // The next dialog takes no press for a moment after it opens.
+      await page.clock.fastForward(BUTTON_GUARD_MS);
       await page.clock.runFor(FRAME_MS);
     }
     await reach(page, 'GameState2');

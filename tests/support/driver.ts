@@ -62,12 +62,16 @@ export async function pressTurn(page: Page, turn: Turn): Promise<void> {
   await page.mouse.click(turn.at.x, turn.at.y);
 }
 
+/** How long a dialog that has just opened takes no press. */
+export const BUTTON_GUARD_MS = 250;
+
 /**
- * Lets the answer's 800 ms pass in one jump, drawing one frame instead of fifty, then the two
- * frames in which the next dialog's buttons join the input system.
+ * Lets the answer's 800 ms pass in one jump, drawing one frame instead of fifty, then the next
+ * dialog's press guard, then the two frames in which its buttons join the input system.
  */
 export async function answer(page: Page): Promise<void> {
   await page.clock.fastForward(800);
+  await page.clock.fastForward(BUTTON_GUARD_MS);
   await page.clock.runFor(32);
 }
 

@@ -43,6 +43,8 @@ export interface GamePage {
 export interface OpenOptions {
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /** A touch screen (taps through page.touchscreen) that keeps the page's viewport tag, as a phone does. */
+  touch?: boolean;
   query?: string;
   userAgent?: string;
   /** Run the page on a stopped page clock: time passes only through page.clock and `frames`. */
@@ -75,6 +77,8 @@ export async function openGame(browser: Browser, url: string, options: OpenOptio
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 800, height: 600 },
     deviceScaleFactor: options.deviceScaleFactor,
+    hasTouch: options.touch,
+    isMobile: options.touch,
     serviceWorkers: options.serviceWorkers ?? 'block',
     userAgent: options.userAgent,
   });

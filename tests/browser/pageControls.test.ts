@@ -1,0 +1,282 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { levelFigures } from '../../src/view/levelFigures';
+import { answer, readTurn } from '../support/driver';
+import { enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from '../support/harness';
+
+const session = useBrowser();
+const SLOW = 240_000;
+const GUARD_MS = 250;
+
+// Found as a screen reader user finds them: by role and name, never by a place on the canvas.
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
+
+/**
+ * Activates a page button as a screen reader does (a click on the element itself; the buttons are
+ * visually hidden, so there is no point on the screen to tap), then lets the guard time pass.
+ */
+async function activate(page: Page, name: string | RegExp): Promise<void> {
+  await button(page, name).dispatchEvent('click');
+  await page.clock.runFor(GUARD_MS + 50);
+}
+
+const names = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('#page-buttons button')].map((b) => b.textContent ?? ''));
+
+describe('the page buttons', () => {
+  it(
+    'play a whole game on a phone on its side, from the settings to the end screen and back',
+    async () => {
+      const { page, errors, context } = await openGame(session.browser(), session.url(), {
+        query: '?seed=44&renderer=canvas',
+        viewport: { width: 844, height: 390 },
+        clock: true,
+      });
+      await page.clock.runFor(300);
+      expect(await names(page)).toEqual(['Play Game', 'Settings']);
+
+      // The level up to Extreme, the shortest games.
+      await enterScreen(page, 'GameState3', () => button(page, 'Settings').dispatchEvent('click'));
+      await page.clock.runFor(300);
+      for (let i = 0; i < 2; i++) await activate(page, /^Higher level/);
+      expect(await page.evaluate(() => window.gameData!.getMode())).toBe(3);
+      expect(await names(page)).toContain('Higher level (now Extreme)');
+      await enterScreen(page, 'GameState', () => button(page, 'Back').dispatchEvent('click'));
+      await page.clock.runFor(300);
+
+      await enterScreen(page, 'GameState1', () => button(page, 'Play Game').dispatchEvent('click'));
+      await page.clock.runFor(300);
+      const seated = await page.evaluate(() =>
+        ['left', 'top', 'right'].map(
+          (seat) => window.gameData!.getPlayers().find((p) => p.position === seat)!.name,
+        ),
+      );
+      expect(await names(page)).toEqual([
+        ...seated,
+        'Lower rank',
+        'Higher rank',
+        expect.stringMatching(/^OK: ask \w+ for \w+$/),
+        'Read my hand',
+        'Read the table',
+        'Restart',
+        'Main menu',
+      ]);
+
+      const ends = await visitsOf(page, 'GameState2');
+      let asks = 0;
+      for (; asks < 600; asks++) {
+        const turn = await readTurn(page);
+        if (turn.ended) break;
+        // The chosen opponent shows as pressed; OK names the ask.
+        const primary = button(page, /^(OK: ask \w+ for \w+|Next)$/);
+        expect(await primary.getAttribute('aria-disabled')).toBeNull();
+        // Twice, as a hurried double activation: the game's rules give one answer to one ask.
+        await primary.dispatchEvent('click');
+        await primary.dispatchEvent('click');
+        await answer(page);
+        expect((await readTurn(page)).log.length).toBe(turn.log.length + 1);
+      }
+      expect((await readTurn(page)).ended).toBe(true);
+      await waitForVisit(page, 'GameState2', ends);
+      await page.clock.runFor(300);
+      expect(await names(page)).toEqual(['Main', 'Restart']);
+      const sets = await page.evaluate(() => window.gameData!.getPlayers().flatMap((p) => p.morvik).length);
+      expect(sets).toBe(13);
+      await enterScreen(page, 'GameState', () => button(page, 'Main').dispatchEvent('click'));
+      expect(asks).toBeGreaterThan(10);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    SLOW,
+  );
+
+  it(
+    'keep the choice in step with the canvas: an opponent pressed is the pressed one, and OK names it',
+    async () => {
+      const { page, errors, context } = await openGame(session.browser(), session.url(), {
+        query: '?seed=45',
+        viewport: { width: 844, height: 390 },
+        clock: true,
+      });
+      await page.clock.runFor(300);
+      await enterScreen(page, 'GameState1', () => button(page, 'Play Game').dispatchEvent('click'));
+      await page.clock.runFor(300);
+      const pressed = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('#page-buttons [aria-pressed="true"]')].map((b) => b.textContent),
+        );
+      const [left] = await pressed();
+      const opponents = await page.evaluate(() =>
+        [...document.querySelectorAll('#page-buttons [aria-pressed]')].map((b) => b.textContent!),
+      );
+      const other = opponents.find((name) => name !== left)!;
+      await activate(page, other);
+      expect(await pressed()).toEqual([other]);
+      expect(await button(page, /^OK: ask /).textContent()).toMatch(new RegExp(`^OK: ask ${other} for `));
+      // The canvas shows the same choice.
+      const active = await page.evaluate(() => {
+        const s = window.game!.scene.getScene('GameState1') as unknown as {
+          slots: Record<string, { frameName: string; name: string; isDestroyed: boolean } | undefined>;
+        };
+        return ['leftPlayer', 'topPlayer', 'rightPlayer']
+          .map((k) => s.slots[k])
+          .filter((b) => b && !b.isDestroyed && b.frameName === 'activate')
+          .map((b) => b!.name);
+      });
+      expect(active).toEqual([other]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    SLOW,
+  );
+});
+
+describe('the help', () => {
+  it(
+    'opens from its button in the band with the rules, keys and levels, closes with Escape or Close, and leaves the keys to the game',
+    async () => {
+      const { page, errors, context } = await openGame(session.browser(), session.url(), {
+        query: '?seed=46',
+        viewport: { width: 844, height: 390 },
+        clock: true,
+      });
+      await page.clock.runFor(300);
+      await enterScreen(page, 'GameState1', () => page.keyboard.press('Enter'));
+      await page.clock.runFor(300);
+      const toggle = page.locator('#help-toggle');
+      const canvas = (await page.locator('canvas').boundingBox())!;
+      const at = (await toggle.boundingBox())!;
+      expect(at.x + at.width).toBeLessThanOrEqual(canvas.x);
+      expect([at.width, at.height]).toEqual([44, 44]);
+      await expect.poll(() => page.locator('#turn-line').textContent()).toBe('Your turn');
+
+      await toggle.click();
+      const dialog = page.getByRole('dialog', { name: 'How to play' });
+      expect(await dialog.isVisible()).toBe(true);
+      const text = (await dialog.textContent()) ?? '';
+      expect(text).toContain('Four of a kind make a set.');
+      expect(text).toContain('H: read your hand');
+      const readme = readFileSync(resolve(import.meta.dirname, '../../README.md'), 'utf8');
+      const figures = levelFigures(readme);
+      expect(figures).toHaveLength(4);
+      for (const f of figures) {
+        expect(text).toContain(`${f.level} `);
+        expect(text).toContain(f.best.win);
+      }
+
+      // Keys do nothing to the game while the help is open; Escape closes it, and only it.
+      const asks = await page.evaluate(() => window.gameLog!.length);
+      const games = await visitsOf(page, 'GameState1');
+      await page.keyboard.press('r'); // restart, were the help not open
+      await page.keyboard.press('ArrowRight');
+      await page.clock.runFor(50);
+      expect(await dialog.isVisible()).toBe(true);
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(50);
+      expect(await dialog.isVisible()).toBe(false);
+      expect(
+        await page.evaluate(() => window.game!.scene.getScenes(true).map((s) => s.sys.settings.key)),
+      ).toEqual(['GameState1']);
+      expect(await page.evaluate(() => window.gameLog!.length)).toBe(asks);
+      expect(await visitsOf(page, 'GameState1')).toBe(games);
+      // The focus is not left on a page button: the next key plays.
+      expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('BUTTON');
+      const said = () => page.evaluate(() => document.querySelector('#announcer p:last-child')?.textContent);
+      await page.keyboard.press('ArrowRight');
+      await page.clock.runFor(32);
+      expect(await said()).toMatch(/^Ask \w+ for \w+\.$/);
+
+      await toggle.click();
+      await page.getByRole('button', { name: 'Close' }).click();
+      expect(await dialog.isVisible()).toBe(false);
+      await page.keyboard.press('ArrowRight');
+      await page.clock.runFor(32);
+      expect(await said()).toMatch(/^Ask \w+ for \w+\.$/);
+      expect(await page.evaluate(() => window.gameLog!.length)).toBe(asks);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    SLOW,
+  );
+});
+
+describe('at 200 % zoom', () => {
+  // A phone on its side, 844 x 390, zoomed to 200 %: a view of 422 x 195 CSS pixels, each two
+  // device pixels.
+  const ZOOMED = { viewport: { width: 422, height: 195 }, deviceScaleFactor: 2, touch: true };
+
+  it('lets the page be zoomed at all', async () => {
+    const { page, errors, context } = await openGame(session.browser(), session.url(), { clock: true });
+    const viewport = await page.evaluate(
+      () => document.querySelector('meta[name="viewport"]')!.getAttribute('content') ?? '',
+    );
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+    const touch = await page.evaluate(() =>
+      [document.documentElement, document.body, document.querySelector('canvas')!].map(
+        (node) => getComputedStyle(node).touchAction,
+      ),
+    );
+    for (const action of touch) expect(action).toMatch(/auto|manipulation|pinch-zoom/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it(
+    'plays a whole game by touch to the end screen, with the log and the focus ring where they belong',
+    async () => {
+      const { page, errors, context } = await openGame(session.browser(), session.url(), {
+        query: '?seed=48&renderer=canvas',
+        clock: true,
+        ...ZOOMED,
+      });
+      await page.evaluate(() => window.gameData!.setMode(3));
+      await page.clock.runFor(300);
+      const tapCanvas = async (x: number, y: number) => {
+        const box = (await page.locator('canvas').boundingBox())!;
+        await page.touchscreen.tap(box.x + (x * box.width) / 800, box.y + (y * box.height) / 600);
+      };
+      await enterScreen(page, 'GameState1', () => tapCanvas(395, 362)); // "Play Game"
+      await page.clock.runFor(300);
+
+      // The focus ring follows OK at this size.
+      await page.keyboard.press('ArrowUp');
+      await page.clock.runFor(32);
+      const ring = (await page.locator('#focus-mark').boundingBox())!;
+      const ok = (await readTurn(page)).at!;
+      expect(ok.x).toBeGreaterThan(ring.x);
+      expect(ok.x).toBeLessThan(ring.x + ring.width);
+      expect(ok.y).toBeGreaterThan(ring.y);
+      expect(ok.y).toBeLessThan(ring.y + ring.height);
+
+      const ends = await visitsOf(page, 'GameState2');
+      for (let asks = 0; asks < 600; asks++) {
+        const turn = await readTurn(page);
+        if (turn.ended) break;
+        await page.touchscreen.tap(turn.at!.x, turn.at!.y);
+        await answer(page);
+        if (asks === 10) {
+          // The log opens at its newest line, in the view.
+          await page.locator('#log-toggle').tap();
+          await page.clock.runFor(50);
+          const inView = await page.evaluate(() => {
+            const box = document.querySelector('#game-log .log-lines')!.getBoundingClientRect();
+            const last = document.querySelector('#game-log li:last-child')!.getBoundingClientRect();
+            return last.top >= box.top - 0.5 && last.bottom <= box.bottom + 0.5 && box.right <= innerWidth;
+          });
+          expect(inView).toBe(true);
+          await page.locator('#log-toggle').tap();
+          await page.clock.runFor(50);
+        }
+      }
+      expect((await readTurn(page)).ended).toBe(true);
+      await waitForVisit(page, 'GameState2', ends);
+      const sets = await page.evaluate(() => window.gameData!.getPlayers().flatMap((p) => p.morvik).length);
+      expect(sets).toBe(13);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    SLOW,
+  );
+});
