@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { levelFigures } from '../../src/view/levelFigures';
 import { answer, readTurn } from '../support/driver';
 import { enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from '../support/harness';
+import { activeScreens } from '../support/readout';
 
 const session = useBrowser();
 const SLOW = 240_000;
@@ -116,15 +117,12 @@ describe('the page buttons', () => {
       expect(await pressed()).toEqual([other]);
       expect(await button(page, /^OK: ask /).textContent()).toMatch(new RegExp(`^OK: ask ${other} for `));
       // The canvas shows the same choice.
-      const active = await page.evaluate(() => {
-        const s = window.game!.scene.getScene('GameState1') as unknown as {
-          slots: Record<string, { frameName: string; name: string; isDestroyed: boolean } | undefined>;
-        };
-        return ['leftPlayer', 'topPlayer', 'rightPlayer']
-          .map((k) => s.slots[k])
-          .filter((b) => b && !b.isDestroyed && b.frameName === 'activate')
-          .map((b) => b!.name);
-      });
+      const active = await page.evaluate(() =>
+        ['leftPlayer', 'topPlayer', 'rightPlayer']
+          .map((k) => window.readout!.slot('GameState1', k))
+          .filter((b) => b?.frameName === 'activate')
+          .map((b) => b!.name),
+      );
       expect(active).toEqual([other]);
       expect(errors).toEqual([]);
       await context.close();
@@ -176,9 +174,7 @@ describe('the help', () => {
       await page.keyboard.press('Escape');
       await page.clock.runFor(50);
       expect(await dialog.isVisible()).toBe(false);
-      expect(
-        await page.evaluate(() => window.game!.scene.getScenes(true).map((s) => s.sys.settings.key)),
-      ).toEqual(['GameState1']);
+      expect(await activeScreens(page)).toEqual(['GameState1']);
       expect(await page.evaluate(() => window.gameLog!.length)).toBe(asks);
       expect(await visitsOf(page, 'GameState1')).toBe(games);
       // The focus is not left on a page button: the next key plays.

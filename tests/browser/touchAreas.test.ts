@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { enterScreen, openGame, useBrowser, visitsOf } from '../support/harness';
+import { readSlot } from '../support/readout';
 
 const session = useBrowser();
 
@@ -10,13 +11,7 @@ async function tap(page: Page, x: number, y: number): Promise<void> {
   await page.touchscreen.tap(box.x + (x * box.width) / 800, box.y + (y * box.height) / 600);
 }
 
-const rankShown = (page: Page) =>
-  page.evaluate(() => {
-    const s = window.game!.scene.getScene('GameState1') as unknown as {
-      slots: Record<string, { text: string } | undefined>;
-    };
-    return s.slots.cardFigureSelect?.text;
-  });
+const rankShown = async (page: Page) => (await readSlot(page, 'GameState1', 'cardFigureSelect'))?.text;
 
 // Each tap lands beside the picture, inside the control's touch area (logical pixels; the
 // pictures: back 640–696, restart 700–756, gear 700–756, rank up 450–509 × 205–264, rank down
