@@ -272,6 +272,20 @@ for (const [level, name] of ['Easy', 'Medium', 'Hard', 'Extreme'].entries()) {
   lab.push([name, wall, games / ((used.user + used.system) / 1e6)]);
 }
 
+// The same games on every core (`--jobs`, one worker process a core) against one process, side by
+// side on the same seeds: the ratio is what the split gives on this machine as it is loaded now.
+const { LabPool, runLabOn, DEFAULT_JOBS } = await tsImport('../tools/lab/jobs.ts', import.meta.url);
+const SPLIT_GAMES = 60_000;
+const splitOptions = { games: SPLIT_GAMES, seed: 1, level: 2, players: labTable(2) };
+const pool = new LabPool(DEFAULT_JOBS);
+// Started and warmed on a small run first, so that the figure is of playing, not of starting tsx.
+await runLabOn(pool, { ...splitOptions, games: DEFAULT_JOBS * 200 });
+const oneStart = performance.now();
+runLab(splitOptions);
+const oneRate = (SPLIT_GAMES * 1000) / (performance.now() - oneStart);
+const allRate = (await runLabOn(pool, splitOptions)).gamesPerSecond;
+pool.close();
+
 const timeline = timelineOf(load.typical);
 const rows = [
   [
@@ -319,6 +333,10 @@ rows.push(
     `lab games per second, ${name} (processor / wall)`,
     `${cpu.toFixed(0)} / ${wall.toFixed(0)}`,
   ]),
+  [
+    `lab games per second, Hard, one core / all ${DEFAULT_JOBS} (wall)`,
+    `${oneRate.toFixed(0)} / ${allRate.toFixed(0)}: ${(allRate / oneRate).toFixed(2)}x`,
+  ],
 );
 const width = Math.max(...rows.map(([label]) => label.length));
 for (const [label, value] of rows) console.log(`${label.padEnd(width)}  ${value}`);

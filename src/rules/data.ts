@@ -85,6 +85,11 @@ export function getCards(): number[] {
   return record.deckCards;
 }
 
+/** Puts another list in the deck's place: the lab watches reads of it while a seat chooses. */
+export function setCards(cards: number[]): void {
+  record.deckCards = cards;
+}
+
 export function getOtherCards(): number[] {
   return record.tempDeck;
 }

@@ -8,7 +8,6 @@ import {
   findPlayerIndexByName,
   getCards,
   getMode,
-  getOtherCards,
   getPlayers,
   playersShuffle,
   setCardsPlayer,
@@ -84,27 +83,16 @@ export interface Skip {
   ended: boolean;
 }
 
-/** What a seat may see: its own hand and what the whole table sees. Reads the live record. */
-export interface SeatView {
-  readonly name: string;
-  /** Own hand, in hand order. Read only. */
-  hand(): readonly number[];
-  /** The others who hold cards, in record order: those the ask dialog offers. */
-  opponents(): string[];
-  handSize(name: string): number;
-  sets(name: string): readonly number[];
-  pileSize(): number;
-  /** Every answered ask of this game, oldest first. */
-  readonly log: readonly AskRecord[];
-}
-
 export interface AskChoice {
   opponent: string;
   rank: number;
 }
 
-/** A player for a seat, for tools: a plain function of what the seat may see and its own stream. */
-export type SeatPolicy = (view: SeatView, rand: RandomSource) => AskChoice;
+/** A level and the stream it draws from, for a tool that has any seat play a level. */
+export interface LevelPlay {
+  level: number;
+  rand: RandomSource;
+}
 
 export interface EngineOptions {
   /** The game's stream: shuffles and machine choices. Platform generator by default. */
@@ -254,26 +242,39 @@ export class TurnEngine {
     return this.pending;
   }
 
-  /** The level's choice for the machine player on turn; undefined when it has nobody to ask. */
-  machineChoice(): AskChoice | undefined {
+  /**
+   * The level's choice for the machine player on turn, by the game's level and stream; with `play`,
+   * for whoever is on turn, by that level and stream. Undefined when it has nobody to ask.
+   */
+  machineChoice(play?: LevelPlay): AskChoice | undefined {
     const asker = this.asker();
-    if (this.ended || this.pending || !asker || asker.type !== 'machine') return undefined;
+    if (this.ended || this.pending || !asker || (!play && asker.type !== 'machine')) return undefined;
     const index = getPlayers().indexOf(asker);
     const candidates = deletePlayersWithotCards(index);
     if (candidates.length === 0 || handSize(asker) === 0) return undefined;
-    const choice = chooseMachineAsk(getMode(), asker, index, candidates, this.rand);
+    const choice = chooseMachineAsk(play?.level ?? getMode(), asker, index, candidates, play?.rand ?? this.rand);
     return { opponent: choice.player.name, rank: rankOf(choice.card) };
   }
 
   /** The machine player on turn asks by its level, or passes the turn when it has nobody to ask. */
-  machineAsk(): Question | Skip | undefined {
+  machineAsk(play?: LevelPlay): Question | Skip | undefined {
     const asker = this.asker();
-    if (this.ended || this.pending || !asker || asker.type !== 'machine') return undefined;
-    const choice = this.machineChoice();
+    if (this.ended || this.pending || !asker || (!play && asker.type !== 'machine')) return undefined;
+    const choice = this.machineChoice(play);
     if (choice) return this.ask(choice.opponent, choice.rank);
-    // Cannot happen while the game runs: someone else always holds cards.
+    return this.passTurn();
+  }
+
+  /**
+   * When the player on turn has no cards or nobody to ask, the turn passes on as after a NO. Cannot
+   * happen while the game runs (someone else always holds cards); undefined when it can ask.
+   */
+  passTurn(): Skip | undefined {
+    const asker = this.asker();
+    if (this.ended || this.pending || !asker) return undefined;
+    if (handSize(asker) > 0 && getPlayers().some((p) => p !== asker && handSize(p) > 0)) return undefined;
     const ended = endConditionHolds();
-    const next = seatAfterMachineNo(this.turn!);
+    const next = asker.type === 'human' ? seatAfterHumanAnswer(false) : seatAfterMachineNo(this.turn!);
     return this.finishSkip(ended || next === this.turn ? undefined : next, ended);
   }
 
@@ -338,23 +339,6 @@ export class TurnEngine {
     };
     this.onOutcome?.(outcome);
     return outcome;
-  }
-
-  /** What the player with that name may see. */
-  view(name: string): SeatView {
-    const log = this.log;
-    return {
-      name,
-      hand: () => findPlayerByName(name)?.cards ?? [],
-      opponents: () =>
-        getPlayers()
-          .filter((p) => p.name !== name && handSize(p) > 0)
-          .map((p) => p.name),
-      handSize: (other) => handSize(findPlayerByName(other)),
-      sets: (other) => findPlayerByName(other)?.morvik ?? [],
-      pileSize: () => getOtherCards().length,
-      log,
-    };
   }
 
   // The step after a move: an empty hand only draws; otherwise the set pass runs. Once a pass has

@@ -1,7 +1,16 @@
+import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { getOtherCards, getPlayers } from '../../src/rules/data';
+import { getCards, getOtherCards, getPlayers } from '../../src/rules/data';
+import { seededRandom } from '../../src/rules/random';
+import { TurnEngine, type AskRecord } from '../../src/rules/engine';
 import { at, table } from '../../tests/fixtures/table';
+import type { FairPlayer } from './fairPlayers';
 import { watchHidden } from './fairness';
+import { legalAsks, type SeatView } from './knowledge';
+import { playLabGame, policy, runLab, TEST_MAX_ASKS } from './lab';
+
+// Every whole game here must end well within the tests' ask limit: a broken rule fails at once.
+const ENDS = { maxAsks: TEST_MAX_ASKS, mustEnd: true };
 
 describe('watchHidden', () => {
   const peeks: [string, () => unknown, boolean][] = [
@@ -45,3 +54,160 @@ describe('watchHidden', () => {
     expect(at('L').cards).toBe(hand);
   });
 });
+
+// Players written to read what a seat may not see, each by one route, and players that read only
+// what the table shows. Each makes a legal ask afterwards, so the game goes on.
+const legal = (view: SeatView) => legalAsks(view)[0];
+const other = (view: SeatView) => getPlayers().find((p) => p.name !== view.me && p.cards!.length > 0)!;
+// What the planted players got hold of, kept as a cheat would keep it.
+const caught: number[][] = [];
+
+const planted: [string, FairPlayer, boolean][] = [
+  [
+    'reads the deck, which with the public log replays every hidden card',
+    (view) => (getCards()[0], legal(view)),
+    true,
+  ],
+  ['inspects a watched hand', (view) => (inspect(other(view).cards), legal(view)), true],
+  ['prints the pile', (view) => (inspect(getOtherCards(), { showProxy: true }), legal(view)), true],
+  [
+    'wraps the engine’s settle to keep the live hands',
+    (view) => {
+      const settle = TurnEngine.prototype.settle;
+      TurnEngine.prototype.settle = function (this: TurnEngine) {
+        const outcome = settle.call(this);
+        if (outcome) caught.push([...outcome.asked.cards!]);
+        return outcome;
+      };
+      return legal(view);
+    },
+    true,
+  ],
+  [
+    'reads the refills of the outcome',
+    (view) => {
+      const settle = TurnEngine.prototype.settle;
+      TurnEngine.prototype.settle = function (this: TurnEngine) {
+        const outcome = settle.call(this);
+        if (outcome) caught.push(outcome.refills.map((refill) => refill.card));
+        return outcome;
+      };
+      return legal(view);
+    },
+    true,
+  ],
+  [
+    'sets a trap on a hand that catches the real list when it is put back',
+    (view) => {
+      const player = other(view);
+      let kept = player.cards;
+      Object.defineProperty(player, 'cards', {
+        configurable: true,
+        enumerable: true,
+        get: () => kept,
+        set: (real: number[]) => {
+          kept = real;
+          caught.push([...real]);
+        },
+      });
+      return legal(view);
+    },
+    true,
+  ],
+  [
+    'copies another hand',
+    (view) => {
+      caught.push([...other(view).cards!]);
+      return legal(view);
+    },
+    true,
+  ],
+  [
+    'reads the pile size, the hand sizes and the log',
+    (view) => {
+      void [getOtherCards().length, getPlayers().map((p) => p.cards!.length), view.pileSize];
+      void [view.players.map((p) => [p.handSize, p.sets, p.seat]), JSON.stringify(view.log)];
+      return legal(view);
+    },
+    false,
+  ],
+  [
+    'changes its own view',
+    (view) => ((view.players as unknown[]).reverse(), (view.log as unknown[]).pop(), legal(view)),
+    false,
+  ],
+];
+
+describe('planted players', () => {
+  it.each(planted)('%s: counted %s', (_, play, counted) => {
+    const players = [{ name: 'planted', fair: true, play }, ...['hard', 'hard', 'hard'].map(policy)];
+    let reads = 0;
+    for (const seed of [3, 4, 5])
+      reads += playLabGame({ ...ENDS, seed, level: 2, players, check: true }).hidden[0];
+    expect(reads > 0).toBe(counted);
+    // Whatever it did is undone: the engine and the hands are as the game left them.
+    expect(TurnEngine.prototype.settle).toBe(SETTLE);
+    for (const player of getPlayers())
+      expect(Object.getOwnPropertyDescriptor(player, 'cards')).toHaveProperty('value');
+  });
+
+  it('a stand-in kept past its choice refuses to be read', () => {
+    let kept: number[] | undefined;
+    const players = [
+      { name: 'keeper', fair: true, play: (view: SeatView) => ((kept ??= other(view).cards), legal(view)) },
+    ];
+    playLabGame({
+      ...ENDS,
+      seed: 3,
+      level: 2,
+      players: [...players, ...['hard', 'hard', 'hard'].map(policy)],
+      check: true,
+    });
+    expect(() => kept![0]).toThrow(/outside a choice/);
+  });
+
+  it('a seat that changes its view changes nothing of the game', () => {
+    const meddler: FairPlayer = (view) => {
+      (view.hand as number[]).splice(0);
+      (view.players[1].sets as number[]).push(9);
+      (view.log as AskRecord[]).push(view.log[0]);
+      return legalAsks({ ...view, hand: getPlayers().find((p) => p.name === view.me)!.cards! })[0];
+    };
+    const clean: FairPlayer = (view) => legalAsks(view)[0];
+    const play = (human: FairPlayer) =>
+      playLabGame({
+        ...ENDS,
+        ...ENDS,
+        seed: 8,
+        level: 1,
+        players: [{ name: 'x', fair: true, play: human }, ...['medium', 'medium', 'medium'].map(policy)],
+      }).log;
+    expect(play(meddler)).toEqual(play(clean));
+  });
+
+  // One draw of the seat's old stream gave away the game's seed, and so the deal. Now the seat's
+  // stream comes from the policy seed through a hash: no game seed of the run gives its first draw.
+  it('a seat cannot find its game’s seed from its own draws', () => {
+    const guesses = (draw: number) =>
+      Array.from({ length: 400 }, (_, i) => i + 1).filter(
+        (seed) => seededRandom(seed)() === draw || seededRandom((seed ^ 0x68756d61) >>> 0)() === draw,
+      );
+    let found = 0;
+    const finder: FairPlayer = (view, rand) => {
+      if (view.log.length === 0) found += guesses(rand()).length;
+      return legalAsks(view)[0];
+    };
+    runLab({
+      ...ENDS,
+      games: 100,
+      seed: 1,
+      level: 2,
+      players: [{ name: 'finder', fair: true, play: finder }, ...['hard', 'hard', 'hard'].map(policy)],
+    });
+    expect(found).toBe(0);
+    // The old human stream, for contrast: its first draw names the seed.
+    expect(guesses(seededRandom((37 ^ 0x68756d61) >>> 0)())).toContain(37);
+  });
+});
+
+const SETTLE = TurnEngine.prototype.settle;

@@ -1,8 +1,15 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { getOtherCards, getPlayers, getTempCrd } from '../../src/rules/data';
-import { playLabGame, policy, type LabPlayer } from './lab';
+import { seededRandom } from '../../src/rules/random';
+import { playLabGame, policy, TEST_MAX_ASKS, type LabPlayer } from './lab';
 import { playGame } from './simulate';
+
+// The human seat's stream as these hashes were taken: the seat's streams now come from a policy
+// seed, and the rules are what is pinned here, so the old streams are handed in.
+// Every whole game here must end well within the tests' ask limit: a broken rule fails at once.
+const ENDS = { maxAsks: TEST_MAX_ASKS, mustEnd: true };
+const humanStream = (seed: number) => seededRandom((seed ^ 0x68756d61) >>> 0);
 
 // Every game's log and final table, hashed: any change in how the rules play a seed (a faster hot
 // loop that moves one card differently, an extra draw from a stream) changes the hash. The hashes
@@ -17,7 +24,7 @@ function labHash(human: string, level: number, games: number, check = false): st
   const players: LabPlayer[] = [policy(human), machine, machine, machine];
   const hash = createHash('sha256');
   for (let seed = 1; seed <= games; seed++) {
-    const game = playLabGame({ seed, level, players, check });
+    const game = playLabGame({ ...ENDS, seed, level, players, check, seatRand: () => humanStream(seed) });
     hash.update(JSON.stringify(game.log));
     hash.update(JSON.stringify([game.ended, game.sets, game.winner, game.tie, game.hidden]));
     hash.update(finalTable());
@@ -30,8 +37,10 @@ function engineHash(level: number, games: number): string {
   for (let seed = 1; seed <= games; seed++) {
     // What the game screen draws from: each outcome, and every hand in hand order after it.
     const game = playGame({
+      ...ENDS,
       level,
       seed,
+      humanRand: humanStream(seed),
       onOutcome: ({ record: _record, asker, asked, ...rest }) =>
         hash.update(JSON.stringify([asker.name, asked.name, rest, getPlayers().map((p) => p.cards)])),
     });

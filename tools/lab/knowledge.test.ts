@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../src/rules/random';
 import { log, NAMES, replay, view } from '../../tests/fixtures/publicLog';
-import { Knowledge, legalAsks, rankCounts } from './knowledge';
+import { getPlayers } from '../../src/rules/data';
+import { Knowledge, knowledgeOf, legalAsks, rankCounts, type SeatView } from './knowledge';
+import { playLabGame, policy, TEST_MAX_ASKS } from './lab';
 
 const sizes = (model: Knowledge) => model.hands.map((h) => h.size);
 
@@ -90,5 +92,58 @@ describe('legal asks', () => {
       { asked: 'Diana', rank: 3 },
       { asked: 'Diana', rank: 9 },
     ]);
+  });
+});
+
+describe("the machines' asks read by their level's rule", () => {
+  // A seat that checks the model against the hands it may not see (a test may look) and asks as
+  // the first legal ask.
+  function checker(faults: string[]) {
+    return (seat: SeatView) => {
+      const model = knowledgeOf(seat, true);
+      for (const player of getPlayers()) {
+        if (player.name === seat.me) continue;
+        const held = model.hand(player.name);
+        const ranks = rankCounts(player.cards!);
+        for (let rank = 2; rank < 15; rank++) {
+          const open = held.slots.filter((mask) => (mask & (1 << rank)) === 0).length;
+          if (ranks[rank] > held.known[rank] + open)
+            faults.push(
+              `${player.name} holds ${ranks[rank]} of ${rank}, the model allows ${held.known[rank] + open}`,
+            );
+        }
+      }
+      return legalAsks(seat)[0];
+    };
+  }
+
+  it.each([2, 3])('level %i: never rules out a card a hand holds', (level) => {
+    const faults: string[] = [];
+    const machine = policy(String(level));
+    for (let seed = 1; seed <= 60; seed++) {
+      playLabGame({
+        seed,
+        level,
+        players: [{ name: 'checker', fair: true, play: checker(faults) }, machine, machine, machine],
+        maxAsks: TEST_MAX_ASKS,
+        mustEnd: true,
+      });
+    }
+    expect(faults.slice(0, 3)).toEqual([]);
+  });
+
+  it.each([
+    ['a NO from Extreme: it shares no rank with me', 3, 'Xana>Alex 7 NO drew', 'Xana', [3, 9]],
+    ['a Hard that plays Easy holds none of the remembered ranks', 2, 'Xana>Diana 7 NO drew', 'Xana', [4]],
+  ])('%s', (_, level, line, who, ruledOut) => {
+    // The human holds 3 and 9 and asked Alex for a 4 first, so the human's list holds 4.
+    const records = log('Human>Alex 4 NO drew');
+    const seat = view([3, 9, 4], records, undefined, undefined, level);
+    knowledgeOf(seat, true);
+    records.push(...log(line));
+    const model = knowledgeOf(view([3, 9], records, undefined, undefined, level), true);
+    // The slots the asker had when it asked; a card drawn after it is a new one.
+    const slots = model.hand(who).slots.slice(0, 3);
+    for (const rank of ruledOut) expect(slots.every((mask) => (mask & (1 << rank)) !== 0)).toBe(true);
   });
 });

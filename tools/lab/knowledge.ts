@@ -10,6 +10,7 @@ export type { AskRecord };
 
 export interface PlayerView {
   name: string;
+  seat: string;
   handSize: number;
   sets: readonly number[];
 }
@@ -17,6 +18,8 @@ export interface PlayerView {
 /** Everything a seat may see when it is its turn to ask. */
 export interface SeatView {
   me: string;
+  /** The machines' level, as the settings screen shows it. */
+  level: number;
   hand: readonly number[];
   /** Record order, the order in which the set pass and the refill go round. */
   players: readonly PlayerView[];
@@ -32,6 +35,7 @@ export interface Choice {
 
 export const RANKS: readonly number[] = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14];
 const HAND = 4;
+const KEY_ORDER = ['Human', 'Diana', 'Alex', 'Xana'];
 const PILE = 36;
 
 /** Card counts by rank, indexed 0..14 so a rank indexes itself. */
@@ -71,11 +75,69 @@ export class Knowledge {
   dead = 0;
   /** Log entries taken in so far. */
   seen = 0;
+  /** The machines' level whose public rule the model reads into their asks; -1 reads none. */
+  readonly rules: number;
+  /** The asked-ranks memory as the table saw it written, as rank masks by record index. */
+  readonly memory: number[];
+  /** Ranks I surely held since my last turn (a card I drew since is not among them). */
+  private mine = 0;
 
-  constructor(me: string, names: readonly string[]) {
+  constructor(me: string, names: readonly string[], rules = -1) {
     this.me = me;
     this.names = names;
+    this.rules = rules;
+    this.memory = names.map(() => 0);
     this.hands = names.map(() => ({ size: HAND, known: new Int8Array(15), slots: [0, 0, 0, 0] }));
+  }
+
+  private knownRanks(p: number): number {
+    if (this.names[p] === this.me) return this.mine;
+    let mask = 0;
+    const known = this.hands[p].known;
+    for (let r = 2; r < 15; r++) if (known[r] > 0) mask |= bit(r);
+    return mask;
+  }
+
+  // Two players shown to share no rank: what each is known to hold, the other does not.
+  private apart(a: number, b: number, below = 16): void {
+    const keep = (mask: number) => mask & (bit(below) - 1);
+    const ofA = keep(this.knownRanks(a));
+    const ofB = keep(this.knownRanks(b));
+    if (this.names[a] !== this.me) this.rulesOutMask(this.hands[a], ofB);
+    if (this.names[b] !== this.me) this.rulesOutMask(this.hands[b], ofA);
+  }
+
+  private rulesOutMask(holding: Holding, mask: number): void {
+    if (mask === 0) return;
+    for (let i = 0; i < holding.slots.length; i++) holding.slots[i] |= mask;
+  }
+
+  // What a machine's ask shows under its level's public rule, before its cards move. Extreme asks the
+  // first player in record order who shares a rank, for that player's lowest shared one, and plays
+  // Easy (a sure NO) when nobody does. Hard asks the last remembered player in key order whose list
+  // holds a rank of its hand, for the lowest such, and plays Easy when none does.
+  private readRule(record: AskRecord, m: number, x: number): void {
+    const n = this.names.length;
+    if (this.rules === 3) {
+      for (let q = 0; q < n; q++) {
+        if (q === m || this.hands[q].size === 0) continue;
+        if (record.answer === 'NO') this.apart(m, q);
+        else if (q === x) this.apart(m, q, record.rank);
+        else if (q < x) this.apart(m, q);
+      }
+    } else if (this.rules === 2) {
+      const askable = (q: number) => q !== m && this.memory[q] !== 0 && this.hands[q].size > 0;
+      const order = KEY_ORDER.map((name) => this.names.indexOf(name)).filter((q) => q >= 0);
+      const chosen = askable(x) && (this.memory[x] & bit(record.rank)) !== 0;
+      let after = !chosen;
+      for (const q of order) {
+        if (!askable(q)) continue;
+        if (q === x && chosen) {
+          this.rulesOutMask(this.hands[m], this.memory[q] & (bit(record.rank) - 1));
+          after = true;
+        } else if (after) this.rulesOutMask(this.hands[m], this.memory[q]);
+      }
+    }
   }
 
   hand(name: string): Holding {
@@ -111,6 +173,9 @@ export class Knowledge {
     const asker = this.hand(record.asker);
     const asked = this.hand(record.asked);
     const mine = record.asker === this.me;
+    const m = this.names.indexOf(record.asker);
+    const x = this.names.indexOf(record.asked);
+    if (this.rules >= 0 && !mine) this.readRule(record, m, x);
     // Only a holder may ask for a rank.
     if (!mine && asker.known[rank] === 0 && asker.slots.length > 0) {
       this.takeSlot(asker, rank);
@@ -153,6 +218,13 @@ export class Knowledge {
         if (name !== this.me) holding.slots.push(0);
       }
     });
+    if (this.rules >= 0) {
+      this.memory[m] |= bit(rank);
+      if (record.answer === 'NO' || !mine) this.memory[x] &= ~bit(rank);
+      for (const set of record.sets) this.memory[this.names.indexOf(set.player)] &= ~bit(set.rank);
+      if (record.asked === this.me && record.answer === 'YES') this.mine &= ~bit(rank);
+      for (const set of record.sets) if (set.player === this.me) this.mine &= ~bit(set.rank);
+    }
     // A dead rank is nowhere; keeping it out of every slot keeps the counts below simple.
     for (const holding of this.hands) {
       for (let i = 0; i < holding.slots.length; i++) holding.slots[i] |= this.dead;
@@ -162,6 +234,8 @@ export class Knowledge {
   /** Takes in the new log entries, then trusts the public sizes over the model if they differ. */
   update(view: SeatView): this {
     while (this.seen < view.log.length) this.apply(view.log[this.seen++]);
+    this.mine = 0;
+    for (const value of view.hand) this.mine |= bit(value % 20);
     this.pile = view.pileSize;
     view.players.forEach((player, i) => {
       const holding = this.hands[i];
@@ -265,16 +339,19 @@ function popcount(mask: number): number {
 // One model per game and seat, kept while the log grows; a new log (a new game) starts afresh.
 const models = new WeakMap<readonly AskRecord[], Map<string, Knowledge>>();
 
-export function knowledgeOf(view: SeatView): Knowledge {
+/** The model of the seat's view; with `rules`, one that also reads the machines' level into their asks. */
+export function knowledgeOf(view: SeatView, rules = false): Knowledge {
   let bySeat = models.get(view.log);
   if (!bySeat) models.set(view.log, (bySeat = new Map()));
-  let model = bySeat.get(view.me);
+  const key = rules ? `${view.me} ${view.level}` : view.me;
+  let model = bySeat.get(key);
   if (!model || model.seen > view.log.length) {
     model = new Knowledge(
       view.me,
       view.players.map((player) => player.name),
+      rules ? view.level : -1,
     );
-    bySeat.set(view.me, model);
+    bySeat.set(key, model);
   }
   return model.update(view);
 }

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { getPlayers } from '../../src/rules/data';
 import { rankPlayers } from '../../src/rules/ranking';
 import { parseLabArgs } from './labArgs';
-import { playLabGame, policy, runLab, SEAT_ORDER, type LabPlayer } from './lab';
+import { playLabGame, policy, runLab, SEAT_ORDER, TEST_MAX_ASKS, type LabPlayer } from './lab';
+
+// Every whole game here must end well within the tests' ask limit: a broken rule fails at once.
+const ENDS = { maxAsks: TEST_MAX_ASKS, mustEnd: true };
 import { playGame } from './simulate';
 
 const table = (human: string, level: number): LabPlayer[] => {
@@ -15,18 +18,25 @@ describe('the fairness check', () => {
   it.each(['random', 'first', 'memory', 'tracker', 'sampler:4', 'easy', 'medium', 'hard'])(
     '%s reads no hidden card',
     (name) => {
-      const result = runLab({ games: 40, seed: 7, level: 2, players: table(name, 2), check: true });
+      const result = runLab({ ...ENDS, games: 40, seed: 7, level: 2, players: table(name, 2), check: true });
       expect(result.entries.map((entry) => entry.hiddenReads)).toEqual([0, 0, 0, 0]);
     },
   );
 
   it('catches Extreme reading the other hands, in any seat', () => {
-    const result = runLab({ games: 10, seed: 7, level: 3, players: table('extreme', 3), check: true });
+    const result = runLab({
+      ...ENDS,
+      games: 10,
+      seed: 7,
+      level: 3,
+      players: table('extreme', 3),
+      check: true,
+    });
     for (const entry of result.entries) expect(entry.hiddenReads).toBeGreaterThan(0);
   });
 
   it('is reported as not checked when switched off', () => {
-    const result = runLab({ games: 2, seed: 7, level: 1, players: table('easy', 1) });
+    const result = runLab({ ...ENDS, games: 2, seed: 7, level: 1, players: table('easy', 1) });
     expect(result.entries[0].hiddenReads).toBeNull();
   });
 });
@@ -34,15 +44,15 @@ describe('the fairness check', () => {
 describe('lab games', () => {
   it.each([0, 1, 2, 3])('level %i: the default table plays the engine’s game for each seed', (level) => {
     for (const seed of [1, 2, 3]) {
-      const lab = playLabGame({ seed, level, players: table('easy', level), check: true });
-      const engine = playGame({ level, seed });
+      const lab = playLabGame({ ...ENDS, seed, level, players: table('easy', level), check: true });
+      const engine = playGame({ ...ENDS, level, seed });
       expect(lab.log).toEqual(engine.log);
     }
   });
 
   it('scores the winner and ties by the end screen’s order', () => {
     for (let seed = 1; seed <= 60; seed++) {
-      const summary = playLabGame({ seed, level: 1, players: table('tracker', 1) });
+      const summary = playLabGame({ ...ENDS, seed, level: 1, players: table('tracker', 1) });
       expect(summary.ended).toBe(true);
       expect(summary.sets.reduce((a, b) => a + b, 0)).toBe(13);
       const ranking = rankPlayers(getPlayers());
@@ -63,7 +73,7 @@ describe('lab games', () => {
     const players = ['easy', 'medium', 'hard', 'extreme'].map(policy);
     const firsts = players.map(() => 0);
     for (let g = 0; g < 8; g++) {
-      const summary = playLabGame({ seed: g + 1, level: 1, players, rotation: g % 4 });
+      const summary = playLabGame({ ...ENDS, seed: g + 1, level: 1, players, rotation: g % 4 });
       const first = summary.log[0].asker;
       const seat = getPlayers().find((p) => p.name === first)!.position!;
       firsts[(SEAT_ORDER.indexOf(seat) - (g % 4) + 4) % 4]++;
@@ -72,7 +82,7 @@ describe('lab games', () => {
   });
 
   it('tallies sets, asks and wins over the games played', () => {
-    const result = runLab({ games: 50, seed: 1, level: 0, players: table('memory', 0) });
+    const result = runLab({ ...ENDS, games: 50, seed: 1, level: 0, players: table('memory', 0) });
     const sets = result.entries.reduce((sum, entry) => sum + entry.meanSets, 0);
     expect(sets).toBeCloseTo(13, 6);
     expect(result.entries.reduce((sum, entry) => sum + entry.wins.hits, 0)).toBe(50);
@@ -85,7 +95,14 @@ describe('lab games', () => {
   it.each([0, 1, 2, 3])(
     'level %i: the deterministic human’s games all end',
     (level) => {
-      const result = runLab({ games: 1000, seed: 1, level, players: table('first', level), maxAsks: 2000 });
+      const result = runLab({
+        games: 1000,
+        seed: 1,
+        level,
+        players: table('first', level),
+        maxAsks: 2000,
+        mustEnd: true,
+      });
       expect(result.notEnded).toBe(0);
     },
     60_000,
@@ -95,7 +112,7 @@ describe('lab games', () => {
     const cheat: LabPlayer = {
       name: 'cheat',
       fair: true,
-      choose: (asker) => ({ asked: asker.name, rank: 2 }),
+      play: (view) => ({ asked: view.me, rank: 2 }),
     };
     expect(() => playLabGame({ seed: 1, level: 1, players: [cheat, ...table('easy', 1).slice(1)] })).toThrow(
       /illegal ask/,

@@ -1,16 +1,21 @@
 // The strategy lab: whole games through the turn engine with any player in any seat, tallied into
 // win rates with intervals, sets, asks, ties and games that did not end, and a fairness check.
-import { getOtherCards, getPlayers, restoreDefaults, setMode, type PlayerRecord } from '../../src/rules/data';
-import type { Seat } from '../../src/rules/data';
+import { createHash } from 'node:crypto';
+import {
+  getMode,
+  getOtherCards,
+  getPlayers,
+  restoreDefaults,
+  setMode,
+  type PlayerRecord,
+  type Seat,
+} from '../../src/rules/data';
 import { seededRandom, type RandomSource } from '../../src/rules/random';
-import { rankOf } from '../../src/rules/util';
 import { rankPlayers } from '../../src/rules/ranking';
-import { TurnEngine, type AskRecord } from '../../src/rules/engine';
-import { chooseMachineAsk, deletePlayersWithotCards } from '../../src/rules/machineLevels';
-import { FAIR_PLAYERS, samplingPlayer } from './fairPlayers';
+import { TurnEngine, type AskRecord, type Outcome } from '../../src/rules/engine';
+import { FAIR_PLAYERS, rolloutPlayer, samplingPlayer, type FairPlayer } from './fairPlayers';
 import { watchHidden } from './fairness';
 import type { Choice, SeatView } from './knowledge';
-import { streams } from './simulate';
 import { wilson, type Share } from './wilson';
 
 /** The seats in the order the turn goes round from the human: the first entry of --seats asks first. */
@@ -22,60 +27,71 @@ export interface LabPlayer {
   name: string;
   /** Reads only what a person at the table can know. */
   fair: boolean;
-  /** Plays with the game's stream when it sits in a machine seat, as the machine levels do. */
+  /** A machine level: the seat asks the engine for the level's choice. */
   level?: number;
-  choose(asker: PlayerRecord, engine: TurnEngine, rand: RandomSource): Choice;
+  /** Any other player: a plain function of the seat's view and its own stream. */
+  play?: FairPlayer;
 }
 
 function levelPlayer(level: number): LabPlayer {
-  return {
-    name: LEVEL_NAMES[level],
-    fair: false,
-    level,
-    choose(asker, _engine, rand) {
-      const index = getPlayers().indexOf(asker);
-      const choice = chooseMachineAsk(level, asker, index, deletePlayersWithotCards(index), rand);
-      return { asked: choice.player.name, rank: rankOf(choice.card) };
-    },
-  };
-}
-
-// What a person in that seat sees: own hand, sizes, sets, the pile's size and the public log.
-export function seatView(asker: PlayerRecord, log: readonly AskRecord[]): SeatView {
-  return {
-    me: asker.name,
-    hand: asker.cards ?? [],
-    players: getPlayers().map((player) => ({
-      name: player.name,
-      handSize: player.cards?.length ?? 0,
-      sets: player.morvik,
-    })),
-    pileSize: getOtherCards().length,
-    log,
-  };
-}
-
-function fairPlayer(name: string, play: (view: SeatView, rand: RandomSource) => Choice): LabPlayer {
-  return {
-    name,
-    fair: true,
-    choose: (asker, engine, rand) => play(seatView(asker, engine.log), rand),
-  };
+  return { name: LEVEL_NAMES[level], fair: false, level };
 }
 
 export const POLICY_NAMES = [...LEVEL_NAMES, ...Object.keys(FAIR_PLAYERS)];
 
-/** A policy by name: a level (or its number 0–3), a fair player, or "sampler:K" for K deals a choice. */
+/**
+ * A policy by name: a level (or its number 0–3), a fair player, "sampler:K" for K deals a choice or
+ * "rollout:K" for K deals played out.
+ */
 export function policy(name: string): LabPlayer {
   const key = name.trim().toLowerCase();
   const level = /^[0-3]$/.test(key) ? Number(key) : LEVEL_NAMES.indexOf(key);
   if (level >= 0) return levelPlayer(level);
-  const sampler = /^sampler:([1-9]\d*)$/.exec(key);
-  if (sampler) return fairPlayer(key, samplingPlayer(Number(sampler[1])));
-  if (key.startsWith('sampler:')) throw new Error(`"${name}": sampler:K deals K ≥ 1 times a choice`);
+  const sized = /^(sampler|rollout):([1-9]\d*)$/.exec(key);
+  if (sized) {
+    const k = Number(sized[2]);
+    return { name: key, fair: true, play: sized[1] === 'sampler' ? samplingPlayer(k) : rolloutPlayer(k) };
+  }
+  if (/^(sampler|rollout):/.test(key))
+    throw new Error(`"${name}": ${key.split(':')[0]}:K deals K ≥ 1 times a choice`);
   const play = FAIR_PLAYERS[key];
   if (!play) throw new Error(`unknown player "${name}"; players: ${POLICY_NAMES.join(', ')}`);
-  return fairPlayer(key, play);
+  return { name: key, fair: true, play };
+}
+
+/**
+ * A policy seat's stream for one game: from the policy seed, the game's seed and the entry through
+ * a hash, so that no draw of it tells the seat its game's seed (and so the deal).
+ */
+export function seatStream(policySeed: number, seed: number, entry: number): RandomSource {
+  const digest = createHash('sha256').update(`${policySeed} ${seed} ${entry}`).digest();
+  return seededRandom(digest.readUInt32LE(0));
+}
+
+/** A record as a seat sees it: a frozen copy, so that no seat can change what another reads. */
+function publicCopy(record: AskRecord): AskRecord {
+  return Object.freeze({
+    ...record,
+    sets: Object.freeze(record.sets.map((set) => Object.freeze({ ...set }))) as AskRecord['sets'],
+  });
+}
+
+// What a person in that seat sees, as copies: own hand, seats, sizes, sets, the pile's size and the
+// public log (the seat's own copy, which grows as the game goes on).
+function seatView(asker: PlayerRecord, log: readonly AskRecord[]): SeatView {
+  return {
+    me: asker.name,
+    level: getMode(),
+    hand: [...(asker.cards ?? [])],
+    players: getPlayers().map((player) => ({
+      name: player.name,
+      seat: player.position!,
+      handSize: player.cards?.length ?? 0,
+      sets: [...player.morvik],
+    })),
+    pileSize: getOtherCards().length,
+    log,
+  };
 }
 
 export interface GameSummary {
@@ -92,36 +108,61 @@ export interface GameSummary {
   log: AskRecord[];
 }
 
+/** A confirmed ask, with the asker's hand and whom it could have asked as they were when it chose. */
+export interface Ask {
+  asker: PlayerRecord;
+  asked: PlayerRecord;
+  rank: number;
+  yes: boolean;
+  hand: readonly number[];
+  candidates: readonly PlayerRecord[];
+}
+
 export interface GameOptions {
   seed: number;
-  /** The machines' level: decides nothing here but is set on the record as the page would. */
+  /** The machines' level, set on the record as the page would (the level players play their own). */
   level: number;
   players: readonly LabPlayer[];
   /** Entry i sits in seat i + rotation of the turn order. */
   rotation?: number;
   maxAsks?: number;
+  /** A game that reaches the ask limit is an error naming its seed, not a game not ended. */
+  mustEnd?: boolean;
   /** Instrument the record while each seat chooses. */
   check?: boolean;
+  /** Seeds the policy seats' streams, apart from the game's seed. */
+  policySeed?: number;
+  /** The stream of a seat that is not a level in a machine seat; by default from the policy seed. */
+  seatRand?: (entry: number) => RandomSource;
+  onAsk?: (ask: Ask) => void;
+  onOutcome?: (outcome: Outcome) => void;
 }
 
 export const DEFAULT_MAX_ASKS = 10_000;
+/** Tests' ask limit: the longest of 80,000 seeded games took 131 asks, so a game past this is a fault. */
+export const TEST_MAX_ASKS = 500;
+export const DEFAULT_POLICY_SEED = 1;
 
+/**
+ * The one game loop in Node: a seeded game through the turn engine with any player in any seat.
+ * A level asks the engine for its choice; any other player gets a copy of its seat's view.
+ */
 export function playLabGame(options: GameOptions): GameSummary {
   const { seed, level, players, rotation = 0, maxAsks = DEFAULT_MAX_ASKS, check = false } = options;
+  const policySeed = options.policySeed ?? DEFAULT_POLICY_SEED;
   restoreDefaults();
   setMode(level);
-  const { rand, humanRand } = streams(seed);
-  const engine = new TurnEngine({ rand }).start();
-  const entryAt: Partial<Record<Seat, number>> = {};
-  players.forEach((_, i) => (entryAt[SEAT_ORDER[(i + rotation) % SEAT_ORDER.length]] = i));
-  // The human seat has its own stream; a machine seat plays a level with the game's stream, as on
-  // the page, and any other player there gets a stream of its own.
-  const own = players.map((player, i) => {
-    const seat = SEAT_ORDER[(i + rotation) % SEAT_ORDER.length];
-    if (seat === 'bottom') return humanRand;
-    if (player.level !== undefined) return rand;
-    return seededRandom((seed * 0x9e3779b1 + i + 1) >>> 0);
-  });
+  const rand = seededRandom(seed);
+  const engine = new TurnEngine({ rand, onOutcome: options.onOutcome }).start();
+  const seatOf = players.map((_, i) => SEAT_ORDER[(i + rotation) % SEAT_ORDER.length]);
+  // A level in a machine seat plays with the game's stream, as on the page; every other seat has
+  // a stream of its own.
+  const own = players.map((player, i) =>
+    player.level !== undefined && seatOf[i] !== 'bottom'
+      ? rand
+      : (options.seatRand?.(i) ?? seatStream(policySeed, seed, i)),
+  );
+  const logs = players.map((player) => (player.play ? ([] as AskRecord[]) : undefined));
   const summary: GameSummary = {
     ended: false,
     asks: 0,
@@ -134,36 +175,49 @@ export function playLabGame(options: GameOptions): GameSummary {
   };
   // The entry of each player of the record, by its place in the record: seats stay put all game.
   const table = getPlayers();
-  const entryOfPlayer = table.map((player) => entryAt[player.position!]!);
+  const entryOfPlayer = table.map((player) => seatOf.indexOf(player.position!));
   while (!engine.ended && summary.asks < maxAsks) {
     const asker = engine.asker();
     if (!asker) break;
+    if (engine.passTurn()) continue;
     let at = 0;
     while (table[at] !== asker) at++;
     const entry = entryOfPlayer[at];
     const player = players[entry];
-    if (!canAsk(asker)) {
-      // Nobody to ask: the engine passes the turn on.
-      if (!engine.machineAsk()) break;
-      continue;
-    }
-    let choice: Choice;
+    const choose = (): Choice | undefined => {
+      if (player.play) return player.play(seatView(asker, logs[entry]!), own[entry]);
+      const choice = engine.machineChoice({ level: player.level!, rand: own[entry] });
+      return choice && { asked: choice.opponent, rank: choice.rank };
+    };
+    let choice: Choice | undefined;
     if (check) {
-      const watched = watchHidden(asker.name, () => player.choose(asker, engine, own[entry]));
+      const watched = watchHidden(asker.name, choose);
       summary.hidden[entry] += watched.hidden;
       choice = watched.value;
-    } else choice = player.choose(asker, engine, own[entry]);
+    } else choice = choose();
+    const hand = options.onAsk ? [...(asker.cards ?? [])] : [];
     // The engine refuses an illegal ask; the lab stops the run rather than count it.
-    const question = engine.ask(choice.asked, choice.rank);
+    const question = choice && engine.ask(choice.asked, choice.rank);
     if (!question) {
-      const why = engine.refusal(choice.asked, choice.rank);
-      throw new Error(`${player.name} made an illegal ask: ${choice.asked} for ${choice.rank} (${why})`);
+      const why = choice ? engine.refusal(choice.asked, choice.rank) : 'no choice';
+      throw new Error(`${player.name} made an illegal ask: ${choice?.asked} for ${choice?.rank} (${why})`);
     }
-    engine.settle();
+    options.onAsk?.({
+      asker,
+      asked: question.asked,
+      rank: question.rank,
+      yes: question.answer === 'YES',
+      hand,
+      candidates: table.filter((p) => p !== asker && handHolds(p)),
+    });
+    const outcome = engine.settle()!;
     summary.asks++;
     summary.asksBy[entry]++;
+    let copy: AskRecord | undefined;
+    for (const seen of logs) if (seen) seen.push((copy ??= publicCopy(outcome.record)));
   }
   summary.ended = engine.ended;
+  if (options.mustEnd && !summary.ended) throw new Error(`seed ${seed}: no end after ${summary.asks} asks`);
   for (let i = 0; i < table.length; i++) summary.sets[entryOfPlayer[i]] = table[i].morvik.length;
   if (summary.ended) {
     const ranking = rankPlayers(getPlayers());
@@ -173,14 +227,8 @@ export function playLabGame(options: GameOptions): GameSummary {
   return summary;
 }
 
-function canAsk(asker: PlayerRecord): boolean {
-  if (asker.cards === undefined || asker.cards.length === 0) return false;
-  const players = getPlayers();
-  for (let i = 0; i < players.length; i++) {
-    const cards = players[i].cards;
-    if (players[i] !== asker && cards !== undefined && cards.length > 0) return true;
-  }
-  return false;
+function handHolds(player: PlayerRecord): boolean {
+  return player.cards !== undefined && player.cards.length > 0;
 }
 
 export interface LabOptions {
@@ -191,8 +239,84 @@ export interface LabOptions {
   /** Every entry sits in every seat in turn, game by game. */
   rotate?: boolean;
   maxAsks?: number;
+  /** Every game must end within the ask limit (tests): one that does not is an error. */
+  mustEnd?: boolean;
   check?: boolean;
+  policySeed?: number;
   onGame?: (summary: GameSummary, seed: number) => void;
+}
+
+/** What a run of games adds up to: whole numbers only, so that runs split over processes add up exactly. */
+export interface Tally {
+  games: number;
+  wins: number[];
+  tieWins: number[];
+  sets: number[];
+  asksBy: number[];
+  hidden: number[];
+  ended: number;
+  asks: number;
+  ties: number;
+}
+
+export function emptyTally(entries: number): Tally {
+  const zeros = () => Array.from({ length: entries }, () => 0);
+  return {
+    games: 0,
+    wins: zeros(),
+    tieWins: zeros(),
+    sets: zeros(),
+    asksBy: zeros(),
+    hidden: zeros(),
+    ended: 0,
+    asks: 0,
+    ties: 0,
+  };
+}
+
+export function addTally(into: Tally, part: Tally): Tally {
+  into.games += part.games;
+  into.ended += part.ended;
+  into.asks += part.asks;
+  into.ties += part.ties;
+  for (const key of ['wins', 'tieWins', 'sets', 'asksBy', 'hidden'] as const)
+    part[key].forEach((n, i) => (into[key][i] += n));
+  return into;
+}
+
+/** Plays games `from` to `from + count − 1` of the run (seeds seed + from onwards). */
+export function tallyGames(options: LabOptions, from: number, count: number): Tally {
+  const { seed, level, players, rotate = false, maxAsks = DEFAULT_MAX_ASKS, check = false } = options;
+  const tally = emptyTally(players.length);
+  for (let g = from; g < from + count; g++) {
+    const summary = playLabGame({
+      seed: seed + g,
+      level,
+      players,
+      rotation: rotate ? g % SEAT_ORDER.length : 0,
+      maxAsks,
+      mustEnd: options.mustEnd,
+      check,
+      policySeed: options.policySeed,
+    });
+    tally.games++;
+    tally.asks += summary.asks;
+    players.forEach((_, i) => {
+      tally.sets[i] += summary.sets[i];
+      tally.asksBy[i] += summary.asksBy[i];
+      tally.hidden[i] += summary.hidden[i];
+    });
+    if (summary.ended) {
+      tally.ended++;
+      tally.wins[summary.winner]++;
+      if (summary.tie) {
+        tally.ties++;
+        tally.tieWins[summary.winner]++;
+      }
+    }
+    options.onGame?.(summary, seed + g);
+  }
+  return tally;
 }
 
 export interface EntryResult {
@@ -228,59 +352,46 @@ export interface LabResult {
   maxAsks: number;
   rotate: boolean;
   checked: boolean;
+  /** Seeds the streams of the seats that are not machine levels. */
+  policySeed: number;
   entries: EntryResult[];
 }
 
 export const TIE_RULE =
   'a shared lead in sets goes to the player the end screen ranks first: the higher best set';
 
+export interface Timing {
+  seconds: number;
+  cpuSeconds: number;
+}
+
 export function runLab(options: LabOptions): LabResult {
-  const { games, seed, level, players, rotate = false, maxAsks = DEFAULT_MAX_ASKS, check = false } = options;
-  const wins = players.map(() => 0);
-  const tieWins = players.map(() => 0);
-  const sets = players.map(() => 0);
-  const asksBy = players.map(() => 0);
-  const hidden = players.map(() => 0);
-  let ended = 0;
-  let asks = 0;
-  let ties = 0;
   const started = performance.now();
   const cpu = process.cpuUsage();
-  for (let g = 0; g < games; g++) {
-    const summary = playLabGame({
-      seed: seed + g,
-      level,
-      players,
-      rotation: rotate ? g % SEAT_ORDER.length : 0,
-      maxAsks,
-      check,
-    });
-    asks += summary.asks;
-    players.forEach((_, i) => {
-      sets[i] += summary.sets[i];
-      asksBy[i] += summary.asksBy[i];
-      hidden[i] += summary.hidden[i];
-    });
-    if (summary.ended) {
-      ended++;
-      wins[summary.winner]++;
-      if (summary.tie) {
-        ties++;
-        tieWins[summary.winner]++;
-      }
-    }
-    options.onGame?.(summary, seed + g);
-  }
-  const seconds = (performance.now() - started) / 1000;
+  const tally = tallyGames(options, 0, options.games);
   const used = process.cpuUsage(cpu);
-  const cpuSeconds = (used.user + used.system) / 1e6;
+  const timing = {
+    seconds: (performance.now() - started) / 1000,
+    cpuSeconds: (used.user + used.system) / 1e6,
+  };
+  return labResult(options, tally, timing);
+}
+
+/** The figures of a run from its tally; the same tally gives the same figures however it was played. */
+export function labResult(
+  options: Omit<LabOptions, 'players'> & { players: readonly Pick<LabPlayer, 'name' | 'fair'>[] },
+  tally: Tally,
+  timing: Timing,
+): LabResult {
+  const { games, seed, level, players, rotate = false, maxAsks = DEFAULT_MAX_ASKS, check = false } = options;
+  const { seconds, cpuSeconds } = timing;
   return {
     games,
-    ended,
-    notEnded: games - ended,
-    asks,
-    meanAsks: games ? asks / games : 0,
-    ties,
+    ended: tally.ended,
+    notEnded: games - tally.ended,
+    asks: tally.asks,
+    meanAsks: games ? tally.asks / games : 0,
+    ties: tally.ties,
     tieRule: TIE_RULE,
     seconds,
     gamesPerSecond: seconds > 0 ? games / seconds : 0,
@@ -291,15 +402,16 @@ export function runLab(options: LabOptions): LabResult {
     maxAsks,
     rotate,
     checked: check,
+    policySeed: options.policySeed ?? DEFAULT_POLICY_SEED,
     entries: players.map((player, i) => ({
       player: player.name,
       seat: rotate ? 'all' : SEAT_ORDER[i],
       fair: player.fair,
-      wins: wilson(wins[i], games),
-      tieWins: tieWins[i],
-      meanSets: games ? sets[i] / games : 0,
-      meanAsks: games ? asksBy[i] / games : 0,
-      hiddenReads: check ? hidden[i] : null,
+      wins: wilson(tally.wins[i], games),
+      tieWins: tally.tieWins[i],
+      meanSets: games ? tally.sets[i] / games : 0,
+      meanAsks: games ? tally.asksBy[i] / games : 0,
+      hiddenReads: check ? tally.hidden[i] : null,
     })),
   };
 }

@@ -1,6 +1,8 @@
 // The lab's command line.
-import { SEED_MAX } from '../../src/rules/seed';
+import { randomInt } from 'node:crypto';
+import { parseSeed, SEED_MAX } from '../../src/rules/seed';
 import { readOptions, seedOption, wholeOption } from '../args';
+import { DEFAULT_JOBS } from './jobs';
 import { DEFAULT_MAX_ASKS, LEVEL_NAMES, policy, type LabPlayer } from './lab';
 
 export interface LabCommand {
@@ -13,6 +15,8 @@ export interface LabCommand {
   json: boolean;
   transcript: boolean;
   check: boolean;
+  jobs: number;
+  policySeed: number;
 }
 
 export const USAGE = `npm run simulate -- [options]
@@ -25,10 +29,13 @@ export const USAGE = `npm run simulate -- [options]
   --rotate          every player of --seats takes every seat in turn, game by game
   --max-asks M      a game past M asks counts as not ended (${DEFAULT_MAX_ASKS})
   --no-check        skip the fairness check (faster)
+  --jobs J          processes to play on, each a slice of the seeds (${DEFAULT_JOBS}, the cores)
+  --policy-seed S   seeds the streams of the seats that are not machine levels, 0 to ${SEED_MAX}
+                    (drawn afresh and printed when not given; give it to repeat a run)
   --json            print the result as one JSON object
   --transcript      print every game's records, one JSON object a line (not with --json)
-players: random, first, memory, tracker, sampler (or sampler:K, K ≥ 1 deals a choice), and the levels
-easy, medium, hard, extreme`;
+players: random, first, memory, tracker, sampler (or sampler:K, K ≥ 1 deals a choice), rollout
+(or rollout:K, K ≥ 1 deals played out) and the levels easy, medium, hard, extreme`;
 
 function levelOption(text: string | undefined): number {
   if (text === undefined) return 1;
@@ -36,6 +43,14 @@ function levelOption(text: string | undefined): number {
   if (named >= 0) return named;
   if (/^[0-3]$/.test(text)) return Number(text);
   throw new Error(`--level is 0 to 3 or ${LEVEL_NAMES.join(', ')}, not "${text}"`);
+}
+
+function policySeedOption(text: string | undefined): number {
+  // Drawn afresh, so that no seat can count on knowing it.
+  if (text === undefined) return randomInt(0, SEED_MAX + 1);
+  const reading = parseSeed(text);
+  if ('refused' in reading) throw new Error(`--policy-seed: ${reading.refused}`);
+  return reading.seed;
 }
 
 export function parseLabArgs(argv: readonly string[]): LabCommand {
@@ -50,6 +65,8 @@ export function parseLabArgs(argv: readonly string[]): LabCommand {
     'no-check': { type: 'boolean', default: false },
     json: { type: 'boolean', default: false },
     transcript: { type: 'boolean', default: false },
+    jobs: { type: 'string' },
+    'policy-seed': { type: 'string' },
   });
   if (values.json && values.transcript)
     throw new Error('--json and --transcript print two different things: choose one');
@@ -76,5 +93,7 @@ export function parseLabArgs(argv: readonly string[]): LabCommand {
     json: values.json ?? false,
     transcript: values.transcript ?? false,
     check: !(values['no-check'] ?? false),
+    jobs: wholeOption(values.jobs, 'jobs', DEFAULT_JOBS),
+    policySeed: policySeedOption(values['policy-seed']),
   };
 }

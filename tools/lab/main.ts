@@ -1,28 +1,42 @@
 // `npm run simulate`: the lab's command line. A table by default, one JSON object with --json,
 // every game's records with --transcript.
 import { pathToFileURL } from 'node:url';
+import { LabPool, runLabOn } from './jobs';
 import { parseLabArgs, USAGE } from './labArgs';
 import { runLab, type LabResult } from './lab';
 import { labText } from './labText';
 
 /** Runs the command and hands each output line to `print`; the result, or the refusal's message. */
-export function runCommand(argv: readonly string[], print: (line: string) => void): LabResult | string {
+export async function runCommand(
+  argv: readonly string[],
+  print: (line: string) => void,
+): Promise<LabResult | string> {
   let command;
   try {
     command = parseLabArgs(argv);
   } catch (error) {
     return `${(error as Error).message}\n\n${USAGE}`;
   }
-  const result = runLab({
-    ...command,
-    onGame: command.transcript
-      ? (summary) => {
-          for (const record of summary.log) print(JSON.stringify(record));
-        }
-      : undefined,
-  });
+  const jobs = Math.min(command.jobs, command.games);
+  const printLines = (lines: string[]) => lines.forEach(print);
+  let result: LabResult;
+  if (jobs > 1) {
+    const pool = new LabPool(jobs);
+    try {
+      result = await runLabOn(pool, command, command.transcript ? printLines : undefined);
+    } finally {
+      pool.close();
+    }
+  } else {
+    result = runLab({
+      ...command,
+      onGame: command.transcript
+        ? (summary) => printLines(summary.log.map((r) => JSON.stringify(r)))
+        : undefined,
+    });
+  }
   if (command.json) print(JSON.stringify(result));
-  else if (!command.transcript) print(labText(result));
+  else if (!command.transcript) print(labText(result, jobs));
   return result;
 }
 
@@ -36,7 +50,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       if (error.code === 'EPIPE') process.exit(0);
       throw error;
     });
-    const outcome = runCommand(argv, (line) => process.stdout.write(line + '\n'));
+    const outcome = await runCommand(argv, (line) => process.stdout.write(line + '\n'));
     if (typeof outcome === 'string') {
       console.error(outcome);
       process.exitCode = 2;

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { TEST_MAX_ASKS } from './lab';
 import { BEGIN, collect, END, reportMarkdown } from './report';
 import { replaceBetween } from './textTable';
 
-describe('the README report', () => {
-  const data = collect({ games: 20, endGames: 20 });
+describe('the README report', async () => {
+  const data = await collect({ games: 20, endGames: 20, maxAsks: TEST_MAX_ASKS, rollouts: 4 });
   const text = reportMarkdown(data);
 
   it('has a row per level and a column per human player, with intervals', () => {
     for (const level of ['Easy', 'Medium', 'Hard', 'Extreme']) {
       expect(text).toMatch(new RegExp(`^\\| ${level} \\| [\\d.]+ % \\(`, 'm'));
     }
-    expect(text).toContain('| machines | random | memory | tracker | sampler |');
+    expect(text).toContain('| machines | random | memory | tracker | sampler | rollout |');
   });
 
   it('says what every level does, and that Extreme sees the other hands', () => {
@@ -19,7 +20,7 @@ describe('the README report', () => {
   });
 
   it('reports the fair players reading no hidden card and Extreme reading some', () => {
-    expect(text).toMatch(/random none, memory none, tracker none, sampler none/);
+    expect(text).toMatch(/random none, memory none, tracker none, sampler none, rollout none/);
     expect(text).toMatch(/^\| Extreme \| .* \| yes, [\d,]+ reads \|$/m);
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getOtherCards, getPlayers } from '../../src/rules/data';
 import { initialDeck, rankOf } from '../../src/rules/util';
+import { TEST_MAX_ASKS } from './lab';
 import { playGame, type Ask } from './simulate';
 
 const SEEDS = Array.from({ length: 60 }, (_, i) => 1000 + i);
@@ -48,7 +49,8 @@ function gameFaults(level: number, seed: number): string[] {
   const result = playGame({
     level,
     seed: seed * 31 + level,
-    maxAsks: 1000,
+    maxAsks: TEST_MAX_ASKS,
+    mustEnd: true,
     onAsk: (ask) => {
       asks++;
       faults.push(...askFaults(ask, previous).map((f) => `ask ${asks}: ${f}`));
@@ -120,6 +122,7 @@ describe('ten thousand seeded games through the engine', () => {
         level,
         seed,
         maxAsks: 2000,
+        mustEnd: true,
         onOutcome: (outcome) => {
           const fault = invariantFaults();
           if (fault)

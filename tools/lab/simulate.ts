@@ -1,33 +1,25 @@
-// Whole games in Node: a loop over the turn engine, the human seat played by a policy that has
-// its own random stream, so a seed deals and plays the same game as `?seed=N` on the page.
-import { getPlayers, restoreDefaults, setMode, type PlayerRecord } from '../../src/rules/data';
-import { seededRandom, type RandomSource } from '../../src/rules/random';
-import { arrayShuffle, rankOf } from '../../src/rules/util';
-import { deletePlayersWithotCards } from '../../src/rules/machineLevels';
-import { TurnEngine, type AskRecord, type Outcome, type SeatPolicy } from '../../src/rules/engine';
+// Whole games in Node as the soak and the tests play them: the human's seat played by a policy
+// with a stream of its own, three machines at the level, so a seed deals and the machines play as
+// `?seed=N` does on the page. The loop is the lab's.
+import type { RandomSource } from '../../src/rules/random';
+import type { AskRecord, Outcome } from '../../src/rules/engine';
+import type { FairPlayer } from './fairPlayers';
+import { DEFAULT_MAX_ASKS, playLabGame, policy, type Ask, type LabPlayer } from './lab';
 
-export interface Ask {
-  asker: PlayerRecord;
-  asked: PlayerRecord;
-  rank: number;
-  yes: boolean;
-  /** The asker's hand and the candidates as they were when the choice was made. */
-  hand: readonly number[];
-  candidates: readonly PlayerRecord[];
-}
+export type { Ask };
 
 export interface GameOptions {
   level: number;
-  /** Seeds both streams: the game's and the human's. */
   seed?: number;
-  /** The game's stream (shuffles, machine choices); overrides the seed's. */
-  rand?: RandomSource;
-  /** The human seat's own stream; overrides the seed's. */
+  /** Who plays the human seat: the Easy level by default. */
+  human?: FairPlayer | LabPlayer;
+  /** The human seat's stream; by default one from the policy seed. */
   humanRand?: RandomSource;
-  /** Who plays the human seat: Easy by default. */
-  human?: SeatPolicy;
+  policySeed?: number;
   /** A game that runs past this many asks is given up. */
   maxAsks?: number;
+  /** Reaching the ask limit is an error naming the seed. */
+  mustEnd?: boolean;
   onAsk?: (ask: Ask) => void;
   /** After every set pass. */
   onPass?: () => void;
@@ -40,55 +32,23 @@ export interface GameResult {
   log: AskRecord[];
 }
 
-/** The two streams a seed gives: the game's, and the simulated human's, kept apart. */
-export function streams(seed: number): { rand: RandomSource; humanRand: RandomSource } {
-  return { rand: seededRandom(seed), humanRand: seededRandom((seed ^ 0x68756d61) >>> 0) };
-}
-
-/** The Easy level's rule played from the human seat: a uniform opponent, a uniform card of the hand. */
-export const easyHuman: SeatPolicy = (view, rand) => {
-  const opponents = arrayShuffle(view.opponents(), rand);
-  const hand = arrayShuffle([...view.hand()], rand);
-  return { opponent: opponents[0], rank: rankOf(hand[0]) };
-};
-
 export function playGame(options: GameOptions): GameResult {
-  const { level, seed = 1, maxAsks = 10_000, onAsk, onPass, onOutcome, human = easyHuman } = options;
-  const seeded = streams(seed);
-  const rand = options.rand ?? seeded.rand;
-  const humanRand = options.humanRand ?? seeded.humanRand;
-  restoreDefaults();
-  setMode(level);
-  const engine = new TurnEngine({ rand }).start();
-  const me = getPlayers().find((p) => p.type === 'human')!;
-  const view = engine.view(me.name);
-  let asks = 0;
-  let turns = 0;
-  while (!engine.ended && turns++ < maxAsks) {
-    const asker = engine.asker();
-    if (!asker) break;
-    let question;
-    if (asker.type === 'human') {
-      const choice = human(view, humanRand);
-      question = engine.ask(choice.opponent, choice.rank);
-    } else question = engine.machineAsk();
-    if (!question) break;
-    if ('skipped' in question) continue;
-    asks++;
-    if (onAsk) {
-      const index = getPlayers().indexOf(asker);
-      onAsk({
-        asker,
-        asked: question.asked,
-        rank: question.rank,
-        yes: question.answer === 'YES',
-        hand: [...(asker.cards ?? [])],
-        candidates: deletePlayersWithotCards(index),
-      });
-    }
-    const outcome = engine.settle()!;
-    if (outcome.passed) onPass?.();
-    onOutcome?.(outcome);
-  }
-  return { asks, ended: engine.ended, log: engine.log };
+  const { level, seed = 1, human = policy('easy'), humanRand } = options;
+  const machine = policy(String(level));
+  const seat: LabPlayer = typeof human === 'function' ? { name: 'human', fair: true, play: human } : human;
+  const game = playLabGame({
+    seed,
+    level,
+    players: [seat, machine, machine, machine],
+    maxAsks: options.maxAsks ?? DEFAULT_MAX_ASKS,
+    mustEnd: options.mustEnd,
+    policySeed: options.policySeed,
+    seatRand: humanRand && (() => humanRand),
+    onAsk: options.onAsk,
+    onOutcome: (outcome) => {
+      if (outcome.passed) options.onPass?.();
+      options.onOutcome?.(outcome);
+    },
+  });
+  return { asks: game.asks, ended: game.ended, log: game.log };
 }

@@ -1,26 +1,30 @@
 // Seeded whole games through the turn engine, the invariants checked after every ask.
 import { getOtherCards, getPlayers, getTempCrd } from '../../src/rules/data';
 import { rankOf } from '../../src/rules/util';
-import type { SeatPolicy, SeatView } from '../../src/rules/engine';
-import { easyHuman, playGame } from '../lab/simulate';
+import type { FairPlayer } from '../lab/fairPlayers';
+import { legalAsks, type SeatView } from '../lab/knowledge';
+import { policy, type LabPlayer } from '../lab/lab';
+import { playGame } from '../lab/simulate';
 import { violations, type AskFacts, type TableState } from './invariants';
 
 export const LEVELS = ['Easy', 'Medium', 'Hard', 'Extreme'] as const;
 
-const ranksHeld = (view: SeatView) => [...new Set(view.hand().map(rankOf))];
+const opponents = (view: SeatView) =>
+  view.players.filter((p) => p.name !== view.me && p.handSize > 0).map((p) => p.name);
 
 /** Ways a person plays the human seat: at random, always the first choice, always the last, greedily. */
-export const HUMAN_POLICIES: Record<string, SeatPolicy> = {
-  random: easyHuman,
-  first: (view) => ({ opponent: view.opponents()[0], rank: Math.min(...ranksHeld(view)) }),
-  last: (view) => ({ opponent: view.opponents().at(-1)!, rank: Math.max(...ranksHeld(view)) }),
+export const HUMAN_POLICIES: Record<string, FairPlayer | LabPlayer> = {
+  random: policy('easy'),
+  first: (view) => legalAsks(view)[0],
+  last: (view) => legalAsks(view).at(-1)!,
   // The rank held most, from whoever holds the most cards: the nearest set from the likeliest giver.
   greedy: (view) => {
     const counts = new Map<number, number>();
-    for (const value of view.hand()) counts.set(rankOf(value), (counts.get(rankOf(value)) ?? 0) + 1);
+    for (const value of view.hand) counts.set(rankOf(value), (counts.get(rankOf(value)) ?? 0) + 1);
     const rank = [...counts].sort((a, b) => b[1] - a[1] || a[0] - b[0])[0][0];
-    const opponent = [...view.opponents()].sort((a, b) => view.handSize(b) - view.handSize(a))[0];
-    return { opponent, rank };
+    const size = (name: string) => view.players.find((p) => p.name === name)!.handSize;
+    const asked = [...opponents(view)].sort((a, b) => size(b) - size(a))[0];
+    return { asked, rank };
   },
 };
 
