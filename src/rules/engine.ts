@@ -252,7 +252,13 @@ export class TurnEngine {
     const index = getPlayers().indexOf(asker);
     const candidates = deletePlayersWithotCards(index);
     if (candidates.length === 0 || handSize(asker) === 0) return undefined;
-    const choice = chooseMachineAsk(play?.level ?? getMode(), asker, index, candidates, play?.rand ?? this.rand);
+    const choice = chooseMachineAsk(
+      play?.level ?? getMode(),
+      asker,
+      index,
+      candidates,
+      play?.rand ?? this.rand,
+    );
     return { opponent: choice.player.name, rank: rankOf(choice.card) };
   }
 

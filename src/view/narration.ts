@@ -3,7 +3,7 @@
 // machine player's drawn card is never named: the human could not have seen it.
 import type { AskRecord } from '../rules/engine';
 import type { RankingEntry } from '../rules/ranking';
-import { rankOf } from '../rules/util';
+import { rankOf, sortArrayCard } from '../rules/util';
 
 // Rank names from two to ace.
 const SINGULAR = 'two three four five six seven eight nine ten jack queen king ace'.split(' ');
@@ -97,8 +97,8 @@ export function choiceSentence(asked: string, rank: number): string {
 export function handSentence(hand: readonly number[]): string {
   if (hand.length === 0) return 'Your hand is empty.';
   const byRank = new Map<number, number[]>();
-  for (const value of [...hand].sort((a, b) => (a % 20) - (b % 20) || a - b)) {
-    const rank = value % 20;
+  for (const value of sortArrayCard([...hand])) {
+    const rank = rankOf(value);
     byRank.set(rank, [...(byRank.get(rank) ?? []), value]);
   }
   const parts = [...byRank].map(([rank, values]) =>

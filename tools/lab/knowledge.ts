@@ -235,7 +235,7 @@ export class Knowledge {
   update(view: SeatView): this {
     while (this.seen < view.log.length) this.apply(view.log[this.seen++]);
     this.mine = 0;
-    for (const value of view.hand) this.mine |= bit(value % 20);
+    for (const value of view.hand) this.mine |= bit(rankOf(value));
     this.pile = view.pileSize;
     view.players.forEach((player, i) => {
       const holding = this.hands[i];
