@@ -143,11 +143,16 @@ describe('the installable, offline game', () => {
 
 /** Opens an address of the site on the page; the status of the answer, or the error of a failed load. */
 async function visit(page: Page, address: string): Promise<number | string> {
-  try {
-    const response = await page.goto(address);
-    return response?.status() ?? 'no response';
-  } catch (error) {
-    return (error as Error).message.split('\n')[0];
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const response = await page.goto(address);
+      return response?.status() ?? 'no response';
+    } catch (error) {
+      const message = (error as Error).message.split('\n')[0];
+      // The browser's error page for the last failed load may still be committing: let it, then go.
+      if (!/interrupted by another navigation/.test(message) || attempt >= 3) return message;
+      await page.waitForLoadState();
+    }
   }
 }
 
