@@ -8,9 +8,9 @@ import {
   dialogPositionName,
 } from '../view/defaultValues';
 import { bounceButton } from '../ui/effect';
-import { SCREENS, style } from '../ui/shared';
+import { SCREENS } from '../ui/screenKeys';
 import { isLeaving, switchTo } from '../ui/switching';
-import { makeText } from '../ui/text';
+import { makeText, style } from '../ui/text';
 import { addPanel, Button, showHover, showNormal } from '../ui/widgets';
 import { closeAnswer, showAnswer } from './answerBubble';
 import type { GameTable } from './gameTable';

@@ -1,7 +1,7 @@
 import { findPlayerByName } from '../rules/data';
 import { dialogPositionSmall } from '../view/defaultValues';
 import { isLive, removeSlot, type Screen } from '../ui/screen';
-import { style } from '../ui/shared';
+import { style } from '../ui/text';
 import { isLeaving } from '../ui/switching';
 import { addPanel } from '../ui/widgets';
 import type { GameTable } from './gameTable';

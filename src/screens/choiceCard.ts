@@ -2,7 +2,7 @@ import Phaser from 'phaser';
 import { findPlayerBySeat } from '../rules/data';
 import { bounceButton } from '../ui/effect';
 import { isLive, removeSlot } from '../ui/screen';
-import { HEIGHT, RESOLUTION, WIDTH } from '../ui/shared';
+import { HEIGHT, RESOLUTION, WIDTH } from '../ui/canvasSize';
 import { makeText } from '../ui/text';
 import { TOUCH_AREAS } from '../view/touchAreas';
 import { addPanel, Button, setTouchArea } from '../ui/widgets';

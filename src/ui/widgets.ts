@@ -1,6 +1,5 @@
 import Phaser from 'phaser';
-import { style } from './shared';
-import { makeText } from './text';
+import { makeText, style } from './text';
 import { markOpened, takesPress } from './switching';
 
 /**
