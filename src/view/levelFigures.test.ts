@@ -28,8 +28,8 @@ describe('the level figures of the help text', () => {
     ['a section without the table', '<!-- levels:begin -->\ntext\n<!-- levels:end -->'],
   ])('gives nothing for %s', (_, text) => expect(levelFigures(text)).toEqual([]));
 
-  it("finds all four levels in the project's README", () => {
-    const readme = readFileSync(resolve(import.meta.dirname, '../../README.md'), 'utf8');
+  it("finds all four levels in the lab's docs", () => {
+    const readme = readFileSync(resolve(import.meta.dirname, '../../docs/lab.md'), 'utf8');
     expect(levelFigures(readme).map((f) => f.level)).toEqual(['Easy', 'Medium', 'Hard', 'Extreme']);
   });
 });

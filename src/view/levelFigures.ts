@@ -1,4 +1,4 @@
-// The lab's win figures for each level, read from the README's generated "Levels" section at build
+// The lab's win figures for each level, read from docs/lab.md's generated "Levels" section at build
 // time, so the help text shows what the lab last measured and never a number copied by hand.
 
 export interface LevelFigures {

@@ -152,8 +152,7 @@ describe('the help', () => {
       const text = (await dialog.textContent()) ?? '';
       expect(text).toContain('Four of a kind make a set.');
       expect(text).toContain('H: read your hand');
-      const readme = readFileSync(resolve(import.meta.dirname, '../../README.md'), 'utf8');
-      const figures = levelFigures(readme);
+      const figures = levelFigures(readFileSync(resolve(import.meta.dirname, '../../docs/lab.md'), 'utf8'));
       expect(figures).toHaveLength(4);
       for (const f of figures) {
         expect(text).toContain(`${f.level} `);

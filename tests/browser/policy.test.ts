@@ -1,4 +1,4 @@
-// The release's content security policy: the one the README documents, and strict enough that a
+// The release's content security policy: the one the docs document, and strict enough that a
 // game played under it, every screen and file included, reports no violation.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -19,10 +19,10 @@ function shippedPolicy(): string {
 }
 
 describe('the content security policy', () => {
-  it('is the one the README documents, first in the head, and allows no inline code or eval', () => {
+  it('is the one the docs document, first in the head, and allows no inline code or eval', () => {
     const policy = shippedPolicy();
-    const readme = readFileSync(resolve(ROOT, 'README.md'), 'utf8');
-    expect(readme).toContain(`Content-Security-Policy: ${policy}`);
+    const docs = readFileSync(resolve(ROOT, 'docs/release.md'), 'utf8');
+    expect(docs).toContain(`Content-Security-Policy: ${policy}`);
     const page = readFileSync(resolve(DIST, 'index.html'), 'utf8');
     expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<link'));
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|\*/);

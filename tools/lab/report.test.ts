@@ -3,7 +3,7 @@ import { TEST_MAX_ASKS } from './lab';
 import { BEGIN, collect, END, reportMarkdown } from './report';
 import { replaceBetween } from './textTable';
 
-describe('the README report', async () => {
+describe('the levels report', async () => {
   const data = await collect({ games: 20, endGames: 20, maxAsks: TEST_MAX_ASKS, rollouts: 4 });
   const text = reportMarkdown(data);
 

@@ -1,4 +1,4 @@
-// `npm run lab:report`: plays the lab's standard runs and writes the README's "Levels" section
+// `npm run lab:report`: plays the lab's standard runs and writes the "Levels" section of docs/lab.md
 // between its markers. Seeds are fixed, so the same code gives the same figures.
 import { readFileSync, writeFileSync } from 'node:fs';
 import * as prettier from 'prettier';
@@ -256,7 +256,7 @@ function orderSentence(data: ReportData): string {
   );
 }
 
-/** Writes the section, then formats the README as `npm run format` would, so the two agree. */
+/** Writes the section, then formats the file as `npm run format` would, so the two agree. */
 export async function writeReport(readme: string, data: ReportData): Promise<void> {
   const text = replaceBetween(readFileSync(readme, 'utf8'), BEGIN, END, reportMarkdown(data));
   const options = (await prettier.resolveConfig(readme)) ?? {};

@@ -1,5 +1,5 @@
-// `npm run lab:report`: the README's "Levels" section, regenerated. `--games K` and `--end-games K`
-// shrink the runs for a quick look (the README keeps the full sizes); `--jobs J` plays on J processes;
+// `npm run lab:report`: the "Levels" section of docs/lab.md, regenerated. `--games K` and `--end-games K`
+// shrink the runs for a quick look (the docs keep the full sizes); `--jobs J` plays on J processes;
 // `--save FILE` keeps the runs' figures, and `--from FILE` writes the section from them again
 // without playing.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -11,7 +11,7 @@ const { values } = parseArgs({
   options: {
     games: { type: 'string', default: '10000' },
     'end-games': { type: 'string', default: '100000' },
-    readme: { type: 'string', default: 'README.md' },
+    readme: { type: 'string', default: 'docs/lab.md' },
     jobs: { type: 'string', default: String(DEFAULT_JOBS) },
     save: { type: 'string' },
     from: { type: 'string' },
