@@ -21,7 +21,7 @@ const BUILD_INPUTS = [
   'manifest.webmanifest',
   'vite.config.ts',
   'package-lock.json',
-  'README.md',
+  'docs/lab.md',
 ];
 const NOT_BUILT = /\.(test|bench)\.ts$/;
 
