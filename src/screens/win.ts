@@ -9,7 +9,7 @@ import { tellEnd } from '../page/telling';
 import { applyResolution } from '../ui/scaleGame';
 import { Screen } from '../ui/screen';
 import { SCREENS } from '../ui/screenKeys';
-import { clearSwitch, markShown } from '../ui/switching';
+import { beginVisit, markShown } from '../ui/switching';
 import { animationPlayer, animationWinPlayer } from './winAnimation';
 
 /** The ranking after a game. Only the game screen leads here, so its scaling is still in force. */
@@ -19,7 +19,7 @@ export class WinScreen extends Screen {
   }
 
   init(): void {
-    clearSwitch(this);
+    beginVisit(this);
   }
 
   preload(): void {

@@ -76,7 +76,7 @@ interface Native {
 interface NativeCall {
   method: string;
   options: Record<string, unknown>;
-  /** The screen showing when the call arrived: key and visit ("GameState1#2"). */
+  /** The screen showing when the call arrived: key and visit ("GameState1#4"). */
   screen: string | null;
   /** For a show: the screen whose prepare loaded the advert shown, or "nothing loaded". */
   showed?: string;
@@ -92,7 +92,7 @@ function nativeSide(native: Native): void {
   const calls: NativeCall[] = [];
   const held: ((ok: boolean) => void)[] = [];
   let loaded: string | undefined;
-  // The visit in progress: a screen being created counts the visit its create step is making.
+  // The visit in progress: a screen's visit is numbered before its create step runs.
   const screenNow = (): string | null => {
     // The game object comes before its screens do.
     const keys = (window.game?.scene?.getScenes(false) ?? []).map((s) => s.sys.settings.key);
@@ -100,7 +100,7 @@ function nativeSide(native: Native): void {
     // CREATING, else RUNNING: screens never visited wait in INIT.
     const screen = screens.find((s) => s.status === 4) ?? screens.find((s) => s.status === 5);
     if (!screen) return null;
-    return `${screen.key}#${screen.visits + (screen.status < 5 ? 1 : 0)}`;
+    return `${screen.key}#${screen.visit}`;
   };
   type Call = { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> };
   const w = window as unknown as Record<string, unknown> & {
@@ -308,23 +308,24 @@ describe('start-up in the app shell', () => {
   });
 });
 
-// Menu → game (first entry: no advert) → menu → game → restart → menu → settings → menu → end → restart.
+// Menu → game (first entry: no advert) → menu → game → restart → menu → settings → menu → end → restart;
+// visits are numbered in that order, across screens.
 async function tour(page: Page, atEachAdvert: (screen: string) => Promise<void>): Promise<void> {
   const steps: [string, () => Promise<unknown>, string | null][] = [
     ['GameState1', () => clickCanvas(page, 330, 330), null], // "Play Game"
     ['GameState', () => clickCanvas(page, 668, 48), null], // back
-    ['GameState1', () => clickCanvas(page, 330, 330), 'GameState1#2'],
-    ['GameState1', () => clickCanvas(page, 728, 48), 'GameState1#3'], // restart
+    ['GameState1', () => clickCanvas(page, 330, 330), 'GameState1#4'],
+    ['GameState1', () => clickCanvas(page, 728, 48), 'GameState1#5'], // restart
     ['GameState', () => clickCanvas(page, 668, 48), null],
-    ['GameState3', () => clickCanvas(page, 728, 48), 'GameState3#1'], // settings
+    ['GameState3', () => clickCanvas(page, 728, 48), 'GameState3#7'], // settings
     ['GameState', () => clickCanvas(page, 728, 48), null], // back
     // The end of a game, reached at once rather than by playing one.
     [
       'GameState2',
       () => page.evaluate(() => window.game!.scene.getScenes(true)[0].scene.start('GameState2')),
-      'GameState2#1',
+      'GameState2#9',
     ],
-    ['GameState1', () => clickCanvas(page, 390, 550), 'GameState1#4'], // "Restart"
+    ['GameState1', () => clickCanvas(page, 390, 550), 'GameState1#10'], // "Restart"
   ];
   for (const [key, action, advert] of steps) {
     await enterScreen(page, key, action);
@@ -416,17 +417,17 @@ describe('interstitials in the app shell', () => {
       await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330));
       await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48));
       await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // asks for an advert
-      await expect.poll(() => adverts(page), ANSWERED).toEqual(['prepare on GameState1#2']);
+      await expect.poll(() => adverts(page), ANSWERED).toEqual(['prepare on GameState1#4']);
       await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48)); // left before it loaded
       await release(true);
       await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // asks again
       await expect
         .poll(() => adverts(page), ANSWERED)
-        .toEqual(['prepare on GameState1#2', 'prepare on GameState3#1']);
+        .toEqual(['prepare on GameState1#4', 'prepare on GameState3#6']);
       await release(true);
       await expect
         .poll(() => adverts(page), ANSWERED)
-        .toEqual(['prepare on GameState1#2', 'prepare on GameState3#1', 'show GameState3#1 on GameState3#1']);
+        .toEqual(['prepare on GameState1#4', 'prepare on GameState3#6', 'show GameState3#6 on GameState3#6']);
       await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48));
       await frames(page, 4);
       expect(await adverts(page)).toHaveLength(3);

@@ -5,7 +5,7 @@ import {
   clickCanvas,
   enterScreen,
   useBrowser,
-  visitsOf,
+  visitOf,
   waitForVisit,
   type GamePage,
 } from '../support/harness';
@@ -224,7 +224,7 @@ describe('a whole game', () => {
     async (level) => {
       const { page } = await enterTable(40 + level, '&renderer=canvas');
       await page.evaluate((l) => window.gameData!.setMode(l), level);
-      const ends = await visitsOf(page, 'GameState2');
+      const ends = await visitOf(page, 'GameState2');
       await playOut(page, 600);
       expect((await readTurn(page)).ended).toBe(true);
       await waitForVisit(page, 'GameState2', ends);
