@@ -167,6 +167,20 @@ describe('the human asks', () => {
     expect(later.askDialog).toBe(true);
     expect(later.machineDialog).toBeUndefined();
   });
+
+  it("leaves the next game's ask to its own bubble when the game is restarted under an answer", async () => {
+    const { page } = await enterTable(26);
+    await askSeat(page, 'left', false);
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 728, 48)); // restart at once
+    // The new game's ask opens its bubble while the old one's timer is still to run.
+    await askSeat(page, 'left', false);
+    await page.clock.runFor(700);
+    expect((await state(page)).bubble?.text).toBe('NO');
+    expect((await state(page)).pile).toBe(36);
+    await page.clock.runFor(200);
+    expect((await state(page)).bubble).toBeUndefined();
+    expect((await state(page)).pile).toBe(35);
+  });
 });
 
 describe('interruptions', () => {
