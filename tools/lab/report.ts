@@ -133,7 +133,7 @@ export async function collect(
       deterministic: await deterministic,
     };
   } finally {
-    pool?.close();
+    await pool?.close();
   }
 }
 
