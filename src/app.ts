@@ -17,7 +17,8 @@ import { chooseRenderer, type RenderFeatures } from './view/renderer';
 import { scaleConfig } from './ui/scaleGame';
 import { countVisits, screenChanges } from './ui/screen';
 import { SettingScreen } from './screens/setting';
-import { SCREENS, shell } from './ui/shared';
+import { SCREENS } from './ui/screenKeys';
+import { shell } from './ui/advertFlag';
 import { pressGuard } from './ui/switching';
 import { WinScreen } from './screens/win';
 
@@ -42,11 +43,16 @@ export function createGame(): Phaser.Game {
     backgroundColor: '#E2E7C9',
     scale: scaleConfig,
     banner: false,
-    // Pointer input only: the release leaves Phaser's keyboard and gamepad out.
-    input: { keyboard: false, gamepad: false },
+    // Pointer input only: the release leaves Phaser's keyboard and gamepad out. Phaser hears presses
+    // on the canvas alone, so a press on what the page lays over it (the help, the log) is theirs.
+    input: { keyboard: false, gamepad: false, windowEvents: false },
     scene: [MenuScreen, GameScreen, WinScreen, SettingScreen],
   });
   game.events.once(Phaser.Core.Events.READY, () => {
+    // A mouse press begun on the canvas still ends there when the button is let go beside it.
+    window.addEventListener('mouseup', (event) => {
+      if (game.input.mousePointer?.isDown) game.input.mouse?.onMouseUpWindow(event);
+    });
     countVisits(game);
     installPage(pageFeed(game));
     game.scene.start(SCREENS.menu);
