@@ -217,9 +217,11 @@ export default defineConfig(({ command, mode }) => ({
         : [],
   },
   define: {
-    // The help text's win figures, from the lab's generated section in docs/lab.md.
+    // The help text's win figures, as the lab report last wrote them.
     __LEVEL_FIGURES__: JSON.stringify(
-      levelFigures(readFileSync(resolve(import.meta.dirname, 'docs/lab.md'), 'utf8')),
+      levelFigures(
+        JSON.parse(readFileSync(resolve(import.meta.dirname, 'src/view/levelFigures.json'), 'utf8')),
+      ),
     ),
     // The page reads it to leave its service worker out.
     ...(mode === APP_MODE ? { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify('off') } : {}),

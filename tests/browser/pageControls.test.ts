@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { levelFigures } from '../../src/view/levelFigures';
+import levelData from '../../src/view/levelFigures.json';
 import { answer, readTurn } from '../support/driver';
 import { enterScreen, useBrowser, visitOf, waitForVisit } from '../support/harness';
 import { activeScreens } from '../support/readout';
@@ -152,7 +151,7 @@ describe('the help', () => {
       const text = (await dialog.textContent()) ?? '';
       expect(text).toContain('Four of a kind make a set.');
       expect(text).toContain('H: read your hand');
-      const figures = levelFigures(readFileSync(resolve(import.meta.dirname, '../../docs/lab.md'), 'utf8'));
+      const figures = levelFigures(levelData);
       expect(figures).toHaveLength(4);
       for (const f of figures) {
         expect(text).toContain(`${f.level} `);
