@@ -79,10 +79,12 @@ async function openOn(from: Key) {
 
 /** Waits, in real time, for a visit of the screen after the given count to have been shown. */
 async function shown(page: Page, key: Key, after: number): Promise<void> {
-  await page.waitForFunction(([k, n]) => window.readout!.screen(k)!.visit > n, [key, after] as const, {
-    timeout: 20_000,
-    polling: 20,
-  });
+  // RUNNING: its create step has run.
+  const up = ([k, n]: readonly [string, number]) => {
+    const screen = window.readout!.screen(k)!;
+    return screen.visit > n && screen.status === 5;
+  };
+  await page.waitForFunction(up, [key, after] as const, { timeout: 20_000, polling: 20 });
 }
 
 describe.each(PAIRS)('a press on $name', ({ from, at, to }) => {
