@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { integrityOf } from '../../scripts/vite/workerFiles';
 import { clickCanvas, enterScreen, openGame, useGames, waitForVisit } from '../support/harness';
 import { installReadout } from '../support/readout';
 import { DIST, launchBrowser, serveDist, type Served } from '../support/release';
@@ -29,9 +30,13 @@ function secondBuild(): string {
   writeFileSync(join(dir, FACES), body);
   const md5 = (text: string | Buffer) => createHash('md5').update(text).digest('hex');
   const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
-  const old = md5(readFileSync(join(DIST, FACES)));
-  expect(worker).toContain(old);
-  writeFileSync(join(dir, 'sw.js'), worker.replace(old, md5(body)));
+  const old = readFileSync(join(DIST, FACES));
+  expect(worker).toContain(md5(old));
+  expect(worker).toContain(integrityOf(old));
+  writeFileSync(
+    join(dir, 'sw.js'),
+    worker.replace(md5(old), md5(body)).replace(integrityOf(old), integrityOf(body)),
+  );
   return dir;
 }
 
