@@ -36,11 +36,11 @@ export function pageRecords(
   now: () => number = Date.now,
 ): PageRecords {
   const prefix = `${scope}__page/`;
-  // What this worker has read or written already, so a page's every file costs no cache read.
+  // The open pages this worker has seen ask for a file, so a page's every file costs no cache read.
   const known = new Map<string, string>();
 
   const write = async (id: string, release: string, seen: boolean) => {
-    known.set(id, release);
+    if (seen) known.set(id, release);
     const headers = { [SEEN]: seen ? '1' : '0', [STARTED]: String(now()) };
     await (await store()).put(prefix + id, new Response(release, { headers }));
   };

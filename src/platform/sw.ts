@@ -39,10 +39,7 @@ const PAGE = new URL('index.html', SCOPE).href;
 // A page started from the network, its release's files not all kept: its files come from there too.
 const NETWORK = '';
 
-const records = pageRecords(
-  () => caches.open(`${RELEASE_PREFIX.trim()}-pages ${SCOPE}`),
-  SCOPE,
-);
+const records = pageRecords(() => caches.open(`${RELEASE_PREFIX.trim()}-pages ${SCOPE}`), SCOPE);
 const openPages = async () =>
   (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map((page) => page.id);
 
@@ -61,23 +58,23 @@ async function complete(): Promise<void> {
   const wanted = await missing();
   if (wanted.length === 0) return;
   const requests = wanted.map(
-    (file) => new Request(new URL(file.url, SCOPE).href, { cache: 'reload', integrity: file.integrity ?? '' }),
+    (file) =>
+      new Request(new URL(file.url, SCOPE).href, { cache: 'reload', integrity: file.integrity ?? '' }),
   );
   await (await caches.open(RELEASE)).addAll(requests);
 }
 
-// Once whole, a release's cache stays whole: only a worker of a later release deletes it.
-let whole = false;
-async function isWhole(): Promise<boolean> {
-  if (!whole) whole = await complete().then(() => true, () => false);
-  return whole;
-}
+/** Whether the release's files are all kept, the missing ones fetched if they can be. */
+const isWhole = () =>
+  complete().then(
+    () => true,
+    () => false,
+  );
 
-/** Drops the records of closed pages, then the earlier releases no open page runs. */
-async function tidy(): Promise<void> {
+/** Drops the records of closed pages; once this release is whole, the earlier ones no open page runs. */
+async function tidy(whole: boolean): Promise<void> {
   const inUse = await records.prune(new Set(await openPages()));
-  // The release before this one goes only once this one is whole.
-  if (!(await isWhole())) return;
+  if (!whole) return;
   inUse.add(RELEASE);
   const unused = earlierReleases(await caches.keys(), SCOPE, RELEASE).filter((name) => !inUse.has(name));
   await Promise.all(unused.map((name) => caches.delete(name)));
@@ -95,7 +92,6 @@ self.addEventListener('install', (event) => {
         if (!existed) await caches.delete(RELEASE);
         throw error;
       }
-      whole = true;
       await self.skipWaiting();
     })(),
   );
@@ -103,7 +99,7 @@ self.addEventListener('install', (event) => {
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    tidy()
+    tidy(true)
       // Pages open without a record came from the network before any worker: this release's.
       .then(async () => records.adopt(await openPages(), RELEASE))
       .then(() => self.clients.claim()),
@@ -120,10 +116,10 @@ async function fromRelease(release: string, address: string, request: Request): 
 }
 
 /** A page that starts now runs this release, the newest installed, if all its files are kept. */
-async function start(id: string): Promise<string> {
-  const release = (await isWhole()) ? RELEASE : NETWORK;
-  if (id) await records.started(id, release);
-  return release;
+async function start(id: string): Promise<boolean> {
+  const whole = await isWhole();
+  if (id) await records.started(id, whole ? RELEASE : NETWORK);
+  return whole;
 }
 
 self.addEventListener('fetch', (event) => {
@@ -133,7 +129,7 @@ self.addEventListener('fetch', (event) => {
     if (!isReleasePage(request.url, SCOPE)) return;
     const started = start(event.resultingClientId);
     event.waitUntil(started.then(tidy));
-    event.respondWith(started.then((release) => fromRelease(release, PAGE, request)));
+    event.respondWith(started.then((whole) => fromRelease(whole ? RELEASE : NETWORK, PAGE, request)));
     return;
   }
   const address = keptAddress(request.url);
