@@ -40,3 +40,34 @@ describe('the docs', () => {
     expect(paths.filter((path) => !existsSync(join(ROOT, path)))).toEqual([]);
   });
 });
+
+// The layers' table in docs/architecture.md says what the lint rule allows, no more and no less.
+type Table = Record<string, string[]>;
+const lint: { allow: Table; typeOnly: Table } = await import(
+  new URL('../eslint.config.js', import.meta.url).href
+);
+
+describe("the architecture's table of layers", () => {
+  const { allow, typeOnly } = lint;
+  const rows = new Map(
+    [...text('docs/architecture.md').matchAll(/^\| `(\w+)`(?: \([^|]*)?\s*\|([^|]*)\|([^|]*)\|/gm)].map(
+      (m) => [m[1], [m[2], m[3]]],
+    ),
+  );
+  // What a cell names: layers in backticks, and the words for Phaser, packages, Node and the test support.
+  const named = (cell: string) => {
+    const plain = cell.replace(/\([^)]*\)/g, '');
+    const names = new Set([...plain.matchAll(/`(\w+)`/g)].map((m) => m[1]));
+    if (/\bPhaser\b/.test(plain)) names.add('phaser');
+    if (/\bpackages\b/.test(plain)) names.add('package');
+    if (/\bNode\b/.test(plain)) names.add('node');
+    if (/\btest support\b/.test(plain)) names.add('support');
+    return [...names].sort();
+  };
+
+  it.each(Object.keys(allow))('gives %s what lint allows it', (layer) => {
+    const [imports, types] = rows.get(layer) ?? ['', ''];
+    expect(named(imports)).toEqual([layer, ...allow[layer]].sort());
+    expect(named(types)).toEqual([...(typeOnly[layer] ?? [])].sort());
+  });
+});
