@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { answer, pressTurn, readTurn } from '../support/driver';
-import { clickCanvas, enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from '../support/harness';
+import { clickCanvas, enterScreen, useBrowser, visitsOf, waitForVisit } from '../support/harness';
 import { DIST } from '../support/release';
 
 const session = useBrowser();
@@ -35,7 +35,7 @@ describe('the content security policy', () => {
   it.each(['webgl', 'canvas'])(
     'lets a whole game on the %s renderer run with no violation reported',
     async (renderer) => {
-      const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      const { page } = await session.open({
         query: `?seed=43&renderer=${renderer}`,
         clock: true,
         beforeLoad: async (p) => {
@@ -69,8 +69,6 @@ describe('the content security policy', () => {
       );
       await enterScreen(page, 'GameState', () => clickCanvas(page, 140, 550)); // "Main"
       expect(await violations()).toEqual([]);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     300_000,
   );

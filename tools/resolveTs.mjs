@@ -1,0 +1,19 @@
+// Lets Node run the tools' TypeScript as it stands: Node strips the types itself, and this resolves
+// the extensionless relative imports the game's sources use (as Vite does) to their .ts files.
+// Used as `node --import ./tools/resolveTs.mjs tools/lab/main.ts`, and by the lab's workers.
+import { registerHooks } from 'node:module';
+
+const PLAIN = /\.[cm]?[jt]sx?$|\.json$/;
+
+registerHooks({
+  resolve(specifier, context, nextResolve) {
+    if ((specifier.startsWith('./') || specifier.startsWith('../')) && !PLAIN.test(specifier)) {
+      try {
+        return nextResolve(`${specifier}.ts`, context);
+      } catch (error) {
+        if (error?.code !== 'ERR_MODULE_NOT_FOUND') throw error;
+      }
+    }
+    return nextResolve(specifier, context);
+  },
+});
