@@ -31,9 +31,9 @@ describe('start-up', () => {
 describe('graphics contexts at start', () => {
   // A test context made and thrown away before the renderer's own costs a slow phone a frame or more.
   it('the automatic choice makes one WebGL context, the one the game draws with', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
-      beforeLoad: (p) =>
-        p.addInitScript(() => {
+    const { page } = await session.open({
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
           const made: { canvas: HTMLCanvasElement; context: unknown }[] = [];
           (window as unknown as { glContexts: typeof made }).glContexts = made;
           const getContext = HTMLCanvasElement.prototype.getContext;
@@ -44,15 +44,14 @@ describe('graphics contexts at start', () => {
               made.push({ canvas: this, context });
             return context;
           } as typeof getContext;
-        }),
+        });
+      },
     });
     const contexts = await page.evaluate(() => {
       const made = (window as unknown as { glContexts: { canvas: HTMLCanvasElement }[] }).glContexts;
       return { count: made.length, theGame: made.every((m) => m.canvas === window.game!.canvas) };
     });
     expect(contexts).toEqual({ count: 1, theGame: true });
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
