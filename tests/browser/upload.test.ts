@@ -115,23 +115,38 @@ async function releaseCaches(page: Page): Promise<Record<string, string[]>> {
 }
 
 /**
- * Asks the server for a newer worker, as every start does, and waits for what came of it: the
- * state its install ended in, or 'none' when the server has no other worker.
+ * From a page's start on, what came of the new workers the start found: 'redundant' for one whose
+ * install failed, 'activated' when one took over the page.
  */
-async function update(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const registration = (await navigator.serviceWorker.getRegistration())!;
-    await registration.update().catch(() => undefined);
-    const worker = registration.installing ?? registration.waiting;
-    if (!worker) return 'none';
-    return new Promise<string>((done) => {
+function watchInstalls(): void {
+  const outcomes: string[] = [];
+  (window as unknown as { installs: string[] }).installs = outcomes;
+  if (!navigator.serviceWorker) return;
+  navigator.serviceWorker.addEventListener('controllerchange', () => outcomes.push('activated'));
+  void navigator.serviceWorker.getRegistration().then((registration) => {
+    if (!registration) return;
+    const watch = (worker: ServiceWorker | null) => {
       const ended = () => {
-        if (worker.state === 'redundant' || worker.state === 'activated') done(worker.state);
+        if (worker?.state !== 'redundant') return;
+        worker.removeEventListener('statechange', ended);
+        outcomes.push('redundant');
       };
-      worker.addEventListener('statechange', ended);
+      worker?.addEventListener('statechange', ended);
       ended();
-    });
+    };
+    watch(registration.installing);
+    registration.addEventListener('updatefound', () => watch(registration.installing));
   });
+}
+
+/** Waits for what came of the new worker the page's start found (every start asks for one). */
+async function installOutcome(page: Page): Promise<string> {
+  const outcome = await page.waitForFunction(
+    () => (window as unknown as { installs: string[] }).installs[0],
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
+  return (await outcome.jsonValue()) as string;
 }
 
 async function start(page: Page): Promise<void> {
@@ -143,6 +158,7 @@ async function installFirst(): Promise<{ page: Page; context: BrowserContext }> 
   deployed = { root: DIST };
   const { page, context } = await openGame(browser, server.url, { serviceWorkers: 'allow' });
   await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 60_000 });
+  await context.addInitScript(watchInstalls);
   return { page, context };
 }
 
@@ -183,7 +199,7 @@ describe('a release is taken only whole', () => {
       // Every start tries the new release again, and each time it is refused as a whole.
       for (let i = 0; i < 2; i++) {
         await start(page);
-        expect(await update(page)).toBe('redundant');
+        expect(await installOutcome(page)).toBe('redundant');
         expect(await facesOf(page)).toEqual({ fetched: FIRST, drawn: FIRST });
         expect(await releaseCaches(page)).toEqual(kept);
       }
@@ -196,7 +212,7 @@ describe('a release is taken only whole', () => {
       // The upload is whole: the start that finds it runs the release it has, the next one the new.
       deployed = { root: second };
       await start(page);
-      expect(await update(page)).toBe('activated');
+      expect(await installOutcome(page)).toBe('activated');
       expect(await facesOf(page)).toEqual({ fetched: FIRST, drawn: FIRST });
       await start(page);
       expect(await facesOf(page)).toEqual({ fetched: SECOND, drawn: SECOND });
