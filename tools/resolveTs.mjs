@@ -1,7 +1,13 @@
 // Lets Node run the tools' TypeScript as it stands: Node strips the types itself, and this resolves
 // the extensionless relative imports the game's sources use (as Vite does) to their .ts files.
 // Used as `node --import ./tools/resolveTs.mjs tools/lab/main.ts`, and by the lab's workers.
-import { registerHooks } from 'node:module';
+import * as nodeModule from 'node:module';
+
+const { registerHooks } = nodeModule;
+if (typeof registerHooks !== 'function' || !process.features.typescript)
+  throw new Error(
+    `the tools need Node 22.18 or later to run TypeScript (this is ${process.version}; see .nvmrc)`,
+  );
 
 const PLAIN = /\.[cm]?[jt]sx?$|\.json$/;
 
