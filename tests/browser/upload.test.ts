@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { integrityOf, workerFiles } from '../../scripts/vite/workerFiles';
@@ -40,8 +40,12 @@ function secondRelease(): string {
   const script = mainScript(dir);
   const renamed = script.replace('index-', 'index-second-');
   renameSync(join(dir, script), join(dir, renamed));
-  const page = join(dir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace(script, renamed));
+  // The page and the scripts loaded later name it.
+  const naming = ['index.html', ...readdirSync(join(dir, 'build')).map((name) => `build/${name}`)];
+  for (const file of naming.filter((name) => /\.(html|js)$/.test(name))) {
+    const text = readFileSync(join(dir, file), 'utf8');
+    writeFileSync(join(dir, file), text.replaceAll(basename(script), basename(renamed)));
+  }
 
   const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
   const list = workerFiles(worker).map((file) => {
