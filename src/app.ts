@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { startAdvertising } from '../js/advertising';
+import { startAdvertising } from '../js/adGlue';
 import * as gameData from './rules/data';
 import { seededRandom, setEffectSource, setRandomSource } from './rules/random';
 import { seedFromQuery } from './rules/seed';

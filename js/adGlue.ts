@@ -1,6 +1,6 @@
-// Browser and mobile-shell wiring of the interstitial glue. A shell that bundles an advertising
+// The advertising glue's wiring into the page (browser or mobile shell); its logic is adLogic. A shell that bundles an advertising
 // plugin exposes it as window.AdMob; the plain browser build has none.
-import { adUnitsFromEnv, createAdvertising, type AdPlugin } from './ads';
+import { adUnitsFromEnv, createAdvertising, type AdPlugin } from './adLogic';
 
 declare global {
   interface Window {
