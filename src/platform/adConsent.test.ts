@@ -25,7 +25,7 @@ describe.each(['android', 'ios'] as const)('consent at start-up on %s', (platfor
     ['outside', ['initialize', 'requestConsentInfo', ...tracking], yes],
     ['eea', ['initialize', 'requestConsentInfo', 'showConsentForm', ...tracking], withChoices(true)],
     ['eea-answered', ['initialize', 'requestConsentInfo', ...tracking], withChoices(true)],
-    ['eea-no-form', ['initialize', 'requestConsentInfo'], withChoices(false)],
+    ['eea-no-form', ['initialize', 'requestConsentInfo'], no],
     ['form-fails', ['initialize', 'requestConsentInfo', 'showConsentForm'], withChoices(false)],
     ['info-fails', ['initialize', 'requestConsentInfo'], no],
   ])('%s', async (region, order, state) => {

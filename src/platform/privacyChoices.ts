@@ -1,20 +1,11 @@
 // "Privacy choices": where the messaging service says the player must be able to change their
 // consent, a real button in the band beside the canvas and one in the help panel open the privacy
 // options form. Only the app build has this code; nowhere else is the control offered.
+import './privacyChoices.css';
+
 const GAP = 8;
-const SIZE = 44;
 // Narrower bands get the button without its words (its name stays for screen readers).
 const WORDS_WIDTH = 150;
-
-const STYLE = `
-#privacy-choices{position:fixed;z-index:4;box-sizing:border-box;min-width:${SIZE}px;min-height:${SIZE}px;
-padding:0 12px;border:2px solid #1f4d35;border-radius:12px;background:#fff;color:#1f4d35;
-font:16px 'Franklin Gothic Heavy','Arial Black',sans-serif;cursor:pointer}
-#privacy-choices.compact{width:${SIZE}px;padding:0;font-size:0}
-#privacy-choices.compact::before{content:'';display:block;width:22px;height:26px;margin:auto;
-background:#1f4d35;clip-path:polygon(50% 0,100% 18%,100% 50%,50% 100%,0 50%,0 18%)}
-#privacy-choices:focus-visible,#help-privacy-choices:focus-visible{outline:3px solid #1f4d35;outline-offset:2px}
-#help-privacy-choices{min-height:${SIZE}px;min-width:${SIZE}px}`;
 
 let band: HTMLButtonElement | undefined;
 let inHelp: HTMLButtonElement | undefined;
@@ -40,9 +31,6 @@ function place(node: HTMLElement): void {
 
 export function showPrivacyChoices(required: boolean, open: () => void): void {
   if (required && !band) {
-    const style = document.createElement('style');
-    style.textContent = STYLE;
-    document.head.appendChild(style);
     band = button('privacy-choices', open);
     document.body.appendChild(band);
     const layout = () => band && place(band);

@@ -53,8 +53,9 @@ export interface Answer {
 export interface AdMobNative {
   calls: NativeCall[];
   call(method: string, options: Record<string, unknown>, answer: Answer): void;
-  /** Ends every held load. */
-  release(ok: boolean): void;
+  /** Ends the first `count` held loads, or all of them. */
+  release(ok: boolean, count?: number): void;
+  held(): number;
   /** The player closes the advert on the screen. */
   dismiss(): void;
   showing(): boolean;
@@ -71,7 +72,8 @@ export function admobNative(config: NativeConfig, host: NativeHost): AdMobNative
     status: region === 'outside' ? 'NOT_REQUIRED' : region === 'eea-answered' ? 'OBTAINED' : 'REQUIRED',
     formAvailable: region !== 'outside' && region !== 'eea-no-form',
     canRequestAds: region === 'outside' || region === 'eea-answered',
-    privacy: region === 'outside' ? 'NOT_REQUIRED' : 'REQUIRED',
+    // Where a privacy message is configured, the player must be able to reach it again.
+    privacy: region === 'outside' || region === 'eea-no-form' ? 'NOT_REQUIRED' : 'REQUIRED',
   };
   const prepared = new Map<string, string>();
   let lastPrepared: string | undefined;
@@ -204,7 +206,8 @@ export function admobNative(config: NativeConfig, host: NativeHost): AdMobNative
       // Each native method answers on its own thread, never within the call.
       host.later(() => run(options, answer));
     },
-    release: (ok) => held.splice(0).forEach((finish) => finish(ok)),
+    release: (ok, count = held.length) => held.splice(0, count).forEach((finish) => finish(ok)),
+    held: () => held.length,
     dismiss() {
       if (!showingId) return;
       forget(showingId);
@@ -322,23 +325,56 @@ function bridgeSide(config: NativeConfig & { withPlugin: boolean }): void {
       if (!isShown) return cover?.remove();
       cover = document.createElement('div');
       cover.id = 'native-advert';
-      cover.setAttribute(
-        'style',
-        'position:fixed;inset:0;z-index:2147483647;background:#202124;color:#fff;font:24px sans-serif',
-      );
+      // Styled through the object model: the page's policy refuses style attributes.
+      Object.assign(cover.style, {
+        position: 'fixed',
+        inset: '0',
+        zIndex: '2147483647',
+        background: '#202124',
+        color: '#fff',
+        font: '24px sans-serif',
+      });
       cover.textContent = 'Test Ad';
       const close = document.createElement('button');
       close.id = 'native-advert-close';
       close.textContent = 'Close';
-      close.setAttribute('style', 'position:absolute;top:8px;right:8px;width:64px;height:44px');
-      close.addEventListener('click', () => native.dismiss());
+      Object.assign(close.style, {
+        position: 'absolute',
+        top: '8px',
+        right: '8px',
+        width: '64px',
+        height: '44px',
+      });
       cover.appendChild(close);
       document.documentElement.appendChild(cover);
     },
   });
-  // The player's presses on the web view, by the visit they were made on (the advert covers it).
-  const count = (event: Event) => {
-    if (cover?.isConnected && cover.contains(event.target as Node)) return;
+  // While the advert covers it, the web view gets no input at all: not the presses on the advert,
+  // nor the keys. Registered before the page's own listeners, so none of them hears of it.
+  for (const type of [
+    'pointerdown',
+    'pointerup',
+    'mousedown',
+    'mouseup',
+    'touchstart',
+    'touchend',
+    'click',
+    'keydown',
+    'keyup',
+  ]) {
+    window.addEventListener(
+      type,
+      (event) => {
+        if (!cover?.isConnected) return;
+        event.stopImmediatePropagation();
+        event.preventDefault();
+        if (type === 'click' && (event.target as Element).id === 'native-advert-close') native.dismiss();
+      },
+      true,
+    );
+  }
+  // The player's presses on the web view, by the visit they were made on.
+  const count = () => {
     const at = where();
     presses.set(at, (presses.get(at) ?? 0) + 1);
   };
@@ -409,9 +445,25 @@ export function inShell(
   scripts: { bridge: string; cordova?: string },
 ): (page: Page) => Promise<void> {
   const withPlugin = config.withPlugin ?? true;
-  const headers = withPlugin
-    ? [{ name: 'AdMob', methods: ADMOB_METHODS.map((name) => ({ name, rtype: 'promise' })) }]
-    : [];
+  // As the shells write the header: every plugin's listener and permission calls, then its own.
+  const own = ADMOB_METHODS.map((name) => ({ name, rtype: 'promise' }));
+  const base =
+    config.platform === 'android'
+      ? [
+          { name: 'addListener', rtype: 'none' },
+          { name: 'removeListener', rtype: 'none' },
+          { name: 'removeAllListeners', rtype: 'promise' },
+          { name: 'checkPermissions', rtype: 'promise' },
+          { name: 'requestPermissions', rtype: 'promise' },
+        ]
+      : [
+          { name: 'addListener' },
+          { name: 'removeListener' },
+          { name: 'removeAllListeners', rtype: 'promise' },
+          { name: 'checkPermissions', rtype: 'promise' },
+          { name: 'requestPermissions', rtype: 'promise' },
+        ];
+  const headers = withPlugin ? [{ name: 'AdMob', methods: [...base, ...own] }] : [];
   return async (page) => {
     await page.addInitScript({ content: `window.admobNative = ${admobNative.toString()};` });
     await page.addInitScript(bridgeSide, { ...config, withPlugin });
