@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { thirdPartyNotices } from './scripts/vite/notices.ts';
 import { preloadHints } from './scripts/vite/preloadHints.ts';
 import { scriptBudget } from './scripts/vite/scriptBudget.ts';
+import { withIntegrity } from './scripts/vite/workerFiles.ts';
 import { levelFigures } from './src/view/levelFigures.ts';
 
 const PHASER_SRC = resolve(import.meta.dirname, 'node_modules/phaser/src');
@@ -86,6 +87,8 @@ const LEFT_OUT: readonly RegExp[] = [
   /^gameobjects\/components\/PathFollower\.js$/,
   /^renderer\/webgl\/renderNodes\/(DynamicTextureHandler|filters\/BaseFilter(Shader)?)\.js$/,
   /^tweens\/tween\/TweenFrameData\.js$/,
+  /^renderer\/webgl\/renderNodes\/(BatchHandlerTileSprite|FillTri|DrawLine)\.js$/,
+  /^renderer\/webgl\/renderNodes\/(submitter\/Submitter|texturer\/Texturer|transformer\/Transformer)TileSprite\.js$/,
 ];
 // Namespace indexes that would bring a whole folder for one or two members (of the eases, those
 // the game's tweens name).
@@ -96,6 +99,18 @@ const REPLACED: Readonly<Record<string, string>> = {
   // Sprite animations, which the game never plays: stand-ins with the calls the core makes.
   'animations/AnimationManager.js': resolve(import.meta.dirname, 'src/vendor/phaserAnimationManager.cjs'),
   'animations/AnimationState.js': resolve(import.meta.dirname, 'src/vendor/phaserAnimationState.cjs'),
+  // Parts every game builds and this one never uses: the 3D matrix beyond the renderer's
+  // projection, camera effects, game object filters and the texture manager's tile sprite.
+  'math/Matrix4.js': resolve(import.meta.dirname, 'src/vendor/phaserMatrix4.cjs'),
+  'cameras/2d/effects/index.js': resolve(import.meta.dirname, 'src/vendor/phaserCameraEffects.cjs'),
+  'gameobjects/components/Filters.js': resolve(import.meta.dirname, 'src/vendor/phaserFilters.cjs'),
+  'gameobjects/components/FilterList.js': resolve(import.meta.dirname, 'src/vendor/phaserFilterList.cjs'),
+  'gameobjects/tilesprite/TileSprite.js': resolve(import.meta.dirname, 'src/vendor/phaserTileSprite.cjs'),
+  'core/DebugHeader.js': resolve(import.meta.dirname, 'src/vendor/phaserNoBanner.cjs'),
+  'device/Audio.js': resolve(import.meta.dirname, 'src/vendor/phaserNoMedia.cjs'),
+  'device/Video.js': resolve(import.meta.dirname, 'src/vendor/phaserNoMedia.cjs'),
+  // The one graphics context at start is the renderer's own.
+  'device/Features.js': resolve(import.meta.dirname, 'src/vendor/phaserFeatures.cjs'),
 };
 const LEFT_OUT_ID = '\0phaser-left-out';
 
@@ -124,7 +139,7 @@ function phaserParts(): Plugin {
 // release's own files and nothing else, no inline script or style, no eval. Pictures may also be
 // data: addresses: Phaser's built-in textures and the page's two icons are. Written first in the
 // head of the release's page; the dev server, which injects inline styles, goes without. The
-// README gives the same text for hosts that send it as a header.
+// docs/release.md gives the same text for hosts that send it as a header.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'none'",
   "script-src 'self'",
@@ -162,15 +177,21 @@ function offlineApp(appShell: boolean): PluginOption {
     };
   }
   const root = import.meta.dirname;
+  // Wherever the build writes (vite build --outDir elsewhere).
+  let outDir = resolve(root, 'dist');
   const manifest: Plugin = {
     name: 'web-app-manifest',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
-      cpSync(resolve(root, 'manifest.webmanifest'), resolve(root, 'dist/manifest.webmanifest'));
+      cpSync(resolve(root, 'manifest.webmanifest'), resolve(outDir, 'manifest.webmanifest'));
     },
   };
   // The worker is the game's own (src/platform/sw.ts): the build gives it the list of the
-  // release's files, written after the art is copied in, so the list is the whole release.
+  // release's files with their content hashes, written after the art is copied in, so the list is
+  // the whole release as it is in the build's folder.
   const worker = VitePWA({
     injectRegister: false,
     manifest: false,
@@ -179,8 +200,8 @@ function offlineApp(appShell: boolean): PluginOption {
     filename: 'sw.ts',
     integration: { closeBundleOrder: 'post' },
     injectManifest: {
-      globDirectory: resolve(root, 'dist'),
       globPatterns: ['**/*.{html,js,css,png,json,xml,woff2,webmanifest,txt}'],
+      manifestTransforms: [withIntegrity(() => outDir)],
       rollupFormat: 'iife',
     },
   });
@@ -212,14 +233,25 @@ export default defineConfig(({ command, mode }) => ({
       command === 'build'
         ? [
             { find: /^phaser$/, replacement: resolve(import.meta.dirname, 'src/vendor/phaser.js') },
+            {
+              find: /^phaser\/bitmap-text$/,
+              replacement: resolve(import.meta.dirname, 'src/vendor/phaserBitmapText.js'),
+            },
             { find: /^phaser-src\//, replacement: PHASER_SRC + '/' },
           ]
-        : [],
+        : [
+            {
+              find: /^phaser\/bitmap-text$/,
+              replacement: resolve(import.meta.dirname, 'src/vendor/phaserPrebuilt.js'),
+            },
+          ],
   },
   define: {
-    // The help text's win figures, from the README's generated section.
+    // The help text's win figures, as the lab report last wrote them.
     __LEVEL_FIGURES__: JSON.stringify(
-      levelFigures(readFileSync(resolve(import.meta.dirname, 'README.md'), 'utf8')),
+      levelFigures(
+        JSON.parse(readFileSync(resolve(import.meta.dirname, 'src/view/levelFigures.json'), 'utf8')),
+      ),
     ),
     // The page reads it to leave its service worker out.
     ...(mode === APP_MODE ? { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify('off') } : {}),
@@ -227,8 +259,15 @@ export default defineConfig(({ command, mode }) => ({
   build: {
     outDir: mode === APP_MODE ? APP_DIST : 'dist',
     assetsDir: 'build',
-    // One chunk by design; its budget is the gzipped size that scriptBudget() checks.
+    // The page's chunk and, fetched behind the menu, the end screen's; their budgets are the
+    // gzipped sizes that scriptBudget() checks.
     chunkSizeWarningLimit: Infinity,
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk) =>
+          chunk.isDynamicEntry ? 'build/later-[name]-[hash].js' : 'build/[name]-[hash].js',
+      },
+    },
     // Every browser the game runs in has module preloads; the page has none to polyfill anyway.
     modulePreload: { polyfill: false },
   },

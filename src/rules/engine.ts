@@ -22,7 +22,7 @@ import { random, type RandomSource } from './random';
 import { rankOf } from './util';
 import { dealHands, drawFromPile, drawInto, moveRank, removePlayerCard } from './cardMoves';
 import { endConditionHolds, setPass, type SetPassOps } from './setPass';
-import { answerFor, chooseMachineAsk, deletePlayersWithotCards } from './machineLevels';
+import { holdsRank, chooseMachineAsk, deletePlayersWithotCards } from './machineLevels';
 import { seatAfterHumanAnswer, seatAfterMachineNo, seatAfterMachineYes, seatAssignment } from './seatOrder';
 
 export type Answer = 'YES' | 'NO';
@@ -107,6 +107,13 @@ export interface EngineOptions {
 
 const handSize = (player: PlayerRecord | undefined) => player?.cards?.length ?? 0;
 
+// A loop, not some(): this runs before every ask of the lab's games.
+function othersHold(asker: PlayerRecord): boolean {
+  const players = getPlayers();
+  for (let i = 0; i < players.length; i++) if (players[i] !== asker && handSize(players[i]) > 0) return true;
+  return false;
+}
+
 /** Why an ask is refused. */
 export type Refusal =
   | 'the game is over'
@@ -128,7 +135,7 @@ function refusalOf(
   if (handSize(asked) === 0) return 'the opponent holds no cards';
   const wanted = Number(rank);
   if (!Number.isInteger(wanted) || wanted < 2 || wanted > 14) return 'not a rank';
-  if (!answerFor(asker, wanted)) return 'the asker does not hold the rank';
+  if (!holdsRank(asker, wanted)) return 'the asker does not hold the rank';
   return undefined;
 }
 
@@ -235,7 +242,7 @@ export class TurnEngine {
     const asked = findPlayerByName(opponent);
     if (!asker || refusalOf(asker, asked, rank) !== undefined) return undefined;
     const wanted = Number(rank);
-    const answer: Answer = answerFor(asked!, wanted) ? 'YES' : 'NO';
+    const answer: Answer = holdsRank(asked!, wanted) ? 'YES' : 'NO';
     rememberAsk(asker.name, asked!.name, wanted, answer === 'YES', asker.type === 'machine');
     this.pending = { asker, asked: asked!, rank: wanted, answer };
     this.onQuestion?.(this.pending);
@@ -278,7 +285,7 @@ export class TurnEngine {
   passTurn(): Skip | undefined {
     const asker = this.asker();
     if (this.ended || this.pending || !asker) return undefined;
-    if (handSize(asker) > 0 && getPlayers().some((p) => p !== asker && handSize(p) > 0)) return undefined;
+    if (handSize(asker) > 0 && othersHold(asker)) return undefined;
     const ended = endConditionHolds();
     const next = asker.type === 'human' ? seatAfterHumanAnswer(false) : seatAfterMachineNo(this.turn!);
     return this.finishSkip(ended || next === this.turn ? undefined : next, ended);

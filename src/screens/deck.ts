@@ -16,9 +16,10 @@ import { clearSwitch, markShown } from '../ui/switching';
 import { bindTableKeys } from './tableKeys';
 import { tellingHooks } from '../page/telling';
 import { publishLog } from '../platform/hooks';
+import type { GameScreen as GameScreenShape } from './gameScreen';
 
 /** The table. Every entry starts a new game, and the human always asks first. */
-export class GameScreen extends Screen {
+export class GameScreen extends Screen implements GameScreenShape {
   /** Counts entries, so a timer from an earlier game can tell it is stale. */
   visit = 0;
   /** The game of this visit: it decides the order of play; the screen draws what it says. */

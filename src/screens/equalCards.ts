@@ -8,7 +8,7 @@ import { SCREENS } from '../ui/screenKeys';
 import { style } from '../ui/text';
 import { switchTo } from '../ui/switching';
 import { TOUCH_AREAS } from '../view/touchAreas';
-import { Button, addPanel, onPress, setTouchArea } from '../ui/widgets';
+import { Button, type Panel, addPanel, onPress, setTouchArea } from '../ui/widgets';
 import { createCard } from './cardPlayers';
 import type { Outcome } from '../rules/engine';
 import { handCardPosition } from '../view/seatLayout';
@@ -87,7 +87,7 @@ export function menuDeckMorviks(icon: SetIcon, _pointer?: unknown, target?: Scre
   screen.slots[panelSlot(k)] = openPanel(screen, icon);
 }
 
-function openPanel(screen: Screen, icon: SetIcon): Button {
+function openPanel(screen: Screen, icon: SetIcon): Panel {
   const player = getPlayers()[icon.playerIndex];
   const panel = addPanel(screen, 200, 100, 'morvikMenu');
   // The panel takes the taps on its empty area, so nothing it covers ("Next", OK, an opponent) is

@@ -76,7 +76,7 @@ const TOUR_TIMEOUT = 300_000;
 type Shell = NativeConfig & { withPlugin?: boolean; cordova?: boolean };
 
 function inApp(shell: Shell, options: OpenOptions = {}) {
-  return openGame(session.browser(), session.url(), {
+  return session.open({
     userAgent: UA[shell.platform],
     ...options,
     beforeLoad: inShell(shell, {
@@ -133,7 +133,7 @@ describe('start-up in the app shell', () => {
       { alerts: 1, initialise: 0 },
     ],
   ])('%s', async (_label, shell, expected) => {
-    const { page, alerts, errors, context } = await inApp(shell);
+    const { page, alerts } = await inApp(shell);
     if (expected.alerts) await expect.poll(() => alerts.length, ANSWERED).toBeGreaterThan(0);
     else {
       // One advert is loaded ahead with the platform's unit before any screen asks for one.
@@ -145,15 +145,13 @@ describe('start-up in the app shell', () => {
     await frames(page, 4);
     expect(alerts).toEqual(expected.alerts ? ['The advertising plugin is not ready.'] : []);
     expect((await methods(page)).filter((m) => m === 'initialize')).toHaveLength(expected.initialise);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it.each([
     ['the app build on a desktop', UA.desktop, 1],
     ['the app build on a phone browser, which never says the device is ready', UA.android, 0],
   ])('in a plain browser, as the web release: %s', async (_label, userAgent, alertCount) => {
-    const { page, alerts, errors, context } = await openGame(session.browser(), session.url(), { userAgent });
+    const { page, alerts } = await session.open({ userAgent });
     if (alertCount) await expect.poll(() => alerts.length, ANSWERED).toBe(alertCount);
     await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // settings
     const host = await page.evaluate(() => ({
@@ -165,14 +163,12 @@ describe('start-up in the app shell', () => {
     }));
     expect(host).toEqual({ native: false, plugin: false, privacyChoices: false });
     expect(alerts).toHaveLength(alertCount);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('the web release carries none of the app shell, and says so inside one', async () => {
     const web = await serveDist();
     try {
-      const { page, alerts, errors, context } = await openGame(session.browser(), web.url, {
+      const { page, alerts } = await openGame(session.browser(), web.url, {
         userAgent: UA.android,
         beforeLoad: inShell({ platform: 'android', region: 'eea' }, { bridge: BRIDGE.android }),
       });
@@ -182,8 +178,6 @@ describe('start-up in the app shell', () => {
       expect(await page.evaluate(() => 'AdMob' in window)).toBe(false);
       expect(await page.locator('#privacy-choices').count()).toBe(0);
       expect(alerts).toEqual(['The advertising plugin is not ready.']);
-      expect(errors).toEqual([]);
-      await context.close();
     } finally {
       await web.close();
     }
@@ -207,7 +201,7 @@ describe.each(['android', 'ios'] as const)('consent on %s', (platform) => {
     ],
     ['info-fails', ['initialize', 'requestConsentInfo'], { adverts: false, privacyChoices: false }],
   ])('%s', async (region, order, expected) => {
-    const { page, alerts, errors, context } = await inApp({ platform, region });
+    const { page, alerts } = await inApp({ platform, region });
     expect(await consentOrder(page, expected.adverts)).toEqual(order);
     if (region === 'eea') {
       // The form was answered (not refused for want of a view) before any advert was asked for.
@@ -251,12 +245,10 @@ describe.each(['android', 'ios'] as const)('consent on %s', (platform) => {
         .toBe(2);
     }
     expect(alerts).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('privacy choices that withdraw consent: no advert is asked for afterwards', async () => {
-    const { page, errors, context } = await inApp({
+    const { page } = await inApp({
       platform,
       region: 'eea-answered',
       afterPrivacyForm: { canRequestAds: false },
@@ -275,8 +267,6 @@ describe.each(['android', 'ios'] as const)('consent on %s', (platform) => {
     expect(await shownAdverts(page)).toEqual([]);
     expect((await methods(page)).filter((m) => m === 'prepareInterstitial')).toHaveLength(before);
     await noRequestWithoutConsent(page);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -356,7 +346,7 @@ describe.each(['android', 'ios'] as const)('interstitials over a whole tour on %
   ])(
     '%s: for each advert, the screen it covered and the presses made there before it',
     async (_label, load, expected) => {
-      const { page, errors, alerts, context } = await inApp(
+      const { page, alerts } = await inApp(
         { platform, load },
         { clock: true, query: '?seed=24&renderer=canvas' },
       );
@@ -374,14 +364,12 @@ describe.each(['android', 'ios'] as const)('interstitials over a whole tour on %
           asked.length + 1,
         );
       expect(alerts).toEqual([]);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     TOUR_TIMEOUT,
   );
 
   it('a load that never settles is given up, and a later screen shows an advert again', async () => {
-    const { page, errors, context } = await inApp({ platform, load: 'never' }, { clock: true });
+    const { page } = await inApp({ platform, load: 'never' }, { clock: true });
     await consentOrder(page, true);
     await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // settings
     await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48));
@@ -390,12 +378,10 @@ describe.each(['android', 'ios'] as const)('interstitials over a whole tour on %
     await page.clock.fastForward(31_000);
     await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48));
     expect((await methods(page)).filter((m) => m === 'prepareInterstitial')).toHaveLength(2);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('nothing shows while the app is in the background', async () => {
-    const { page, errors, context } = await inApp({ platform, load: 'held' }, { clock: true });
+    const { page } = await inApp({ platform, load: 'held' }, { clock: true });
     await consentOrder(page, true);
     await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // wants an advert
     await page.evaluate(() => window.nativeSide!.background(true));
@@ -409,7 +395,5 @@ describe.each(['android', 'ios'] as const)('interstitials over a whole tour on %
     await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48));
     await frames(page, 2);
     expect(await shownAdverts(page)).toEqual([{ on: 'GameState3#2', pressesBefore: 0 }]);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

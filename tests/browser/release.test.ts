@@ -1,13 +1,25 @@
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
+  LATER_SCRIPT_BUDGET,
   PAGE_SCRIPT_BUDGET,
   WORKER_SCRIPT_BUDGET,
   releaseFiles,
   scriptsOf,
 } from '../../scripts/releaseScripts';
-import { enterScreen, openGame, useBrowser } from '../support/harness';
+import { enterScreen, useBrowser } from '../support/harness';
+import { checkBuildIsFresh } from '../support/release';
 
 const session = useBrowser();
 const DIST = resolve(import.meta.dirname, '../../dist');
@@ -26,12 +38,40 @@ const licenceOf = (name: string) => {
 };
 
 describe('the release', () => {
+  it('is refused when a source changed after it was built, a test beside the code aside', () => {
+    const root = mkdtempSync(join(tmpdir(), 'fish-stale-'));
+    try {
+      const file = (path: string, at: number) => {
+        mkdirSync(join(root, path, '..'), { recursive: true });
+        writeFileSync(join(root, path), '');
+        utimesSync(join(root, path), at, at);
+      };
+      expect(() => checkBuildIsFresh(root)).toThrow('No build in dist/');
+      file('src/rules/engine.ts', 1000);
+      file('dist/index.html', 2000);
+      file('src/rules/engine.test.ts', 3000);
+      expect(() => checkBuildIsFresh(root)).not.toThrow();
+      file('src/ui/screen.ts', 3000);
+      expect(() => checkBuildIsFresh(root)).toThrow(
+        'dist/ is older than src/ui/screen.ts, changed after the last build: run npm run build first',
+      );
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
   // The page's scripts are what a first visit waits for; the service worker's come after the load.
-  it('ships at most 150 KB of page JavaScript and 10 KB of service worker, gzipped', () => {
+  it('ships at most 140 KB of page JavaScript, 10 KB behind the menu and 10 KB of service worker, gzipped', () => {
     const page = scriptsOf(DIST, 'page');
     expect(page.files.length).toBeGreaterThan(0);
     expect(page.files.every((file) => file.startsWith('build/'))).toBe(true);
     expect(page.gzip).toBeLessThanOrEqual(PAGE_SCRIPT_BUDGET);
+    // The end screen's script, fetched behind the menu, and nothing the page loads itself.
+    const later = scriptsOf(DIST, 'later');
+    expect(later.files).toHaveLength(1);
+    expect(later.gzip).toBeLessThanOrEqual(LATER_SCRIPT_BUDGET);
+    const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+    expect(later.files.filter((file) => html.includes(file))).toEqual([]);
     const worker = scriptsOf(DIST, 'worker');
     expect(worker.files).toContain('sw.js');
     expect(worker.gzip).toBeLessThanOrEqual(WORKER_SCRIPT_BUDGET);
@@ -58,7 +98,7 @@ describe('the release', () => {
     // A file counts as used when the page fetches it on a visit of every screen, or when the page
     // or a shipped text file names it by its path (icons are fetched by the host, not the game).
     const fetched = new Set<string>();
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page } = await session.open({
       beforeLoad: async (p) => {
         p.on('request', (request) => fetched.add(new URL(request.url()).pathname.slice(1)));
       },
@@ -77,7 +117,5 @@ describe('the release', () => {
       return !texts.includes(file);
     });
     expect(unused).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canvasBox, clickCanvas, enterScreen, openGame, useBrowser } from '../support/harness';
+import { canvasBox, clickCanvas, enterScreen, useBrowser } from '../support/harness';
 
 const session = useBrowser();
 
@@ -8,7 +8,7 @@ describe('start-up', () => {
     ['automatic renderer', '?renderer=auto', 'WEBGL'],
     ['forced Canvas renderer', '?renderer=canvas', 'CANVAS'],
   ])('boots on the main menu with the %s', async (_name, query, renderer) => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), { query });
+    const { page } = await session.open({ query });
     const state = await page.evaluate(() => {
       const game = window.game!;
       return {
@@ -25,8 +25,33 @@ describe('start-up', () => {
     expect(state.renderer).toBe(renderer);
     expect([state.width, state.height]).toEqual([800, 600]);
     expect(state.hasRecord).toBe(true);
-    expect(errors).toEqual([]);
-    await context.close();
+  });
+});
+
+describe('graphics contexts at start', () => {
+  // A test context made and thrown away before the renderer's own costs a slow phone a frame or more.
+  it('the automatic choice makes one WebGL context, the one the game draws with', async () => {
+    const { page } = await session.open({
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
+          const made: { canvas: HTMLCanvasElement; context: unknown }[] = [];
+          (window as unknown as { glContexts: typeof made }).glContexts = made;
+          const getContext = HTMLCanvasElement.prototype.getContext;
+          HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
+            const context = (getContext as (...a: unknown[]) => unknown).apply(this, args);
+            const kind = String(args[0]);
+            if (context && /webgl/.test(kind) && !made.some((m) => m.context === context))
+              made.push({ canvas: this, context });
+            return context;
+          } as typeof getContext;
+        });
+      },
+    });
+    const contexts = await page.evaluate(() => {
+      const made = (window as unknown as { glContexts: { canvas: HTMLCanvasElement }[] }).glContexts;
+      return { count: made.length, theGame: made.every((m) => m.canvas === window.game!.canvas) };
+    });
+    expect(contexts).toEqual({ count: 1, theGame: true });
   });
 });
 
@@ -36,7 +61,7 @@ describe('fit to the view', () => {
     [400, 300, 400, 300],
     [1000, 400, 533.33, 400],
   ])('in a %i x %i view the canvas shows at %s x %s, centred', async (vw, vh, w, h) => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page } = await session.open({
       viewport: { width: vw, height: vh },
     });
     const box = await canvasBox(page);
@@ -46,14 +71,12 @@ describe('fit to the view', () => {
     expect(box.y).toBeCloseTo((vh - box.height) / 2, 0);
     const colour = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(colour).toBe('rgb(226, 231, 201)');
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('high-density screens', () => {
   it('draw at twice the resolution, shown at the same size, with input where it was', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page } = await session.open({
       viewport: { width: 1280, height: 1024 },
       deviceScaleFactor: 2,
     });
@@ -65,14 +88,12 @@ describe('high-density screens', () => {
     });
     expect(backing).toEqual([1600, 1200]);
     await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // "Play Game"
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('screen switch', () => {
   it('takes effect at the next frame and discards the old screen, letting go of its objects', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url());
+    const { page } = await session.open();
     // Watch the press from a listener that runs after the game's own pointer handling.
     await page.evaluate(() => {
       const canvas = document.querySelector('canvas')!;
@@ -110,14 +131,12 @@ describe('screen switch', () => {
     expect(after.menuObjects).toBe(0);
     expect(after.menuTimers).toBe(0);
     expect(after.menuTweens).toBe(0);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('text and files', () => {
   it('draws text in the shared typeface from the first frame', async () => {
-    const { page, context } = await openGame(session.browser(), session.url());
+    const { page } = await session.open();
     const fonts = await page.evaluate(() => ({
       check: document.fonts.check('28px "Franklin Gothic Heavy"'),
       loaded: [...document.fonts].some(
@@ -125,16 +144,15 @@ describe('text and files', () => {
       ),
     }));
     expect(fonts).toEqual({ check: true, loaded: true });
-    await context.close();
   });
 
   it('names a missing asset file in a console error', async () => {
-    const { errors, context } = await openGame(session.browser(), session.url(), {
+    const { errors } = await session.open({
+      expectErrors: true,
       beforeLoad: async (p) => {
         await p.route('**/assets/main/main_icon.png', (route) => route.fulfill({ status: 404 }));
       },
     });
     await expect.poll(() => errors.some((e) => e.includes('assets/main/main_icon.png'))).toBe(true);
-    await context.close();
   });
 });
