@@ -6,7 +6,11 @@ export const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 
 /** What a release needs set, where each is read, and the form of a real value. */
 export const RELEASE_SETTINGS = [
-  { name: 'VITE_AD_UNIT_ANDROID', what: 'the Android interstitial unit', form: /^ca-app-pub-\d{16}\/\d{10}$/ },
+  {
+    name: 'VITE_AD_UNIT_ANDROID',
+    what: 'the Android interstitial unit',
+    form: /^ca-app-pub-\d{16}\/\d{10}$/,
+  },
   { name: 'VITE_AD_UNIT_IOS', what: 'the iOS interstitial unit', form: /^ca-app-pub-\d{16}\/\d{10}$/ },
   { name: 'ADMOB_APP_ID_ANDROID', what: 'the Android app id', form: /^ca-app-pub-\d{16}~\d{10}$/ },
   { name: 'ADMOB_APP_ID_IOS', what: 'the iOS app id', form: /^ca-app-pub-\d{16}~\d{10}$/ },

@@ -26,7 +26,11 @@ describe('a release refuses advert ids that are not its own', () => {
     // A unit where the app id belongs, and the other way round.
     [
       'ids swapped',
-      { ...OWN, VITE_AD_UNIT_ANDROID: OWN.ADMOB_APP_ID_ANDROID, ADMOB_APP_ID_ANDROID: OWN.VITE_AD_UNIT_ANDROID },
+      {
+        ...OWN,
+        VITE_AD_UNIT_ANDROID: OWN.ADMOB_APP_ID_ANDROID,
+        ADMOB_APP_ID_ANDROID: OWN.VITE_AD_UNIT_ANDROID,
+      },
       ['VITE_AD_UNIT_ANDROID (', 'ADMOB_APP_ID_ANDROID ('],
     ],
   ])('%s', (_label, env, starts) => {
