@@ -171,6 +171,10 @@ export function installHelp(): HelpParts {
   const figures = typeof __LEVEL_FIGURES__ === 'undefined' ? [] : __LEVEL_FIGURES__;
   for (const level of Object.keys(LEVELS)) add(levels, 'li', levelLine(level, figures));
   if (figures.length > 0) add(card, 'p', FIGURES_NOTE).className = 'help-note';
+  // What the platform adds (the app's "Privacy choices"), hidden until it does.
+  const platform = add(card, 'div');
+  platform.id = 'help-platform';
+  platform.hidden = true;
   const close = add(card, 'button', 'Close');
   close.type = 'button';
   close.id = 'help-close';
