@@ -1,7 +1,9 @@
 // The page's own controls around the canvas: the screen's buttons as real page buttons for screen
 // readers, the help button with its text, and the line that says whose turn it is. None of them
 // draws on the canvas or takes the game's keys.
-import type { LevelFigures } from '../view/levelFigures';
+import { gamesInWords, type LevelFigures } from '../view/levelFigures';
+import { KEY_TABLE } from '../view/keymap';
+import { announce } from './gameLog';
 import type { Rect } from '../view/pageLayout';
 
 declare const __LEVEL_FIGURES__: LevelFigures[] | undefined;
@@ -13,8 +15,8 @@ export interface PageButton {
   name: string;
   /** For a choice among several (the opponents): whether it is the chosen one. */
   pressed?: boolean;
-  /** Shown but not pressable now (OK while an answer shows). */
-  disabled?: boolean;
+  /** Shown but not pressable now ("Next" while an answer shows): why, said when it is pressed. */
+  disabled?: string;
   /** Presses the game's button as a tap would; false when it takes no press now. */
   press(): boolean;
 }
@@ -55,8 +57,11 @@ export function installPageButtons(): (buttons: readonly PageButton[]) => void {
     made.tabIndex = -1;
     made.dataset.id = id;
     made.addEventListener('click', () => {
+      // Never a silent drop: a press that cannot act says why.
       const button = current.get(id);
-      if (button && !button.disabled) button.press();
+      if (!button) return;
+      if (button.disabled) announce(button.disabled);
+      else if (!button.press()) announce(`${button.name} can't be pressed yet; try again.`);
     });
     elements.set(id, made);
     return made;
@@ -84,33 +89,38 @@ export function installPageButtons(): (buttons: readonly PageButton[]) => void {
   };
 }
 
-const RULES = [
-  'On your turn ask one opponent for a rank you hold. If they have it, every card of that rank is yours and you ask again; if not, you draw from the pile and the turn passes.',
-  'Four of a kind make a set. When all thirteen sets are made, the player with the most sets wins.',
-];
-
-const KEYS: [string, string][] = [
-  ['Main menu', 'Enter or Space: play · S: settings'],
-  ['Your ask', 'Left/Right or 1–3: whom to ask · Up/Down: the rank · Enter: ask'],
-  ["A machine's ask", 'N or Enter: the answer'],
-  ['On the table', 'H: read your hand · T: read the table · R: restart · Escape: main menu'],
-  ['Settings', 'Up/Down: a row · Left/Right: change it · Escape: back'],
-  ['End of game', 'M: main menu · R: play again · Left/Right, Enter: a button'],
+// What a newcomer needs, in the order a first game meets it.
+const RULES: [string, string][] = [
+  [
+    'The table',
+    'You are Human, at the bottom, with your cards face up. The three machine players sit left, top and right; the draw pile lies face down in the middle.',
+  ],
+  [
+    'Your turn',
+    'In your dialog choose whom to ask at the top and, with the arrows, a rank you hold; then press OK. A bubble by that player answers. YES: every card of that rank is yours and you ask again. NO: you draw a card from the pile and the turn passes.',
+  ],
+  [
+    'Their turns',
+    "A machine player's ask shows in a speech box by its seat: whom it asks and the rank's card. Press Next for the answer; nothing moves until you do.",
+  ],
+  [
+    'Sets',
+    'Four cards of one rank make a set and leave the hand. A set icon comes by the name of a player with sets: tap it for their sets. When all 13 sets are made, the most sets wins.',
+  ],
 ];
 
 const LEVELS: Record<string, string> = {
   Easy: 'asks anyone for any rank it holds, at random.',
   Medium: 'remembers every ask and goes after the ranks others asked for.',
   Hard: 'remembers every ask and goes after the last player it remembers.',
-  Extreme: 'looks into the other hands, so its asks are nearly always a YES.',
+  Extreme: 'looks into the other hands, so it nearly always hears YES.',
 };
-
-const FIGURES_NOTE =
-  'Win rates from the lab, against three machines of the level: the best careful player (one that keeps track of every ask), and one that asks at random.';
 
 function levelLine(level: string, figures: readonly LevelFigures[]): string {
   const figure = figures.find((f) => f.level === level);
-  const measured = figure ? ` Careful play wins ${figure.best.win}, random asks ${figure.random}.` : '';
+  const measured = figure
+    ? ` Against it a careful player, who keeps track of every ask, wins ${gamesInWords(figure.best.win)}; random asks win ${gamesInWords(figure.random)}.`
+    : '';
   return `${level} ${LEVELS[level]}${measured}`;
 }
 
@@ -157,23 +167,32 @@ export function installHelp(): HelpParts {
   panel.setAttribute('aria-labelledby', 'help-title');
   const card = add(panel, 'div');
   card.className = 'help-card';
-  add(card, 'h2', 'How to play').id = 'help-title';
-  for (const line of RULES) add(card, 'p', line);
-  add(card, 'h3', 'Keys');
-  const keys = add(card, 'dl');
-  for (const [where, what] of KEYS) {
-    add(keys, 'dt', where);
-    add(keys, 'dd', what);
-  }
-  add(card, 'h3', 'Levels');
-  add(card, 'p', 'Choose the level on the settings screen.');
-  const levels = add(card, 'ul');
-  const figures = typeof __LEVEL_FIGURES__ === 'undefined' ? [] : __LEVEL_FIGURES__;
-  for (const level of Object.keys(LEVELS)) add(levels, 'li', levelLine(level, figures));
-  if (figures.length > 0) add(card, 'p', FIGURES_NOTE).className = 'help-note';
-  const close = add(card, 'button', 'Close');
+  // Close sits in the heading row, in view however far the text is scrolled.
+  const head = add(card, 'div');
+  head.className = 'help-head';
+  add(head, 'h2', 'How to play').id = 'help-title';
+  const close = add(head, 'button', 'Close');
   close.type = 'button';
   close.id = 'help-close';
+  const body = add(card, 'div');
+  body.className = 'help-body';
+  const section = (title: string) => {
+    const part = add(body, 'section');
+    add(part, 'h3', title);
+    return part;
+  };
+  for (const [title, text] of RULES) add(section(title), 'p', text);
+  const levelPart = section('Levels');
+  add(levelPart, 'p', 'Choose one on the settings screen, from the gear on the main menu.');
+  const levels = add(levelPart, 'ul');
+  const figures = typeof __LEVEL_FIGURES__ === 'undefined' ? [] : __LEVEL_FIGURES__;
+  for (const level of Object.keys(LEVELS)) add(levels, 'li', levelLine(level, figures));
+  // Below the rules: most players tap.
+  const keys = add(section('Keys'), 'dl');
+  for (const [where, list] of Object.values(KEY_TABLE)) {
+    add(keys, 'dt', where);
+    add(keys, 'dd', list.map(([key, what]) => `${key}: ${what}`).join(' · '));
+  }
   document.body.appendChild(panel);
 
   let returnTo: Element | null = null;
@@ -182,7 +201,7 @@ export function installHelp(): HelpParts {
     returnTo = document.activeElement;
     panel.hidden = false;
     button.setAttribute('aria-expanded', 'true');
-    card.scrollTop = 0;
+    body.scrollTop = 0;
     close.focus({ preventScroll: true });
   };
   const shut = () => {

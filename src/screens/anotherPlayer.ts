@@ -11,7 +11,8 @@ import { bounceButton } from '../ui/effect';
 import { SCREENS, style } from '../ui/shared';
 import { isLeaving, switchTo } from '../ui/switching';
 import { makeText } from '../ui/text';
-import { addPanel, Button, showHover, showNormal } from '../ui/widgets';
+import { addPanel, Button, setTouchArea, showHover, showNormal } from '../ui/widgets';
+import { TOUCH_AREAS } from '../view/touchAreas';
 import { closeAnswer, showAnswer } from './answerBubble';
 import type { GameTable } from './gameTable';
 import type { Outcome, Question } from '../rules/engine';
@@ -84,6 +85,7 @@ export function logicNextPlayer(screen: GameTable, question: Question, ops: Turn
         answer === 'YES' ? () => samePlyerStepCall(screen, ops) : () => nextStepCall(screen, ops);
       dialogHaveOrNotCard(screen, asked.name, continuation, answer);
     });
+  setTouchArea(next, TOUCH_AREAS.next);
   dialog.add(next);
   bounceButton(screen, next, 0.44, 0.46, false);
   next.setScale(0.46);

@@ -13,7 +13,8 @@ import { bitmapFontReady } from '../ui/loading';
 import { isLive, type Screen } from '../ui/screen';
 import { HEIGHT, SCREENS, style } from '../ui/shared';
 import { switchTo } from '../ui/switching';
-import { addButton } from '../ui/widgets';
+import { addButton, setTouchArea } from '../ui/widgets';
+import { TOUCH_AREAS } from '../view/touchAreas';
 
 const FONT = 'font';
 // The bitmap font's glyphs are drawn from the shared typeface; without them the same typeface at the
@@ -67,12 +68,13 @@ export function animationPlayer(screen: Screen): void {
     ['mainButton', 'Main', 50, SCREENS.menu],
     ['restartButton', 'Restart', 300, SCREENS.game],
   ] as const) {
-    screen.slots[slot] = addButton(screen, x, HEIGHT - 80, 'button_menu_card', 'normal')
+    const button = addButton(screen, x, HEIGHT - 80, 'button_menu_card', 'normal')
       .setLabel(label, 20, 15, style)
       .onDown(() => {
         resetMorvik();
         switchTo(screen, target);
       });
+    screen.slots[slot] = setTouchArea(button, TOUCH_AREAS.wide);
   }
 }
 
