@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The mobile app: the web part is `npm run build:app`'s release (see the README's "Mobile app").
+// The mobile app: the web part is `npm run build:app`'s release (see docs/mobile-app.md).
 const PAGE_COLOUR = '#E2E7C9';
 
 const config: CapacitorConfig = {

@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import layers from './scripts/lint/layers.js';
 
-// Which folder may import which (see the README's code map). The pure layers run in Node.
+// Which folder may import which (see docs/architecture.md). The pure layers run in Node.
 const allow = {
   rules: [],
   view: ['rules'],

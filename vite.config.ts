@@ -124,7 +124,7 @@ function phaserParts(): Plugin {
 // release's own files and nothing else, no inline script or style, no eval. Pictures may also be
 // data: addresses: Phaser's built-in textures and the page's two icons are. Written first in the
 // head of the release's page; the dev server, which injects inline styles, goes without. The
-// README gives the same text for hosts that send it as a header.
+// docs/release.md gives the same text for hosts that send it as a header.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'none'",
   "script-src 'self'",
@@ -217,9 +217,11 @@ export default defineConfig(({ command, mode }) => ({
         : [],
   },
   define: {
-    // The help text's win figures, from the README's generated section.
+    // The help text's win figures, as the lab report last wrote them.
     __LEVEL_FIGURES__: JSON.stringify(
-      levelFigures(readFileSync(resolve(import.meta.dirname, 'README.md'), 'utf8')),
+      levelFigures(
+        JSON.parse(readFileSync(resolve(import.meta.dirname, 'src/view/levelFigures.json'), 'utf8')),
+      ),
     ),
     // The page reads it to leave its service worker out.
     ...(mode === APP_MODE ? { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify('off') } : {}),

@@ -17,7 +17,8 @@ import { chooseRenderer, type RenderFeatures } from './view/renderer';
 import { scaleConfig } from './ui/scaleGame';
 import { countVisits, screenChanges } from './ui/screen';
 import { SettingScreen } from './screens/setting';
-import { SCREENS, shell } from './ui/shared';
+import { SCREENS } from './ui/screenKeys';
+import { shell } from './ui/advertFlag';
 import { pressGuard } from './ui/switching';
 import { WinScreen } from './screens/win';
 

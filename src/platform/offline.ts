@@ -1,7 +1,7 @@
 // The service worker keeps the release's own files, so after one visit the game starts without a
 // network. One release at a time: every start asks the server for a newer release, which is
 // fetched in the background and runs from the next start on; a page that is running keeps its
-// own release's files until it is reloaded. Builds for an app shell leave it out (see the README).
+// own release's files until it is reloaded. Builds for an app shell leave it out (see docs/release.md).
 
 export const SERVICE_WORKER = './sw.js';
 

@@ -22,7 +22,7 @@ import { random, type RandomSource } from './random';
 import { rankOf } from './util';
 import { dealHands, drawFromPile, drawInto, moveRank, removePlayerCard } from './cardMoves';
 import { endConditionHolds, setPass, type SetPassOps } from './setPass';
-import { answerFor, chooseMachineAsk, deletePlayersWithotCards } from './machineLevels';
+import { holdsRank, chooseMachineAsk, deletePlayersWithotCards } from './machineLevels';
 import { seatAfterHumanAnswer, seatAfterMachineNo, seatAfterMachineYes, seatAssignment } from './seatOrder';
 
 export type Answer = 'YES' | 'NO';
@@ -128,7 +128,7 @@ function refusalOf(
   if (handSize(asked) === 0) return 'the opponent holds no cards';
   const wanted = Number(rank);
   if (!Number.isInteger(wanted) || wanted < 2 || wanted > 14) return 'not a rank';
-  if (!answerFor(asker, wanted)) return 'the asker does not hold the rank';
+  if (!holdsRank(asker, wanted)) return 'the asker does not hold the rank';
   return undefined;
 }
 
@@ -235,7 +235,7 @@ export class TurnEngine {
     const asked = findPlayerByName(opponent);
     if (!asker || refusalOf(asker, asked, rank) !== undefined) return undefined;
     const wanted = Number(rank);
-    const answer: Answer = answerFor(asked!, wanted) ? 'YES' : 'NO';
+    const answer: Answer = holdsRank(asked!, wanted) ? 'YES' : 'NO';
     rememberAsk(asker.name, asked!.name, wanted, answer === 'YES', asker.type === 'machine');
     this.pending = { asker, asked: asked!, rank: wanted, answer };
     this.onQuestion?.(this.pending);

@@ -4,7 +4,7 @@ import { seededRandom, type RandomSource } from './random';
 import { arrayShuffle, initialDeck, rankOf, sortArrayCard } from './util';
 import { at, remember, table } from '../../tests/fixtures/table';
 import {
-  answerFor,
+  holdsRank,
   chooseMachineAsk,
   deletePlayersWithotCards,
   easy,
@@ -49,8 +49,8 @@ describe('candidates and memory', () => {
     [9, false],
   ])('a hand 3,27 asked for %j answers %j', (card, yes) => {
     table('L:3,27');
-    expect(answerFor(at('L'), card)).toBe(yes);
-    expect(answerFor(at('T'), card)).toBe(false);
+    expect(holdsRank(at('L'), card)).toBe(yes);
+    expect(holdsRank(at('T'), card)).toBe(false);
   });
 });
 

@@ -6,9 +6,10 @@ function holdsCards(player: PlayerRecord): boolean {
   return (player.cards?.length ?? 0) > 0;
 }
 
-export function answerFor(asked: PlayerRecord, card: number | string): boolean {
+/** Whether the player holds a card of the card's rank: what an asked player's YES or NO says. */
+export function holdsRank(player: PlayerRecord, card: number | string): boolean {
   const rank = rankOf(card);
-  const hand = asked.cards;
+  const hand = player.cards;
   if (hand === undefined) return false;
   for (let i = 0; i < hand.length; i++) if (rankOf(hand[i]) === rank) return true;
   return false;

@@ -8,13 +8,13 @@ import {
   dialogPositionName,
 } from '../view/defaultValues';
 import { bounceButton } from '../ui/effect';
-import { SCREENS, style } from '../ui/shared';
+import { SCREENS } from '../ui/screenKeys';
 import { isLeaving, switchTo } from '../ui/switching';
-import { makeText } from '../ui/text';
-import { addPanel, Button, setTouchArea, showHover, showNormal } from '../ui/widgets';
+import { makeText, style } from '../ui/text';
+import { addPanel, Button, type Panel, setTouchArea, showHover, showNormal } from '../ui/widgets';
 import { TOUCH_AREAS } from '../view/touchAreas';
 import { closeAnswer, showAnswer } from './answerBubble';
-import type { GameTable } from './gameTable';
+import type { GameScreen } from './gameScreen';
 import type { Outcome, Question } from '../rules/engine';
 
 export { haveCardToAsk } from '../rules/seatOrder';
@@ -27,7 +27,7 @@ export interface TurnOps {
 }
 
 /** Starts the turn of the machine player on that seat, if the engine gives it the turn. */
-export function chooseCardAuto(screen: GameTable, seat: Seat, ops: TurnOps): void {
+export function chooseCardAuto(screen: GameScreen, seat: Seat, ops: TurnOps): void {
   if (screen.engine.ended || screen.engine.turn !== seat) return;
   const index = getPlayers().findIndex((p) => p.position === seat);
   const asker = findPlayerBySeat(seat);
@@ -36,7 +36,7 @@ export function chooseCardAuto(screen: GameTable, seat: Seat, ops: TurnOps): voi
 }
 
 export function createChooseCardAndPlayer(
-  screen: GameTable,
+  screen: GameScreen,
   asker: PlayerRecord,
   _index: number,
   ops: TurnOps,
@@ -62,10 +62,10 @@ export function createChooseCardAndPlayer(
 }
 
 /** Shows the ask the engine made (and recorded) in the dialog, and waits for "Next". */
-export function logicNextPlayer(screen: GameTable, question: Question, ops: TurnOps): void {
+export function logicNextPlayer(screen: GameScreen, question: Question, ops: TurnOps): void {
   const { asked, asker, rank, answer } = question;
   const seat = asker.position!;
-  const dialog = screen.slot<Button>('menuOtherPlayer')!;
+  const dialog = screen.slot<Panel>('menuOtherPlayer')!;
 
   const picture = dialogPositionCard(seat);
   dialog.add(new Phaser.GameObjects.Image(screen, picture.x, picture.y, String(rank)).setOrigin(0, 0));
@@ -94,7 +94,7 @@ export function logicNextPlayer(screen: GameTable, question: Question, ops: Turn
 export { showHover as over, showNormal as out };
 
 export function dialogHaveOrNotCard(
-  screen: GameTable,
+  screen: GameScreen,
   name: string,
   continuation: () => void,
   answer: string,
@@ -102,12 +102,12 @@ export function dialogHaveOrNotCard(
   showAnswer(screen, 'menuOtherPlayer', name, continuation, answer);
 }
 
-export function deleteDialog(screen: GameTable, continuation: () => void): void {
+export function deleteDialog(screen: GameScreen, continuation: () => void): void {
   closeAnswer(screen, continuation);
 }
 
 /** After "YES": the cards have come over; the same player asks again while holding cards. */
-export function samePlyerStepCall(screen: GameTable, ops: TurnOps): void {
+export function samePlyerStepCall(screen: GameScreen, ops: TurnOps): void {
   const outcome = screen.engine.settle();
   if (!outcome) return;
   detectWinGame(screen, outcome.endedBeforeMove);
@@ -116,7 +116,7 @@ export function samePlyerStepCall(screen: GameTable, ops: TurnOps): void {
 }
 
 /** After "NO": the next asker was found before the draw; the asker has drawn and the turn passes. */
-export function nextStepCall(screen: GameTable, ops: TurnOps): void {
+export function nextStepCall(screen: GameScreen, ops: TurnOps): void {
   const outcome = screen.engine.settle();
   if (!outcome) return;
   detectWinGame(screen, outcome.endedBeforeMove);
@@ -126,13 +126,13 @@ export function nextStepCall(screen: GameTable, ops: TurnOps): void {
 }
 
 /** Who asks next, from every caller: the bottom seat opens the human's dialog, any other a machine turn. */
-export function continueWith(screen: GameTable, seat: Seat | undefined, ops: TurnOps): void {
+export function continueWith(screen: GameScreen, seat: Seat | undefined, ops: TurnOps): void {
   if (screen.engine.ended || seat === undefined) return;
   if (seat === 'bottom') ops.createMenu();
   else chooseCardAuto(screen, seat, ops);
 }
 
 /** The end check at the start of every machine continuation: the engine says whether it held. */
-export function detectWinGame(screen: GameTable, ended: boolean): void {
+export function detectWinGame(screen: GameScreen, ended: boolean): void {
   if (ended) switchTo(screen, SCREENS.win);
 }

@@ -1,10 +1,10 @@
 import { findPlayerByName } from '../rules/data';
 import { dialogPositionSmall } from '../view/defaultValues';
 import { isLive, removeSlot, type Screen } from '../ui/screen';
-import { style } from '../ui/shared';
+import { style } from '../ui/text';
 import { isLeaving } from '../ui/switching';
 import { addPanel } from '../ui/widgets';
-import type { GameTable } from './gameTable';
+import type { GameScreen } from './gameScreen';
 
 export const ANSWER_MS = 800;
 
@@ -14,7 +14,7 @@ export const ANSWER_MS = 800;
  * continuation is dropped when its game was left (restart, back) in the meantime.
  */
 export function showAnswer(
-  screen: GameTable,
+  screen: GameScreen,
   dialogSlot: string,
   askedName: string,
   continuation: () => void,

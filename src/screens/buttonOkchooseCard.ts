@@ -2,22 +2,22 @@ import Phaser from 'phaser';
 import { bounceButton } from '../ui/effect';
 import { isLive, removeSlot } from '../ui/screen';
 import { isLeaving } from '../ui/switching';
-import { Button, setTouchArea, showHover, showNormal } from '../ui/widgets';
+import { Button, type Panel, setTouchArea, showHover, showNormal } from '../ui/widgets';
 import { TOUCH_AREAS } from '../view/touchAreas';
 import { detectCards } from './equalCards';
 import { continueWith, type TurnOps } from './anotherPlayer';
 import { closeAnswer, showAnswer } from './answerBubble';
-import type { GameTable } from './gameTable';
+import type { GameScreen } from './gameScreen';
 import { rankFromText } from '../view/dialogChoices';
 import type { Answer, Outcome } from '../rules/engine';
-type Builder = (screen: GameTable) => void;
+type Builder = (screen: GameScreen) => void;
 
 // The dialog's builders, kept so that later steps of a turn can rebuild the selector or the dialog.
 export let refreshNaipe: Builder = () => undefined;
 export let refreshMenu: Builder = () => undefined;
 
 /** Stores the two builders and adds the OK button to the ask dialog. */
-export function showButtonOK(screen: GameTable, box: Button, selector: Builder, dialog: Builder): void {
+export function showButtonOK(screen: GameScreen, box: Panel, selector: Builder, dialog: Builder): void {
   refreshNaipe = selector;
   refreshMenu = dialog;
   const ok = new Button(screen, 100, box.face.height - 70, 'button_menu_card', 'normal')
@@ -39,12 +39,12 @@ export { showHover as over, showNormal as out };
 export { giveCardFromPlayer, removePlayerCard } from '../rules/cardMoves';
 
 /** Shows a draw from the pile: the drawn card's pile picture goes. Nothing drawn, nothing shown. */
-export function giveCardFromDeck(screen: GameTable, card: number | undefined): void {
+export function giveCardFromDeck(screen: GameScreen, card: number | undefined): void {
   if (card !== undefined) removeSlot(screen, 'other' + card);
 }
 
 /** The step after every move: an empty hand only drew; otherwise the set pass is shown. */
-export function adjustCardsPlayer(screen: GameTable, outcome: Outcome): void {
+export function adjustCardsPlayer(screen: GameScreen, outcome: Outcome): void {
   if (!outcome.passed) {
     for (const refill of outcome.refills) giveCardFromDeck(screen, refill.card);
     return;
@@ -58,7 +58,7 @@ export function adjustCardsPlayer(screen: GameTable, outcome: Outcome): void {
 }
 
 /** The operations a machine turn receives and hands on, bound to this game screen. */
-export function turnOps(screen: GameTable): TurnOps {
+export function turnOps(screen: GameScreen): TurnOps {
   return {
     createMenu: () => refreshMenu(screen),
     giveCardFromDeck: (card) => giveCardFromDeck(screen, card),
@@ -68,7 +68,7 @@ export function turnOps(screen: GameTable): TurnOps {
 
 // The human's ask.
 
-export function getPlayerSelect(screen: GameTable): string {
+export function getPlayerSelect(screen: GameScreen): string {
   for (const key of ['leftPlayer', 'rightPlayer', 'topPlayer']) {
     const button = screen.slot<Button>(key);
     if (isLive(button) && button!.frameName === 'activate') return button!.name;
@@ -76,20 +76,20 @@ export function getPlayerSelect(screen: GameTable): string {
   return '';
 }
 
-export function getCardSelect(screen: GameTable): number {
+export function getCardSelect(screen: GameScreen): number {
   const label = screen.slot<Phaser.GameObjects.Text>('cardFigureSelect');
   return isLive(label) ? rankFromText(label!.text) : 0;
 }
 
 /** Puts the ask to the engine, which records it; YES or NO, or undefined when it takes no ask now. */
-export function checkCardPlayer(screen: GameTable, name: string, rank: number): Answer | undefined {
+export function checkCardPlayer(screen: GameScreen, name: string, rank: number): Answer | undefined {
   // Only on the human's own turn: the dialog's OK never asks for a machine.
   if (screen.engine.asker()?.type !== 'human') return undefined;
   return screen.engine.ask(name, rank)?.answer;
 }
 
 /** Pressing OK. Only the open dialog's OK counts, once: the dialog closes with the answer. */
-export function chooseCard(screen: GameTable, button: Button): void {
+export function chooseCard(screen: GameScreen, button: Button): void {
   if (screen.engine.ended || isLeaving(screen) || !isLive(button) || !isLive(screen.slots.menuBackground))
     return;
   const name = getPlayerSelect(screen);
@@ -106,7 +106,7 @@ export function chooseCard(screen: GameTable, button: Button): void {
 }
 
 export function dialogHaveOrNotCard(
-  screen: GameTable,
+  screen: GameScreen,
   name: string,
   continuation: () => void,
   answer: string,
@@ -114,16 +114,16 @@ export function dialogHaveOrNotCard(
   showAnswer(screen, 'menuBackground', name, continuation, answer);
 }
 
-export function deleteDialog(screen: GameTable, continuation: () => void): void {
+export function deleteDialog(screen: GameScreen, continuation: () => void): void {
   closeAnswer(screen, continuation);
 }
 
-export function removeMenu(screen: GameTable): void {
+export function removeMenu(screen: GameScreen): void {
   removeSlot(screen, 'menuBackground');
 }
 
 /** After "YES": the cards have come over; the human asks again while holding cards. */
-export function askAgain(screen: GameTable): void {
+export function askAgain(screen: GameScreen): void {
   const outcome = screen.engine.settle();
   if (!outcome) return;
   adjustCardsPlayer(screen, outcome);
@@ -131,7 +131,7 @@ export function askAgain(screen: GameTable): void {
 }
 
 /** After "NO": the human has drawn and the turn passes to the right. */
-export function otherPlayer(screen: GameTable): void {
+export function otherPlayer(screen: GameScreen): void {
   removeMenu(screen);
   const outcome = screen.engine.settle();
   if (!outcome) return;

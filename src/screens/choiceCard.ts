@@ -2,12 +2,12 @@ import Phaser from 'phaser';
 import { findPlayerBySeat } from '../rules/data';
 import { bounceButton } from '../ui/effect';
 import { isLive, removeSlot } from '../ui/screen';
-import { HEIGHT, RESOLUTION, WIDTH } from '../ui/shared';
+import { HEIGHT, RESOLUTION, WIDTH } from '../ui/canvasSize';
 import { makeText } from '../ui/text';
 import { TOUCH_AREAS } from '../view/touchAreas';
-import { addPanel, Button, setTouchArea } from '../ui/widgets';
+import { addPanel, Button, Panel, setTouchArea } from '../ui/widgets';
 import { showButtonOK } from './buttonOkchooseCard';
-import type { GameTable } from './gameTable';
+import type { GameScreen } from './gameScreen';
 import { createRadioPlayers } from './radioPlayers';
 import { nextRank, organizeCardTemp, previousRank, rankText } from '../view/dialogChoices';
 
@@ -18,14 +18,14 @@ export let tempArrayCards: number[] = [];
 const RANK_STYLE: Phaser.Types.GameObjects.Text.TextStyle = { font: '60px Arial', resolution: RESOLUTION };
 
 /** Builds the human's ask dialog: opponents, rank selector and OK. */
-export function createMenu(screen: GameTable): void {
+export function createMenu(screen: GameScreen): void {
   const box = renderBox(screen);
   createRadioPlayers(screen, box);
   createChooseNaipe(screen);
   showButtonOK(screen, box, createChooseNaipe, createMenu);
 }
 
-function renderBox(screen: GameTable): Button {
+function renderBox(screen: GameScreen): Panel {
   const box = addPanel(screen, WIDTH / 2 - 200, HEIGHT / 2 - 195, 'bgMenuSelect');
   screen.slots.menuBackground = box;
   return box;
@@ -35,9 +35,9 @@ function renderBox(screen: GameTable): Button {
  * Rebuilds the rank list from the human's hand and, while the dialog is open, the selector in it.
  * With the dialog closed only the list matters: a selector there would never be seen.
  */
-export function createChooseNaipe(screen: GameTable): void {
+export function createChooseNaipe(screen: GameScreen): void {
   const start = getLowerCard();
-  const box = screen.slot<Button>('menuBackground');
+  const box = screen.slot<Panel>('menuBackground');
   if (!isLive(box)) return;
   createFiguresCard(screen, box!, start);
 }
@@ -48,21 +48,21 @@ function getLowerCard(): string | undefined {
   return tempArrayCards.length > 0 ? rankText(tempArrayCards[0]) : undefined;
 }
 
-function createFiguresCard(screen: GameTable, box: Button, start: string | undefined): void {
+function createFiguresCard(screen: GameScreen, box: Panel, start: string | undefined): void {
   const rankBox = renderBoxMenuFigure(screen, box);
   createArrows(screen, box);
   if (start !== undefined) createFigureText(screen, rankBox, start);
 }
 
-function renderBoxMenuFigure(screen: GameTable, box: Button): Button {
+function renderBoxMenuFigure(screen: GameScreen, box: Panel): Panel {
   removeSlot(screen, 'menuFigureBackground');
-  const rankBox = new Button(screen, 140, 90, 'selectCardBng', undefined, false);
+  const rankBox = new Panel(screen, 140, 90, 'selectCardBng');
   box.add(rankBox);
   screen.slots.menuFigureBackground = rankBox;
   return rankBox;
 }
 
-function createArrows(screen: GameTable, box: Button): void {
+function createArrows(screen: GameScreen, box: Panel): void {
   removeSlot(screen, 'figureUp');
   removeSlot(screen, 'figureDown');
   const up = new Button(screen, 250, 100, 'arrow').setScale(0.59).onDown(() => arrowUpFigure(screen));
@@ -79,29 +79,29 @@ function createArrows(screen: GameTable, box: Button): void {
   bounceButton(screen, down, 0.57, 0.6, false);
 }
 
-function createFigureText(screen: GameTable, rankBox: Button, text: string): void {
+function createFigureText(screen: GameScreen, rankBox: Panel, text: string): void {
   const label = makeText(screen, 16, 35, text, RANK_STYLE);
   rankBox.add(label);
   screen.slots.cardFigureSelect = label;
 }
 
-function shownRank(screen: GameTable): string | undefined {
+function shownRank(screen: GameScreen): string | undefined {
   const label = screen.slot<Phaser.GameObjects.Text>('cardFigureSelect');
   return isLive(label) ? label!.text : undefined;
 }
 
-function stepRank(screen: GameTable, step: typeof nextRank): void {
+function stepRank(screen: GameScreen, step: typeof nextRank): void {
   const shown = shownRank(screen);
-  const rankBox = screen.slot<Button>('menuFigureBackground');
+  const rankBox = screen.slot<Panel>('menuFigureBackground');
   if (shown === undefined || !isLive(rankBox) || tempArrayCards.length === 0) return;
   removeSlot(screen, 'cardFigureSelect');
   createFigureText(screen, rankBox!, rankText(step(tempArrayCards, shown)));
 }
 
-export function arrowUpFigure(screen: GameTable): void {
+export function arrowUpFigure(screen: GameScreen): void {
   stepRank(screen, nextRank);
 }
 
-export function arrowBottomFigure(screen: GameTable): void {
+export function arrowBottomFigure(screen: GameScreen): void {
   stepRank(screen, previousRank);
 }

@@ -10,14 +10,16 @@ import { loadAssets, prefetch } from '../ui/loading';
 import { createButtons } from './option';
 import { applyResolution, scale } from '../ui/scaleGame';
 import { Screen } from '../ui/screen';
-import { SCREENS, shell } from '../ui/shared';
+import { SCREENS } from '../ui/screenKeys';
+import { shell } from '../ui/advertFlag';
 import { clearSwitch, markShown } from '../ui/switching';
 import { bindTableKeys } from './tableKeys';
 import { tellingHooks } from '../page/telling';
 import { publishLog } from '../platform/hooks';
+import type { GameScreen as GameScreenShape } from './gameScreen';
 
 /** The table. Every entry starts a new game, and the human always asks first. */
-export class GameScreen extends Screen {
+export class GameScreen extends Screen implements GameScreenShape {
   /** Counts entries, so a timer from an earlier game can tell it is stale. */
   visit = 0;
   /** The game of this visit: it decides the order of play; the screen draws what it says. */

@@ -4,10 +4,11 @@ import { angleCardsPlayer, getFigure } from '../view/defaultValues';
 import { sortArray } from '../rules/util';
 import { bounceButton } from '../ui/effect';
 import { isLive, removeSlot, type Screen } from '../ui/screen';
-import { SCREENS, style } from '../ui/shared';
+import { SCREENS } from '../ui/screenKeys';
+import { style } from '../ui/text';
 import { switchTo } from '../ui/switching';
 import { TOUCH_AREAS } from '../view/touchAreas';
-import { Button, addPanel, onPress, setTouchArea } from '../ui/widgets';
+import { Button, type Panel, addPanel, onPress, setTouchArea } from '../ui/widgets';
 import { createCard } from './cardPlayers';
 import type { Outcome } from '../rules/engine';
 import { handCardPosition } from '../view/seatLayout';
@@ -96,7 +97,7 @@ export function closeSetPanel(screen: Screen): boolean {
   return closed;
 }
 
-function openPanel(screen: Screen, icon: SetIcon): Button {
+function openPanel(screen: Screen, icon: SetIcon): Panel {
   const player = getPlayers()[icon.playerIndex];
   const panel = addPanel(screen, 200, 100, 'morvikMenu');
   // The panel takes the taps on its empty area, so nothing it covers ("Next", OK, an opponent) is

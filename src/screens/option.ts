@@ -1,7 +1,8 @@
 import { resetMorvik } from '../rules/data';
 import { bounceButton } from '../ui/effect';
 import type { Screen } from '../ui/screen';
-import { SCREENS, WIDTH } from '../ui/shared';
+import { SCREENS } from '../ui/screenKeys';
+import { WIDTH } from '../ui/canvasSize';
 import { isLeaving, switchTo } from '../ui/switching';
 import { TOUCH_AREAS } from '../view/touchAreas';
 import { addImageButton, setTouchArea } from '../ui/widgets';

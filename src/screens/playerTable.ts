@@ -1,6 +1,6 @@
 import { findHumanIndex, getPlayers } from '../rules/data';
 import type { Screen } from '../ui/screen';
-import { style } from '../ui/shared';
+import { style } from '../ui/text';
 import { facePosition, labelPosition } from '../view/seatLayout';
 
 /** Draws the seating the game start made: a name label and a face at each seat. */

@@ -1,21 +1,21 @@
 import { getPlayers } from '../rules/data';
 import { bounceButton } from '../ui/effect';
 import { isLive, type Screen } from '../ui/screen';
-import { Button, setTouchArea } from '../ui/widgets';
+import { Button, type Panel, setTouchArea } from '../ui/widgets';
 import { TOUCH_AREAS } from '../view/touchAreas';
 import { OPPONENT_SEATS, opponentButtons } from '../view/dialogChoices';
 
 const slotOf = (seat: string) => seat + 'Player';
 
 /** One button per seated opponent who holds cards; the highest weight starts chosen. */
-export function createRadioPlayers(screen: Screen, box: Button): void {
+export function createRadioPlayers(screen: Screen, box: Panel): void {
   for (const entry of opponentButtons(getPlayers())) {
     const button = buttonTextPlayer(screen, box, entry.seat, entry.x, entry.name);
     if (entry.active) button.setFace('activate');
   }
 }
 
-function buttonTextPlayer(screen: Screen, box: Button, seat: string, x: number, name: string): Button {
+function buttonTextPlayer(screen: Screen, box: Panel, seat: string, x: number, name: string): Button {
   const button = new Button(screen, x, 25, 'button', 'normal');
   button.name = name;
   button.onDown((pressed) => changePlayer(screen, pressed));

@@ -6,7 +6,7 @@ import { ESCAPE_AGAIN_MS, keyHints, stepIn, tableAction, type TableState } from 
 import { choiceSentence, handSentence } from '../view/narration';
 import { isLive, type Screen } from '../ui/screen';
 import { humanHand, tellEscapeAgain, tellHand, tellTable } from '../page/telling';
-import { Button } from '../ui/widgets';
+import { Button, type Panel } from '../ui/widgets';
 import { closeSetPanel } from './equalCards';
 
 // The ask dialog's opponent buttons from left to right; 1 to 3 name them in this order.
@@ -14,7 +14,7 @@ const OPPONENT_SLOTS = ['leftPlayer', 'topPlayer', 'rightPlayer'];
 
 // The "Next" button is the only button in a machine ask's dialog.
 function nextButton(screen: Screen): Button | undefined {
-  const dialog = screen.slot<Button>('menuOtherPlayer');
+  const dialog = screen.slot<Panel>('menuOtherPlayer');
   if (!isLive(dialog)) return undefined;
   return dialog!.list.find((child): child is Button => child instanceof Button && isLive(child));
 }

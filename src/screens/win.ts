@@ -8,7 +8,7 @@ import { loadAssets } from '../ui/loading';
 import { tellEnd } from '../page/telling';
 import { applyResolution } from '../ui/scaleGame';
 import { Screen } from '../ui/screen';
-import { SCREENS } from '../ui/shared';
+import { SCREENS } from '../ui/screenKeys';
 import { clearSwitch, markShown } from '../ui/switching';
 import { animationPlayer, animationWinPlayer } from './winAnimation';
 

@@ -11,7 +11,9 @@ import {
 } from '../rules/ranking';
 import { bitmapFontReady } from '../ui/loading';
 import { isLive, type Screen } from '../ui/screen';
-import { HEIGHT, SCREENS, style } from '../ui/shared';
+import { HEIGHT } from '../ui/canvasSize';
+import { SCREENS } from '../ui/screenKeys';
+import { style } from '../ui/text';
 import { switchTo } from '../ui/switching';
 import { addButton, setTouchArea } from '../ui/widgets';
 import { TOUCH_AREAS } from '../view/touchAreas';

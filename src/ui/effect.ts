@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { pulse, type PulseClock } from '../view/motion';
-import { WIDTH } from './shared';
+import { WIDTH } from './canvasSize';
 
 const STAGE_COLOUR = '#EDF0DD';
 const BAND_TOP = '#E2E7C9';

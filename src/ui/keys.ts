@@ -3,7 +3,7 @@ import type { PageButton } from '../page/pageControls';
 import { keyOf, pageKeeps, type Key, type KeyPlace } from '../view/keymap';
 import { isLive } from './screen';
 import { isLeaving, takesPress } from './switching';
-import { Button, press as pressAsPointer } from './widgets';
+import { Panel, press as pressAsPointer } from './widgets';
 
 type Target = Phaser.GameObjects.GameObject;
 
@@ -65,7 +65,7 @@ export function press(object: Target | undefined): boolean {
 
 /** A button's picture without its label: the part a finger aims at. */
 export function markedPart(object: Target): Target {
-  return object instanceof Button ? object.face : object;
+  return object instanceof Panel ? object.face : object;
 }
 
 /** Where in the page a key press starts (see pageKeeps); the log's list is marked data-keys="scroll". */

@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { ATLAS_FRAMES, type AssetEntry } from '../view/catalogue';
-import { HEIGHT, WIDTH, style } from './shared';
+import { HEIGHT, WIDTH } from './canvasSize';
+import { style } from './text';
 import { addStandIn } from './standIns';
 
 // One key, several pictures: each screen binds the shared key to its own picture (last load wins).

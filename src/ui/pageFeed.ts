@@ -2,7 +2,8 @@ import Phaser from 'phaser';
 import type { PageFeed } from '../page/page';
 import type { Rect } from '../view/pageLayout';
 import { activeKeys, listenForKeys, markedPart } from './keys';
-import { SCREENS, WIDTH } from './shared';
+import { SCREENS } from './screenKeys';
+import { WIDTH } from './canvasSize';
 
 /** Logical bounds of what the focus is on, as a union of the parts' rectangles. */
 function focusBounds(objects: Phaser.GameObjects.GameObject[]): Rect | undefined {

@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { HEIGHT, RESOLUTION, WIDTH } from './shared';
+import { HEIGHT, RESOLUTION, WIDTH } from './canvasSize';
 
 // Fit the whole canvas in the view, never above its logical size, centred both ways.
 export function scale(screen: Phaser.Scene): void {

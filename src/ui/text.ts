@@ -1,6 +1,14 @@
 import Phaser from 'phaser';
+import { RESOLUTION } from './canvasSize';
 
 type TextStyle = Phaser.Types.GameObjects.Text.TextStyle;
+
+// The one text style every label shares unless it names its own.
+export const style: Readonly<TextStyle> = Object.freeze({
+  font: '28px Franklin Gothic Heavy',
+  fill: '#1e1e1e',
+  resolution: RESOLUTION,
+});
 
 // A new Text measures its font by drawing a test string and reading the pixels back, which costs
 // far more than drawing the text itself. The measure depends on the font alone, so it is taken

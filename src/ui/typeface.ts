@@ -1,6 +1,6 @@
 // The typeface of every canvas text. The page's head asks for it beside the script; the game boots
 // meanwhile and only the first texts wait for it.
-import { style } from './shared';
+import { style } from './text';
 
 const FONT_WAIT_MS = 3000;
 let typeface: Promise<void> | undefined;

@@ -1,6 +1,5 @@
 import Phaser from 'phaser';
-import { style } from './shared';
-import { makeText } from './text';
+import { makeText, style } from './text';
 import { markOpened, takesPress } from './switching';
 
 /**
@@ -22,31 +21,18 @@ export function press(object: Phaser.GameObjects.GameObject): void {
 }
 
 /**
- * A picture with children (its label), scaled and destroyed as one. Its anchor is the top-left
- * corner, so a pulse grows it from there like the plain image buttons.
+ * A picture with children (its label), scaled and destroyed as one, that takes no input of its own:
+ * dialog boxes, bubbles, the set panel. Its anchor is the top-left corner, so a pulse grows it from
+ * there like the plain image buttons.
  */
-export class Button extends Phaser.GameObjects.Container {
+export class Panel extends Phaser.GameObjects.Container {
   readonly face: Phaser.GameObjects.Image;
   label?: Phaser.GameObjects.Text;
 
-  constructor(
-    screen: Phaser.Scene,
-    x: number,
-    y: number,
-    texture: string,
-    frame?: string,
-    interactive = true,
-  ) {
+  constructor(screen: Phaser.Scene, x: number, y: number, texture: string, frame?: string) {
     super(screen, x, y);
     this.face = new Phaser.GameObjects.Image(screen, 0, 0, texture, frame).setOrigin(0, 0);
     this.add(this.face);
-    if (interactive) {
-      this.setInteractive(
-        new Phaser.Geom.Rectangle(0, 0, this.face.width, this.face.height),
-        Phaser.Geom.Rectangle.Contains,
-      );
-      if (this.input) this.input.cursor = 'pointer';
-    }
   }
 
   get frameName(): string {
@@ -74,6 +60,18 @@ export class Button extends Phaser.GameObjects.Container {
     }
     return this;
   }
+}
+
+/** A panel that takes presses over its whole picture. */
+export class Button extends Panel {
+  constructor(screen: Phaser.Scene, x: number, y: number, texture: string, frame?: string) {
+    super(screen, x, y, texture, frame);
+    this.setInteractive(
+      new Phaser.Geom.Rectangle(0, 0, this.face.width, this.face.height),
+      Phaser.Geom.Rectangle.Contains,
+    );
+    if (this.input) this.input.cursor = 'pointer';
+  }
 
   onDown(handler: (button: this) => void): this {
     return onPress(this, handler);
@@ -96,21 +94,13 @@ export function addButton(
   y: number,
   texture: string,
   frame?: string,
-  interactive = true,
 ): Button {
-  const button = new Button(screen, x, y, texture, frame, interactive);
-  screen.add.existing(button);
-  return button;
+  return screen.add.existing(new Button(screen, x, y, texture, frame));
 }
 
-/** A picture that holds children but takes no input of its own (dialog boxes, bubbles). */
-export const addPanel = (
-  screen: Phaser.Scene,
-  x: number,
-  y: number,
-  texture: string,
-  frame?: string,
-): Button => addButton(screen, x, y, texture, frame, false);
+export function addPanel(screen: Phaser.Scene, x: number, y: number, texture: string, frame?: string): Panel {
+  return screen.add.existing(new Panel(screen, x, y, texture, frame));
+}
 
 /** A plain interactive image with its top-left corner at (x, y). */
 export function addImageButton(

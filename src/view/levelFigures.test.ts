@@ -1,35 +1,29 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { levelFigures } from './levelFigures';
+import data from './levelFigures.json';
+import { levelFigures, type LevelData } from './levelFigures';
 
-const SECTION = `
-<!-- levels:begin (npm run lab:report writes this part) -->
-| machines |             random |             memory |                tracker |
-| -------- | -----------------: | -----------------: | ---------------------: |
-| Easy     | 25.0 % (24.2–25.9) | 80.9 % (80.2–81.7) | **88.8 % (88.1–89.4)** |
-| Extreme  |    0.3 % (0.2–0.4) | **10.2 % (9.6–10.8)** |  9.1 % (8.5–9.7) |
-
-| level   |               wins |
-| ------- | -----------------: |
-| Easy    |    0.2 % (0.1–0.3) |
-<!-- levels:end -->`;
+const figure = (win: number) => ({ games: 10000, win, low: win - 1, high: win + 1 });
 
 describe('the level figures of the help text', () => {
-  it('reads the random and the best fair player per level from the first table only', () => {
-    expect(levelFigures(SECTION)).toEqual([
+  it('gives the random player and the best fair player per level, printed to one decimal', () => {
+    const runs: LevelData = {
+      levels: [
+        { level: 'Easy', best: 'tracker', players: { random: figure(25), tracker: figure(88.8) } },
+        { level: 'Extreme', best: 'memory', players: { random: figure(0.3), memory: figure(10) } },
+      ],
+    };
+    expect(levelFigures(runs)).toEqual([
       { level: 'Easy', random: '25.0\u00a0%', best: { player: 'tracker', win: '88.8\u00a0%' } },
-      { level: 'Extreme', random: '0.3\u00a0%', best: { player: 'memory', win: '10.2\u00a0%' } },
+      { level: 'Extreme', random: '0.3\u00a0%', best: { player: 'memory', win: '10.0\u00a0%' } },
     ]);
   });
 
-  it.each([
-    ['no section', 'nothing here'],
-    ['a section without the table', '<!-- levels:begin -->\ntext\n<!-- levels:end -->'],
-  ])('gives nothing for %s', (_, text) => expect(levelFigures(text)).toEqual([]));
+  it('leaves out a level whose best player has no figure', () => {
+    const runs: LevelData = { levels: [{ level: 'Easy', best: 'sampler', players: { random: figure(25) } }] };
+    expect(levelFigures(runs)).toEqual([]);
+  });
 
-  it("finds all four levels in the project's README", () => {
-    const readme = readFileSync(resolve(import.meta.dirname, '../../README.md'), 'utf8');
-    expect(levelFigures(readme).map((f) => f.level)).toEqual(['Easy', 'Medium', 'Hard', 'Extreme']);
+  it("finds all four levels in the lab's data file", () => {
+    expect(levelFigures(data).map((f) => f.level)).toEqual(['Easy', 'Medium', 'Hard', 'Extreme']);
   });
 });

@@ -1,5 +1,25 @@
-// The lab's win figures for each level, read from the README's generated "Levels" section at build
-// time, so the help text shows what the lab last measured and never a number copied by hand.
+// The lab's win figures for each level, as `npm run lab:report` writes them into levelFigures.json.
+// The build hands them to the help text, so it shows what the lab last measured and never a number
+// copied by hand.
+
+/** One player's wins against three machines of a level, in percent with the 95 % interval. */
+export interface WinFigure {
+  games: number;
+  win: number;
+  low: number;
+  high: number;
+}
+
+/** Every player the lab puts in the human's seat against one level, and the best fair one. */
+export interface LevelRuns {
+  level: string;
+  best: string;
+  players: Record<string, WinFigure>;
+}
+
+export interface LevelData {
+  levels: LevelRuns[];
+}
 
 export interface LevelFigures {
   level: string;
@@ -9,33 +29,16 @@ export interface LevelFigures {
   best: { player: string; win: string };
 }
 
-const percent = (cell: string) => /(\d+(?:\.\d+)?\s?%)/.exec(cell)?.[1].replace(/\s/, '\u00a0');
+const percent = (figure: WinFigure) => `${figure.win.toFixed(1)}\u00a0%`;
 
-/** The first table of the section: one row per level, a column per player in the human's seat. */
-export function levelFigures(readme: string): LevelFigures[] {
-  const begin = readme.indexOf('<!-- levels:begin');
-  const end = readme.indexOf('<!-- levels:end');
-  if (begin < 0 || end < begin) return [];
-  const rows = readme
-    .slice(begin, end)
-    .split('\n')
-    .filter((line) => line.startsWith('|'));
-  const cells = (line: string) =>
-    line
-      .split('|')
-      .slice(1, -1)
-      .map((cell) => cell.trim());
-  const header = rows.length > 0 ? cells(rows[0]) : [];
-  if (header[0] !== 'machines') return [];
+/** What the help says of each level: random asks against it, and the best fair player. */
+export function levelFigures(data: LevelData): LevelFigures[] {
   const figures: LevelFigures[] = [];
-  for (const line of rows.slice(2)) {
-    const row = cells(line);
-    if (row.length !== header.length || !/^[A-Z]\w+$/.test(row[0])) break;
-    const bold = row.findIndex((cell) => cell.startsWith('**'));
-    const random = percent(row[header.indexOf('random')] ?? '');
-    const win = bold > 0 ? percent(row[bold]) : undefined;
-    if (!random || !win) continue;
-    figures.push({ level: row[0], random, best: { player: header[bold], win } });
+  for (const { level, best, players } of data.levels) {
+    const random = players.random;
+    const top = players[best];
+    if (random && top)
+      figures.push({ level, random: percent(random), best: { player: best, win: percent(top) } });
   }
   return figures;
 }

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { answer } from '../support/driver';
-import { enterScreen, openGame, useBrowser } from '../support/harness';
+import { enterScreen, useBrowser } from '../support/harness';
 import { readSlot } from '../support/readout';
 
 const session = useBrowser();
@@ -47,7 +47,7 @@ describe('accessibility of every screen', () => {
   ])(
     '%s: no serious or critical violations on the menu, the table, a machine ask, the end and the settings',
     async (_, viewport) => {
-      const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      const { page } = await session.open({
         query: '?seed=71',
         viewport,
         clock: true,
@@ -89,8 +89,6 @@ describe('accessibility of every screen', () => {
         end: [],
         settings: [],
       });
-      expect(errors).toEqual([]);
-      await context.close();
     },
     300_000,
   );

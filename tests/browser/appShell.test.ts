@@ -245,7 +245,7 @@ describe('start-up in the app shell', () => {
       { alerts: 1, initialise: 0, unit: '' },
     ],
   ])('%s', async (_label, native, expected) => {
-    const { page, alerts, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page, alerts } = await session.open({
       userAgent: UA[native.platform],
       beforeLoad: inShell(native),
     });
@@ -271,15 +271,13 @@ describe('start-up in the app shell', () => {
         isTesting: false,
       });
     }
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it.each([
     ['the app build on a desktop', UA.desktop, 1],
     ['the app build on a phone browser, which never says the device is ready', UA.android, 0],
   ])('in a plain browser, as the web release: %s', async (_label, userAgent, alertCount) => {
-    const { page, alerts, errors, context } = await openGame(session.browser(), session.url(), { userAgent });
+    const { page, alerts } = await session.open({ userAgent });
     if (alertCount) await expect.poll(() => alerts.length, ANSWERED).toBe(alertCount);
     await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // settings
     const host = await page.evaluate(() => ({
@@ -290,14 +288,12 @@ describe('start-up in the app shell', () => {
     }));
     expect(host).toEqual({ native: false, plugin: false });
     expect(alerts).toHaveLength(alertCount);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('the web release carries none of the app shell, and says so inside one', async () => {
     const web = await serveDist();
     try {
-      const { page, alerts, errors, context } = await openGame(session.browser(), web.url, {
+      const { page, alerts } = await openGame(session.browser(), web.url, {
         userAgent: UA.android,
         beforeLoad: inShell({ platform: 'android', plugin: true }),
       });
@@ -306,8 +302,6 @@ describe('start-up in the app shell', () => {
       expect(await nativeCalls(page)).toEqual([]);
       expect(await page.evaluate(() => 'AdMob' in window)).toBe(false);
       expect(alerts).toEqual(['The advertising plugin is not ready.']);
-      expect(errors).toEqual([]);
-      await context.close();
     } finally {
       await web.close();
     }
@@ -377,7 +371,7 @@ describe('interstitials in the app shell', () => {
   ])(
     '%s: one prepare and its advert on each screen that shows one',
     async (_label, native, expected) => {
-      const { page, alerts, errors, context } = await openGame(session.browser(), session.url(), {
+      const { page, alerts } = await session.open({
         userAgent: UA[native.platform],
         beforeLoad: inShell(native),
       });
@@ -402,8 +396,6 @@ describe('interstitials in the app shell', () => {
         }, ANSWERED)
         .toEqual([...consent, ...tracking, ...initialise]);
       expect(alerts).toEqual([]);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     TOUR_TIMEOUT,
   );
@@ -412,7 +404,7 @@ describe('interstitials in the app shell', () => {
     'a slow load whose screen is left first shows nothing; one that ends in time shows on its screen',
     async () => {
       const native: Native = { platform: 'android', plugin: true, load: 'held' };
-      const { page, alerts, errors, context } = await openGame(session.browser(), session.url(), {
+      const { page, alerts } = await session.open({
         userAgent: UA.android,
         beforeLoad: inShell(native),
       });
@@ -439,8 +431,6 @@ describe('interstitials in the app shell', () => {
       await frames(page, 4);
       expect(await adverts(page)).toHaveLength(3);
       expect(alerts).toEqual([]);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     TOUR_TIMEOUT,
   );

@@ -38,7 +38,7 @@ describe('a file that takes 5 s to arrive', () => {
     const held = new Promise<void>((done) => (release = done));
     let asked!: () => void;
     const requested = new Promise<void>((done) => (asked = done));
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page } = await session.open({
       query: '?renderer=canvas',
       beforeLoad: async (p) => {
         await p.route('**/assets/cards/b1fv.png', async (route) => {
@@ -81,8 +81,6 @@ describe('a file that takes 5 s to arrive', () => {
     });
     await clickCanvas(page, ...(await centreOf(page, 'buttonChooseCard')));
     expect(await table(page)).toMatchObject({ asks: 1, bubble: true });
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -97,8 +95,9 @@ describe('a missing file', () => {
     ['assets/selectCard/button_menu_card.png', 'buttonChooseCard'],
     ['assets/selectCard/button_menu_card.json', 'buttonChooseCard'],
   ])('without %s the table draws plain buttons that still take presses (%s)', async (file, key) => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page, errors } = await session.open({
       beforeLoad: missing(file),
+      expectErrors: true,
     });
     await enterScreen(page, 'GameState1', () => clickCanvas(page, 395, 330));
     const size = await page.evaluate((k) => {
@@ -114,14 +113,14 @@ describe('a missing file', () => {
     expect(await table(page)).toMatchObject({ asks: 1, bubble: true });
     expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
     expect(errors.filter((e) => e.includes(file))).toHaveLength(1);
-    await context.close();
   });
 
   it.each(['assets/font/font.xml', 'assets/font/font.png'])(
     'without %s the end screen writes its lines in the canvas font of the same family and size',
     async (file) => {
-      const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      const { page, errors } = await session.open({
         beforeLoad: missing(file),
+        expectErrors: true,
       });
       await page.evaluate(() => {
         window.gameData!.setMorvikCardPlayer(0, 5);
@@ -142,7 +141,6 @@ describe('a missing file', () => {
       await enterScreen(page, 'GameState', () => clickCanvas(page, 145, 554)); // "Main"
       expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
       expect(errors.filter((e) => e.includes(file))).toHaveLength(1);
-      await context.close();
     },
   );
 });
@@ -161,7 +159,7 @@ describe('a forced renderer the browser cannot give', () => {
 
   it('?renderer=webgl without WebGL draws with Canvas after one warning, menu and table alike', async () => {
     const warnings: string[] = [];
-    const { page, errors, context } = await openGame(browser, server.url, {
+    const { page } = await openGame(browser, server.url, {
       query: '?renderer=webgl',
       beforeLoad: async (p) => {
         p.on('console', (message) => {
@@ -178,7 +176,5 @@ describe('a forced renderer the browser cannot give', () => {
     expect(warnings.filter((w) => /WebGL/.test(w))).toEqual([
       'WebGL is not available in this browser: drawing with Canvas instead.',
     ]);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

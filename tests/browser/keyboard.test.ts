@@ -6,7 +6,6 @@ import {
   clickCanvas,
   enterScreen,
   frames,
-  openGame,
   useBrowser,
   waitForVisit,
   type GamePage,
@@ -22,7 +21,7 @@ const SLOW = 120_000;
  * Time passes only as the test says; keys, like taps, need no frames.
  */
 async function open(query = '', viewport?: { width: number; height: number }): Promise<GamePage> {
-  const game = await openGame(session.browser(), session.url(), { query, viewport, clock: true });
+  const game = await session.open({ query, viewport, clock: true });
   await game.page.evaluate(() => {
     const visits: string[] = [];
     window.readout!.keep('visits', visits);
@@ -87,11 +86,9 @@ describe('keys on the main menu', () => {
         ['s', 'GameState3'],
         ['S', 'GameState3'],
       ]) {
-        const { page, errors, context } = await open();
+        const { page } = await open();
         await keyTo(page, screen, press === ' ' ? 'Space' : press);
         expect(await visits(page)).toEqual([screen]);
-        expect(errors).toEqual([]);
-        await context.close();
       }
     },
     SLOW,
@@ -100,7 +97,7 @@ describe('keys on the main menu', () => {
   it(
     'acts on the menu only: a menu key pressed during the switch or once the table is up does nothing',
     async () => {
-      const { page, errors, context } = await open('?seed=5');
+      const { page } = await open('?seed=5');
       await enterScreen(page, 'GameState1', async () => {
         await page.keyboard.press('Enter');
         await page.keyboard.press('s'); // before the next frame carries the switch out
@@ -117,8 +114,6 @@ describe('keys on the main menu', () => {
       expect(after.visit).toBe(first.visit);
       expect(after.memory).toEqual([]); // no ask fired on the new table
       expect(after.askDialog).toBe(true);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -128,7 +123,7 @@ describe('keys on the table', () => {
   it(
     'choose the opponent with Left/Right and 1-3, step the rank with Up/Down, ask with Enter',
     async () => {
-      const { page, errors, context } = await open('?seed=31');
+      const { page } = await open('?seed=31');
       await toTable(page);
       const start = await table(page);
       const seats = start.opponents.map((o, i) => (o ? i : -1)).filter((i) => i >= 0);
@@ -165,8 +160,6 @@ describe('keys on the table', () => {
       expect(asked.memory).toEqual([ranks[ranks.length - 1]]);
       await key(page, 'ArrowUp'); // nothing to step while the answer shows
       expect((await table(page)).memory).toEqual(asked.memory);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -175,7 +168,7 @@ describe('keys on the table', () => {
     'N or Enter presses "Next" in a machine ask, once',
     async () => {
       for (const press of ['n', 'Enter']) {
-        const { page, errors, context } = await open('?seed=32');
+        const { page } = await open('?seed=32');
         await toTable(page);
         // Make the ask a sure "NO", so the turn passes to the machine on the right.
         await page.evaluate(() => {
@@ -198,8 +191,6 @@ describe('keys on the table', () => {
         const answered = await table(page);
         expect(answered.machineDialog).toBe(false);
         expect(['YES', 'NO']).toContain(answered.bubble);
-        expect(errors).toEqual([]);
-        await context.close();
       }
     },
     SLOW,
@@ -208,7 +199,7 @@ describe('keys on the table', () => {
   it(
     'R restarts and Escape goes back to the main menu, emptying the sets first',
     async () => {
-      const { page, errors, context } = await open('?seed=33');
+      const { page } = await open('?seed=33');
       await toTable(page);
       const first = (await table(page)).visit;
       await page.evaluate(() => window.gameData!.setMorvikCardPlayer(0, 9));
@@ -221,8 +212,6 @@ describe('keys on the table', () => {
       expect(await page.evaluate(() => window.gameData!.getPlayers().flatMap((p) => p.morvik))).toEqual([]);
       await keyTo(page, 'GameState', 'Escape');
       expect(await visits(page)).toEqual(['GameState1', 'GameState1', 'GameState']);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -239,7 +228,7 @@ describe('keys after a tap on the page around the canvas', () => {
   ])(
     'at %i x %i a tap on the log button leaves every game key with the game',
     async (width, height) => {
-      const { page, errors, context } = await open('?seed=31', { width, height });
+      const { page } = await open('?seed=31', { width, height });
       await toTable(page);
       const box = (await toggle(page).boundingBox())!;
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -267,8 +256,6 @@ describe('keys after a tap on the page around the canvas', () => {
       await keyTo(page, 'GameState1', 'r');
       await keyTo(page, 'GameState', 'Escape');
       expect(await visits(page)).toEqual(['GameState1', 'GameState1', 'GameState']);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -276,7 +263,7 @@ describe('keys after a tap on the page around the canvas', () => {
   it(
     'a log button reached by Tab keeps Enter and Space; a tap on the table gives them back to the game',
     async () => {
-      const { page, errors, context } = await open('?seed=31', { width: 1024, height: 768 });
+      const { page } = await open('?seed=31', { width: 1024, height: 768 });
       await toTable(page);
       await toggle(page).focus(); // as Tab from the canvas would reach it
       await key(page, 'Enter');
@@ -292,8 +279,6 @@ describe('keys after a tap on the page around the canvas', () => {
       await key(page, 'Enter');
       expect((await table(page)).memory).toHaveLength(1);
       expect(await logOpen(page)).toBe(false);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -303,7 +288,7 @@ describe('keys on the settings screen', () => {
   it(
     'Up/Down pick a row, Left/Right change it, Escape and Enter on the back row go back',
     async () => {
-      const { page, errors, context } = await open();
+      const { page } = await open();
       await keyTo(page, 'GameState3', 's');
       const record = () =>
         page.evaluate(() => ({
@@ -335,8 +320,6 @@ describe('keys on the settings screen', () => {
       await keyTo(page, 'GameState3', 's');
       await keyTo(page, 'GameState', 'Escape');
       expect(await visits(page)).toEqual(['GameState3', 'GameState', 'GameState3', 'GameState']);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -363,7 +346,7 @@ async function playByKeys(page: Page): Promise<number> {
 
 describe('a whole game by keys', () => {
   it('reaches the end screen without a pointer event, and M and R there lead on', async () => {
-    const { page, errors, context } = await open('?seed=44');
+    const { page } = await open('?seed=44');
     await page.evaluate(() => {
       const pointers: string[] = [];
       window.readout!.keep('pointers', pointers);
@@ -404,8 +387,6 @@ describe('a whole game by keys', () => {
       'GameState',
     ]);
     expect(await page.evaluate(() => window.readout!.kept<string[]>('pointers'))).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
   }, 300_000);
 });
 
@@ -446,7 +427,7 @@ describe('the focus mark', () => {
   it(
     'shows what Enter presses once keys are used, and goes with a tap',
     async () => {
-      const { page, errors, context } = await open('?seed=35', { width: 1000, height: 700 });
+      const { page } = await open('?seed=35', { width: 1000, height: 700 });
       await page.clock.runFor(100);
       expect(await mark(page)).toBeUndefined(); // nobody has used a key yet
       await page.keyboard.press('Shift'); // not a key of the game
@@ -465,8 +446,6 @@ describe('the focus mark', () => {
       await clickCanvas(page, 10, 590); // a tap on the table's empty corner
       await page.clock.runFor(50);
       expect(await mark(page)).toBeUndefined();
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -476,7 +455,7 @@ describe('the page around the canvas', () => {
   it(
     'labels the canvas and tells on every screen what can be done there',
     async () => {
-      const { page, errors, context } = await open();
+      const { page } = await open();
       const canvas = page.locator('canvas');
       expect(await canvas.getAttribute('aria-label')).toBe('Fish for Sets card table');
       expect(await canvas.getAttribute('aria-describedby')).toBe('screen-help');
@@ -491,8 +470,6 @@ describe('the page around the canvas', () => {
       await keyTo(page, 'GameState3', 's');
       await page.clock.runFor(50);
       expect(await help()).toMatch(/^Settings, on Level, Medium\./);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -505,7 +482,7 @@ describe('the page around the canvas', () => {
   ])(
     'at %i x %i the hint to turn the phone shows: %s, in the band above the canvas',
     async (w, h, shows) => {
-      const { page, errors, context } = await open('', { width: w, height: h });
+      const { page } = await open('', { width: w, height: h });
       await page.clock.runFor(100);
       const hint = page.locator('#turn-hint');
       expect(await hint.isVisible()).toBe(shows);
@@ -519,8 +496,6 @@ describe('the page around the canvas', () => {
         const at = (await hint.boundingBox())!;
         expect(at.y + at.height).toBeLessThanOrEqual(box.y + 0.5);
       }
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MENU_ASSETS } from '../../src/view/catalogue';
-import { openGame, useBrowser, waitForVisit } from '../support/harness';
+import { useBrowser, waitForVisit } from '../support/harness';
 
 const session = useBrowser();
 
@@ -74,7 +74,7 @@ async function holdScript(page: Page) {
 describe('loading', () => {
   it("asks for the typeface and the menu's files beside the script, and fetches each once", async () => {
     let held: Awaited<ReturnType<typeof holdScript>> | undefined;
-    const { errors, context } = await openGame(session.browser(), session.url(), {
+    await session.open({
       beforeLoad: async (p) => {
         held = await holdScript(p);
       },
@@ -87,12 +87,10 @@ describe('loading', () => {
     expect([...wanted, ...fonts].map((file) => [file, requests.get(file)])).toEqual(
       [...wanted, ...fonts].map((file) => [file, 1]),
     );
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('hides the canvas behind the page bar until the menu is drawn', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url());
+    const { page } = await session.open();
     await page.waitForFunction(() => document.body.classList.contains('ready'));
     const page_ = await page.evaluate(() => ({
       canvas: getComputedStyle(document.querySelector('canvas')!).visibility,
@@ -100,13 +98,11 @@ describe('loading', () => {
     }));
     expect(page_.canvas).toBe('visible');
     expect(['100', 'removed']).toContain(page_.bar);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('shows the table loading while its files come in, fetching each file once, then runs it', async () => {
     let hold: Awaited<ReturnType<typeof holdCards>> | undefined;
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page } = await session.open({
       beforeLoad: async (p) => {
         hold = await holdCards(p);
       },
@@ -123,13 +119,11 @@ describe('loading', () => {
     const twice = [...hold!.requests].filter(([, count]) => count > 1).map(([path]) => path);
     expect(twice).toEqual([]);
     expect(hold!.requests.get('/assets/cards/2.png')).toBe(1);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("fetches the end screen's font behind the table, so the end of a game shows no loading bar", async () => {
     const requests: string[] = [];
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page } = await session.open({
       beforeLoad: async (p) => {
         p.on('request', (request) => requests.push(new URL(request.url()).pathname));
       },
@@ -161,7 +155,5 @@ describe('loading', () => {
       '/assets/font/font.png',
       '/assets/font/font.xml',
     ]);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

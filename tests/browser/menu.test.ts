@@ -7,7 +7,7 @@ import {
   WIN_ASSETS,
   type AssetEntry,
 } from '../../src/view/catalogue';
-import { clickCanvas, enterScreen, frames, openGame, useBrowser } from '../support/harness';
+import { clickCanvas, enterScreen, frames, useBrowser } from '../support/harness';
 import { readSlot } from '../support/readout';
 
 const session = useBrowser();
@@ -43,7 +43,7 @@ const buttonPicture = (page: Page) =>
 
 describe('asset loading', () => {
   it('every screen loads its keys without a loader error, binding the button picture per screen', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url());
+    const { page } = await session.open();
     expect(await missingKeys(page, MENU_ASSETS)).toEqual([]);
     expect(await buttonPicture(page)).toContain('assets/main/');
     for (const [key, entries] of [
@@ -57,14 +57,12 @@ describe('asset loading', () => {
     }
     await startScreen(page, 'GameState');
     expect(await buttonPicture(page)).toContain('assets/main/');
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('main menu', () => {
   it('puts its objects in place, back to front', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), { clock: true });
+    const { page } = await session.open({ clock: true });
     const menu = await page.evaluate(() => {
       const r = window.readout!;
       const s = r.slots('GameState');
@@ -92,12 +90,10 @@ describe('main menu', () => {
     expect(await iconY()).toBeGreaterThan(50);
     await page.clock.runFor(600);
     expect(await iconY()).toBe(50);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('drifts the strip one pixel a frame, rightward on the first visit', async () => {
-    const { page, context } = await openGame(session.browser(), session.url());
+    const { page } = await session.open();
     const sample = () =>
       page.evaluate(() => ({
         x: window.readout!.slot('GameState', 'backGround')!.x,
@@ -108,20 +104,17 @@ describe('main menu', () => {
     const second = await sample();
     expect(first.x).toBeGreaterThanOrEqual(200);
     expect(second.x - first.x).toBe(second.frame - first.frame);
-    await context.close();
   });
 
   it('opens the game screen from "Play Game" and the settings from its button', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url());
+    const { page } = await session.open();
     await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330));
     await startScreen(page, 'GameState');
     await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48));
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('runs nothing of a left screen pulse afterwards', async () => {
-    const { page, context } = await openGame(session.browser(), session.url(), { clock: true });
+    const { page } = await session.open({ clock: true });
     await page.clock.runFor(1200); // the pulses are under way
     // Keep hold of the button: the menu's slot lets go of it when the switch discards it.
     await page.evaluate(() =>
@@ -141,6 +134,5 @@ describe('main menu', () => {
     const atSwitch = await read();
     await page.clock.runFor(1500);
     expect(await read()).toEqual({ ...atSwitch, tweens: 0, timers: 0 });
-    await context.close();
   });
 });

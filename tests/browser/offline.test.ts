@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickCanvas, enterScreen, openGame, waitForVisit } from '../support/harness';
+import { clickCanvas, enterScreen, openGame, useGames, waitForVisit } from '../support/harness';
 import { installReadout } from '../support/readout';
 import { DIST, launchBrowser, serveDist, type Served } from '../support/release';
 
@@ -43,6 +43,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   second = secondBuild();
 });
+useGames();
 afterAll(async () => {
   await browser?.close();
   await server?.close();
@@ -85,7 +86,7 @@ async function cachedUrls(page: Page): Promise<string[]> {
 
 describe('the installable, offline game', () => {
   it('has a manifest with name, icons, landscape and theme colours', async () => {
-    const { page, errors, context } = await openGame(browser, server.url, { serviceWorkers: 'allow' });
+    const { page } = await openGame(browser, server.url, { serviceWorkers: 'allow' });
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).toBeTruthy();
     const manifest = await page.evaluate(async (h) => (await fetch(h!)).json(), href);
@@ -102,8 +103,6 @@ describe('the installable, offline game', () => {
       const status = await page.evaluate(async (src) => (await fetch(src)).status, icon.src);
       expect(status, icon.src).toBe(200);
     }
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('keeps only the release files and reaches the table with the network off', async () => {
@@ -136,8 +135,6 @@ describe('the installable, offline game', () => {
     expect(table).toEqual([4, 4, 4, 4]);
     // Nothing new came into the caches while offline.
     expect((await cachedUrls(page)).sort()).toEqual([...cached].sort());
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -189,8 +186,6 @@ describe("the worker's addresses", () => {
       await page.waitForLoadState();
       expect(await visit(page, server.url)).toBe(200);
       await waitForVisit(page, 'GameState', 0);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     120_000,
   );
@@ -220,7 +215,7 @@ describe('one release at a time', () => {
 
   it('a running page keeps its own files; the new release runs from the start after the one that found it', async () => {
     served = DIST;
-    const { page, errors, context } = await openGame(browser, server.url, { serviceWorkers: 'allow' });
+    const { page, context } = await openGame(browser, server.url, { serviceWorkers: 'allow' });
     await installed(page);
     await context.addInitScript(() => {
       const w = window as unknown as { workerChanges: number };
@@ -261,8 +256,6 @@ describe('one release at a time', () => {
       (await caches.keys()).filter((n) => n.startsWith('fish-for-sets ')),
     );
     expect(releases).toHaveLength(1);
-    expect(errors).toEqual([]);
     served = DIST;
-    await context.close();
   }, 180_000);
 });

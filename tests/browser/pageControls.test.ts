@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { levelFigures } from '../../src/view/levelFigures';
+import levelData from '../../src/view/levelFigures.json';
 import { answer, readTurn } from '../support/driver';
-import { enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from '../support/harness';
+import { enterScreen, useBrowser, visitsOf, waitForVisit } from '../support/harness';
 import { activeScreens } from '../support/readout';
 
 const session = useBrowser();
@@ -30,7 +29,7 @@ describe('the page buttons', () => {
   it(
     'play a whole game on a phone on its side, from the settings to the end screen and back',
     async () => {
-      const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      const { page } = await session.open({
         query: '?seed=44&renderer=canvas',
         viewport: { width: 844, height: 390 },
         clock: true,
@@ -87,8 +86,6 @@ describe('the page buttons', () => {
       expect(sets).toBe(13);
       await enterScreen(page, 'GameState', () => button(page, 'Main').dispatchEvent('click'));
       expect(asks).toBeGreaterThan(10);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -96,7 +93,7 @@ describe('the page buttons', () => {
   it(
     'keep the choice in step with the canvas: an opponent pressed is the pressed one, and OK names it',
     async () => {
-      const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      const { page } = await session.open({
         query: '?seed=45',
         viewport: { width: 844, height: 390 },
         clock: true,
@@ -124,8 +121,6 @@ describe('the page buttons', () => {
           .map((b) => b!.name),
       );
       expect(active).toEqual([other]);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -135,7 +130,7 @@ describe('the help', () => {
   it(
     'opens from its button in the band with the rules, keys and levels, closes with Escape or Close, and leaves the keys to the game',
     async () => {
-      const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      const { page } = await session.open({
         query: '?seed=46',
         viewport: { width: 844, height: 390 },
         clock: true,
@@ -156,8 +151,7 @@ describe('the help', () => {
       const text = (await dialog.textContent()) ?? '';
       expect(text).toContain('Four of a kind make a set.');
       expect(text).toContain('H: read your hand');
-      const readme = readFileSync(resolve(import.meta.dirname, '../../README.md'), 'utf8');
-      const figures = levelFigures(readme);
+      const figures = levelFigures(levelData);
       expect(figures).toHaveLength(4);
       for (const f of figures) {
         expect(text).toContain(`${f.level} `);
@@ -191,8 +185,6 @@ describe('the help', () => {
       await page.clock.runFor(32);
       expect(await said()).toMatch(/^Ask \w+ for \w+\.$/);
       expect(await page.evaluate(() => window.gameLog!.length)).toBe(asks);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -204,7 +196,7 @@ describe('at 200 % zoom', () => {
   const ZOOMED = { viewport: { width: 422, height: 195 }, deviceScaleFactor: 2, touch: true };
 
   it('lets the page be zoomed at all', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), { clock: true });
+    const { page } = await session.open({ clock: true });
     const viewport = await page.evaluate(
       () => document.querySelector('meta[name="viewport"]')!.getAttribute('content') ?? '',
     );
@@ -215,14 +207,12 @@ describe('at 200 % zoom', () => {
       ),
     );
     for (const action of touch) expect(action).toMatch(/auto|manipulation|pinch-zoom/);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it(
     'plays a whole game by touch to the end screen, with the log and the focus ring where they belong',
     async () => {
-      const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      const { page } = await session.open({
         query: '?seed=48&renderer=canvas',
         clock: true,
         ...ZOOMED,
@@ -270,8 +260,6 @@ describe('at 200 % zoom', () => {
       await waitForVisit(page, 'GameState2', ends);
       const sets = await page.evaluate(() => window.gameData!.getPlayers().flatMap((p) => p.morvik).length);
       expect(sets).toBe(13);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );

@@ -4,7 +4,6 @@ import { answer, cardsAccountedFor, pressTurn, readTurn } from '../support/drive
 import {
   clickCanvas,
   enterScreen,
-  openGame,
   useBrowser,
   visitsOf,
   waitForVisit,
@@ -18,7 +17,7 @@ const session = useBrowser();
  * only as the test says (pointer input needs no frames).
  */
 async function enterTable(seed: number, query = ''): Promise<GamePage> {
-  const game = await openGame(session.browser(), session.url(), {
+  const game = await session.open({
     query: `?seed=${seed}${query}`,
     clock: true,
   });
@@ -104,7 +103,7 @@ async function askSeat(page: Page, seat: 'left' | 'top' | 'right', holds: boolea
 
 describe('the human asks', () => {
   it('"YES" at the top seat: the bubble shows 800 ms, the cards come over, the human asks again', async () => {
-    const { page, errors, context } = await enterTable(21);
+    const { page } = await enterTable(21);
     const before = await state(page);
     const top = before.players.find((p) => p.seat === 'top')!;
     const rank = await askSeat(page, 'top', true);
@@ -123,12 +122,10 @@ describe('the human asks', () => {
     expect(me.cards.some((v) => v % 20 === rank) || me.sets.includes(rank)).toBe(true);
     expect(after.askDialog).toBe(true);
     expect(after.memory[top.name]).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('"NO": the human draws the pile top and the player on the right asks, waiting for "Next"', async () => {
-    const { page, errors, context } = await enterTable(22);
+    const { page } = await enterTable(22);
     const before = await state(page);
     await askSeat(page, 'left', false);
     expect((await state(page)).bubble?.frame).toBe('dialogleft');
@@ -142,12 +139,10 @@ describe('the human asks', () => {
     expect((await state(page)).machineDialog).toBeDefined();
     await press(page, 'menuOtherPlayer'); // the dialog itself takes no input
     expect((await state(page)).bubble).toBeUndefined();
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('counts a double tap on OK as one ask', async () => {
-    const { page, errors, context } = await enterTable(23);
+    const { page } = await enterTable(23);
     await askSeat(page, 'left', false);
     const ok = { x: 395.5, y: 389 };
     await clickCanvas(page, ok.x, ok.y); // the second tap of a double tap lands where OK was
@@ -158,12 +153,10 @@ describe('the human asks', () => {
     const after = await state(page);
     expect(after.pile).toBe(asked.pile - 1); // one answer, one draw
     expect(after.machineDialog).toBeDefined();
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('drops a pending answer when the game is restarted under it', async () => {
-    const { page, errors, context } = await enterTable(24);
+    const { page } = await enterTable(24);
     await askSeat(page, 'left', false);
     await enterScreen(page, 'GameState1', () => clickCanvas(page, 728, 48)); // restart while the bubble shows
     const fresh = await state(page);
@@ -173,14 +166,12 @@ describe('the human asks', () => {
     expect(later.pile).toBe(36);
     expect(later.askDialog).toBe(true);
     expect(later.machineDialog).toBeUndefined();
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('interruptions', () => {
   it('picks up where it was after a minute in the background', async () => {
-    const { page, errors, context } = await enterTable(25);
+    const { page } = await enterTable(25);
     await askSeat(page, 'left', false);
     const setHidden = (hidden: boolean) =>
       page.evaluate((h) => {
@@ -207,8 +198,6 @@ describe('interruptions', () => {
     await page.clock.runFor(900);
     const after = await state(page);
     expect(after.machineDialog !== undefined || after.askDialog).toBe(true);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -233,7 +222,7 @@ describe('a whole game', () => {
   it.each([1, 3])(
     'plays to the end screen at level %i by pressing OK and "Next"',
     async (level) => {
-      const { page, errors, context } = await enterTable(40 + level, '&renderer=canvas');
+      const { page } = await enterTable(40 + level, '&renderer=canvas');
       await page.evaluate((l) => window.gameData!.setMode(l), level);
       const ends = await visitsOf(page, 'GameState2');
       await playOut(page, 600);
@@ -247,19 +236,15 @@ describe('a whole game', () => {
       expect([...end.sets].sort((a, b) => a - b)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
       expect(end.hands).toEqual([0, 0, 0, 0]);
       expect(end.pile).toBe(0);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     120_000,
   );
 
   it('plays the first asks of a game on the WebGL renderer', async () => {
-    const { page, errors, context } = await enterTable(47, '&renderer=webgl');
+    const { page } = await enterTable(47, '&renderer=webgl');
     expect(await page.evaluate(() => window.game!.config.renderType)).toBe(2); // WEBGL
     await page.evaluate(() => window.gameData!.setMode(3));
     expect(await playOut(page, 12)).toEqual(new Set(['ok', 'next']));
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 

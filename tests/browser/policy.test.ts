@@ -1,10 +1,10 @@
-// The release's content security policy: the one the README documents, and strict enough that a
+// The release's content security policy: the one the docs document, and strict enough that a
 // game played under it, every screen and file included, reports no violation.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { answer, pressTurn, readTurn } from '../support/driver';
-import { clickCanvas, enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from '../support/harness';
+import { clickCanvas, enterScreen, useBrowser, visitsOf, waitForVisit } from '../support/harness';
 import { DIST } from '../support/release';
 
 const session = useBrowser();
@@ -19,10 +19,10 @@ function shippedPolicy(): string {
 }
 
 describe('the content security policy', () => {
-  it('is the one the README documents, first in the head, and allows no inline code or eval', () => {
+  it('is the one the docs document, first in the head, and allows no inline code or eval', () => {
     const policy = shippedPolicy();
-    const readme = readFileSync(resolve(ROOT, 'README.md'), 'utf8');
-    expect(readme).toContain(`Content-Security-Policy: ${policy}`);
+    const docs = readFileSync(resolve(ROOT, 'docs/release.md'), 'utf8');
+    expect(docs).toContain(`Content-Security-Policy: ${policy}`);
     const page = readFileSync(resolve(DIST, 'index.html'), 'utf8');
     expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<link'));
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
@@ -35,7 +35,7 @@ describe('the content security policy', () => {
   it.each(['webgl', 'canvas'])(
     'lets a whole game on the %s renderer run with no violation reported',
     async (renderer) => {
-      const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      const { page } = await session.open({
         query: `?seed=43&renderer=${renderer}`,
         clock: true,
         beforeLoad: async (p) => {
@@ -69,8 +69,6 @@ describe('the content security policy', () => {
       );
       await enterScreen(page, 'GameState', () => clickCanvas(page, 140, 550)); // "Main"
       expect(await violations()).toEqual([]);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     300_000,
   );

@@ -4,7 +4,6 @@ import { readTurn } from '../support/driver';
 import {
   adCallLog,
   clickCanvas,
-  openGame,
   useBrowser,
   enterScreen,
   visitsOf,
@@ -69,7 +68,7 @@ async function table(page: Page) {
 
 /** Opens the game on the page clock and goes to the screen the first press is made on. */
 async function openOn(from: Key) {
-  const game = await openGame(session.browser(), session.url(), {
+  const game = await session.open({
     query: '?seed=7&renderer=canvas',
     clock: true,
     beforeLoad: withFakePlugin,
@@ -95,7 +94,7 @@ async function shown(page: Page, key: Key, after: number): Promise<void> {
 
 describe.each(PAIRS)('a press on $name', ({ from, at, to }) => {
   it.each(TAPS)('%s gives exactly one action', async (_name, offsets) => {
-    const { page, errors, context } = await openOn(from);
+    const { page } = await openOn(from);
     const before = await counts(page);
     let now = 0;
     for (const [i, offset] of offsets.entries()) {
@@ -119,12 +118,10 @@ describe.each(PAIRS)('a press on $name', ({ from, at, to }) => {
     // Every game after the first and every settings visit shows one advert; the menu none.
     expect(after.adverts - before.adverts).toBe(to === 'GameState' ? 0 : 1);
     if (to === 'GameState1') expect(await table(page)).toEqual({ asks: 0, askDialog: true, bubble: false });
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('a deliberate press after the guard time still acts on the new screen', async () => {
-    const { page, errors, context } = await openOn(from);
+    const { page } = await openOn(from);
     const before = await counts(page);
     await clickCanvas(page, ...at);
     await page.clock.runFor(FRAME_MS);
@@ -144,8 +141,6 @@ describe.each(PAIRS)('a press on $name', ({ from, at, to }) => {
       await page.clock.runFor(FRAME_MS);
       await shown(page, from, arrived.visits[from]);
     }
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -166,7 +161,7 @@ const CARRY_OVER: [string, 'Enter' | 'tap', number][] = [
  * the human's dialog opens; returns with that dialog just opened (its 800 ms answer just over).
  */
 async function upToHumansDialogAfterNext(buttonGuardMs?: number) {
-  const game = await openGame(session.browser(), session.url(), { query: '?seed=7', clock: true });
+  const game = await session.open({ query: '?seed=7', clock: true });
   const { page } = game;
   if (buttonGuardMs !== undefined)
     await page.evaluate((ms) => (window.pressGuard!.buttonMs = ms), buttonGuardMs);
@@ -186,39 +181,34 @@ async function upToHumansDialogAfterNext(buttonGuardMs?: number) {
 
 describe('a press belongs to the dialog it was made on', () => {
   it.each(CARRY_OVER)('%s makes no ask', async (_name, how, delay) => {
-    const { page, errors, context, asks, at } = await upToHumansDialogAfterNext();
+    const { page, asks, at } = await upToHumansDialogAfterNext();
     if (delay > 0) await page.clock.runFor(delay);
     if (how === 'Enter') await page.keyboard.press('Enter');
     else await page.mouse.click(at.x, at.y);
     await page.clock.runFor(16);
     const turn = await readTurn(page);
     expect({ asks: turn.log.length, waitsFor: turn.waitsFor }).toEqual({ asks, waitsFor: 'ok' });
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it.each([
     ['Enter', 'Enter'],
     ['a tap on OK', 'tap'],
   ] as const)('%s after the guard time asks', async (_name, how) => {
-    const { page, errors, context, at } = await upToHumansDialogAfterNext();
+    const { page, at } = await upToHumansDialogAfterNext();
     await page.clock.runFor(GUARD_MS);
     if (how === 'Enter') await page.keyboard.press('Enter');
     else await page.mouse.click(at.x, at.y);
     expect(await table(page)).toMatchObject({ askDialog: false, bubble: true });
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   // The table above catches the fault only because of the guard: without it, the press carries over.
   it.each(CARRY_OVER)('with the button guard at 0, %s does ask', async (_name, how, delay) => {
-    const { page, context, asks, at } = await upToHumansDialogAfterNext(0);
+    const { page, asks, at } = await upToHumansDialogAfterNext(0);
     if (delay > 0) await page.clock.runFor(delay);
     if (how === 'Enter') await page.keyboard.press('Enter');
     else await page.mouse.click(at.x, at.y);
     await page.clock.runFor(16);
     const turn = await readTurn(page);
     expect(turn.log.length > asks || turn.waitsFor !== 'ok').toBe(true);
-    await context.close();
   });
 });

@@ -1,4 +1,14 @@
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
@@ -7,7 +17,8 @@ import {
   releaseFiles,
   scriptsOf,
 } from '../../scripts/releaseScripts';
-import { enterScreen, openGame, useBrowser } from '../support/harness';
+import { enterScreen, useBrowser } from '../support/harness';
+import { checkBuildIsFresh } from '../support/release';
 
 const session = useBrowser();
 const DIST = resolve(import.meta.dirname, '../../dist');
@@ -26,6 +37,28 @@ const licenceOf = (name: string) => {
 };
 
 describe('the release', () => {
+  it('is refused when a source changed after it was built, a test beside the code aside', () => {
+    const root = mkdtempSync(join(tmpdir(), 'fish-stale-'));
+    try {
+      const file = (path: string, at: number) => {
+        mkdirSync(join(root, path, '..'), { recursive: true });
+        writeFileSync(join(root, path), '');
+        utimesSync(join(root, path), at, at);
+      };
+      expect(() => checkBuildIsFresh(root)).toThrow('No build in dist/');
+      file('src/rules/engine.ts', 1000);
+      file('dist/index.html', 2000);
+      file('src/rules/engine.test.ts', 3000);
+      expect(() => checkBuildIsFresh(root)).not.toThrow();
+      file('src/ui/screen.ts', 3000);
+      expect(() => checkBuildIsFresh(root)).toThrow(
+        'dist/ is older than src/ui/screen.ts, changed after the last build: run npm run build first',
+      );
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
   // The page's scripts are what a first visit waits for; the service worker's come after the load.
   it('ships at most 150 KB of page JavaScript and 10 KB of service worker, gzipped', () => {
     const page = scriptsOf(DIST, 'page');
@@ -58,7 +91,7 @@ describe('the release', () => {
     // A file counts as used when the page fetches it on a visit of every screen, or when the page
     // or a shipped text file names it by its path (icons are fetched by the host, not the game).
     const fetched = new Set<string>();
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page } = await session.open({
       beforeLoad: async (p) => {
         p.on('request', (request) => fetched.add(new URL(request.url()).pathname.slice(1)));
       },
@@ -77,7 +110,5 @@ describe('the release', () => {
       return !texts.includes(file);
     });
     expect(unused).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

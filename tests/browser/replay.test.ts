@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AskRecord } from '../../src/rules/engine';
 import { answer } from '../support/driver';
-import { clickCanvas, enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from '../support/harness';
+import { clickCanvas, enterScreen, useBrowser, visitsOf, waitForVisit } from '../support/harness';
 import type { Drawn } from '../support/readout';
 
 const session = useBrowser();
@@ -105,7 +105,7 @@ describe('the page plays the simulated game', () => {
     'seed %i, level %i: the same machine asks and a game log equal to the transcript',
     async (seed, level) => {
       const records = transcript(seed, level);
-      const { page, errors, context } = await openGame(session.browser(), session.url(), {
+      const { page } = await session.open({
         query: `?seed=${seed}&renderer=canvas`,
         clock: true,
       });
@@ -134,8 +134,6 @@ describe('the page plays the simulated game', () => {
       expect((await readTable(page)).ended).toBe(true);
       await waitForVisit(page, 'GameState2', ends);
       expect(await page.evaluate(() => window.gameLog)).toEqual(records);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     180_000,
   );
@@ -143,7 +141,7 @@ describe('the page plays the simulated game', () => {
 
 describe('window.gameLog', () => {
   it('keeps the current game only: a restart starts an empty log', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page } = await session.open({
       query: '?seed=5&renderer=canvas',
       clock: true,
     });
@@ -155,7 +153,5 @@ describe('window.gameLog', () => {
     expect(await page.evaluate(() => window.gameLog)).toEqual([first]);
     await enterScreen(page, 'GameState1', () => clickCanvas(page, 728, 48)); // restart
     expect(await page.evaluate(() => window.gameLog)).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

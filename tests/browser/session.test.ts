@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { openGame, useBrowser } from '../support/harness';
+import { useBrowser } from '../support/harness';
 import { holdings, roundTrip } from './session';
 
 const session = useBrowser();
 
 describe('a long session', () => {
   it('leaves nothing of an earlier visit after round trips through the game and the settings', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page, context } = await session.open({
       query: '?seed=8&renderer=canvas',
       clock: true,
     });
@@ -30,7 +30,5 @@ describe('a long session', () => {
         interactive: 0,
         slots: 0,
       });
-    expect(errors).toEqual([]);
-    await context.close();
   }, 240_000); // 21 round trips: minutes on a machine shared with other test runs
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { clickCanvas, enterScreen, openGame, useBrowser } from '../support/harness';
+import { clickCanvas, enterScreen, useBrowser } from '../support/harness';
 
 const session = useBrowser();
 
@@ -59,7 +59,7 @@ async function setView(page: Page) {
 
 describe('sets', () => {
   it('a set leaves the hand, shows the icon, and its panel opens and closes', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page } = await session.open({
       query: '?seed=31',
       clock: true,
     });
@@ -98,8 +98,6 @@ describe('sets', () => {
     await tapIcon();
     await tap(200 + 330 + 25, 100 + 30 + 25); // the panel's close button
     expect((await setView(page)).panel).toBeUndefined();
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -135,7 +133,7 @@ describe('an open set panel', () => {
     !!p && p.x > 200 && p.x < 600 && p.y > 100 && p.y < 400;
 
   it('takes the taps on its empty area: OK, an opponent and "Next" under it stay unpressed', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page } = await session.open({
       query: '?seed=31&renderer=canvas',
       clock: true,
     });
@@ -189,7 +187,5 @@ describe('an open set panel', () => {
     await tap(covered.next!);
     const answered = await under(page);
     expect([answered.bubble, answered.next]).toEqual([true, undefined]);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

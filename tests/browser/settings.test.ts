@@ -4,7 +4,6 @@ import {
   adCallLog,
   clickCanvas,
   enterScreen,
-  openGame,
   withFakePlugin,
   type GamePage,
   useBrowser,
@@ -19,7 +18,7 @@ const adCalls = async (page: Page) => (await adCallLog(page)).map((call) => call
 
 /** Opens the game and taps the menu's settings button. */
 async function openSettings(fakePlugin = true): Promise<GamePage> {
-  const game = await openGame(session.browser(), session.url(), {
+  const game = await session.open({
     beforeLoad: fakePlugin ? withFakePlugin : undefined,
   });
   await enterScreen(game.page, 'GameState3', () => clickCanvas(game.page, 728, 48));
@@ -70,7 +69,7 @@ const tapArrow = (page: Page, at: { x: number; y: number }) => clickCanvas(page,
 
 describe('settings screen', () => {
   it('lays out the level row and one row per player in record order', async () => {
-    const { page, errors, context } = await openSettings();
+    const { page } = await openSettings();
     const view = await readSettings(page);
     expect(view.back).toEqual({ x: 700, y: 20, scale: 1, picture: 'backGame/__BASE' });
     expect(view.word).toMatchObject({ text: 'Level', x: 80, y: 150 });
@@ -98,21 +97,17 @@ describe('settings screen', () => {
         next: { x: 530, y: 250 + 80 * i, scale: 0.5, picture: 'setas/plus', carries: [i, name, cara] },
       })),
     );
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('takes a tap just beside a small arrow', async () => {
-    const { page, errors, context } = await openSettings();
+    const { page } = await openSettings();
     const { more } = await readSettings(page);
     await clickCanvas(page, more.x + 30, more.y - 6); // right of and above the 25 px picture
     expect((await readSettings(page)).level).toBe(2);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('steps the level between Easy and Extreme, with exactly one label on screen', async () => {
-    const { page, errors, context } = await openSettings();
+    const { page } = await openSettings();
     const { less, more } = await readSettings(page);
     const seen: [string, number, string[]][] = [];
     // Down past the bottom, then up past the top.
@@ -133,8 +128,6 @@ describe('settings screen', () => {
     const { label } = await readSettings(page);
     expect(label.x - (less.x + 25)).toBeGreaterThanOrEqual(25);
     expect(label.x - (less.x + 25)).toBeLessThanOrEqual(30);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it.each([
@@ -142,7 +135,7 @@ describe('settings screen', () => {
     ['the previous-face arrow stops at 1', 'previous', 3, 1, '2', '1'],
     ['one press moves one face', 'next', 1, 3, '1', '2'],
   ] as const)('%s', async (_why, arrow, presses, row, start, after) => {
-    const { page, errors, context } = await openSettings();
+    const { page } = await openSettings();
     const before = await readSettings(page);
     const name = before.faces[row][0];
     expect(before.rows[row].face.picture).toBe(`caras/${start}`);
@@ -153,12 +146,10 @@ describe('settings screen', () => {
     expect(view.rows[row].next.carries).toEqual([row, name, after]);
     // Only this player's face changed in the record.
     expect(view.faces).toEqual(before.faces.map(([n, c]) => [n, n === name ? after : c]));
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('follows the shuffled order after a game, and sets the face of the player named on the row', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), { query: '?seed=5' });
+    const { page } = await session.open({ query: '?seed=5' });
     await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // "Play Game"
     await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48)); // back to the menu
     await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48));
@@ -171,12 +162,10 @@ describe('settings screen', () => {
     const view = await readSettings(page);
     const [name, cara] = before.faces[0];
     expect(view.faces[0]).toEqual([name, String(Number(cara) + 1)]);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('shows an interstitial on every entry, and a second entry drops the old label', async () => {
-    const { page, errors, context } = await openSettings();
+    const { page } = await openSettings();
     expect(await adCalls(page)).toEqual(['prepare', 'show']);
     await page.evaluate(() =>
       window.readout!.keep('firstLabel', window.readout!.object('GameState3', 'levelName')),
@@ -199,12 +188,10 @@ describe('settings screen', () => {
       return { destroyed: first.isDestroyed, replaced: r.object('GameState3', 'levelName') !== first };
     });
     expect(old).toEqual({ destroyed: true, replaced: true });
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('back empties the sets and the memory and returns to the menu, keeping level and faces', async () => {
-    const { page, errors, alerts, context } = await openSettings(false);
+    const { page, alerts } = await openSettings(false);
     expect(alerts).toHaveLength(1); // no plugin: the one start-up alert, no advert
     const { less, rows } = await readSettings(page);
     await tapArrow(page, less);
@@ -229,7 +216,5 @@ describe('settings screen', () => {
       faces: ['4', '2', '4', '1'],
     });
     expect(alerts).toHaveLength(1);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -5,7 +5,6 @@ import {
   clickCanvas,
   enterScreen,
   hoverCanvas,
-  openGame,
   withFakePlugin,
   type GamePage,
   useBrowser,
@@ -15,7 +14,7 @@ import type { Drawn } from '../support/readout';
 const session = useBrowser();
 
 async function enterTable(seed: number, fakePlugin = false): Promise<GamePage> {
-  const game = await openGame(session.browser(), session.url(), {
+  const game = await session.open({
     query: `?seed=${seed}`,
     beforeLoad: fakePlugin ? withFakePlugin : undefined,
   });
@@ -95,7 +94,7 @@ function expectHandsAtSeats(table: Table) {
 
 describe('a new game on the table', () => {
   it.each([11, 22, 33])('deals and seats the players (seed %i)', async (seed) => {
-    const { page, errors, context } = await enterTable(seed);
+    const { page } = await enterTable(seed);
     const table = await readTable(page);
     const human = table.players.find((p) => p.type === 'human')!;
     expect(human.seat).toBe('bottom');
@@ -122,14 +121,12 @@ describe('a new game on the table', () => {
       ...(await page.evaluate(() => window.gameData!.getOtherCards())),
     ];
     expect(new Set(all).size).toBe(52);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('the ask dialog', () => {
   it('offers the seated opponents, the left one chosen, and switches the choice on a press', async () => {
-    const { page, errors, context } = await enterTable(5);
+    const { page } = await enterTable(5);
     let table = await readTable(page);
     expect(table.buttons.map((b) => [b.x, b.frame])).toEqual([
       [5, 'activate'],
@@ -150,12 +147,10 @@ describe('the ask dialog', () => {
     await hoverCanvas(page, 400, 560);
     table = await readTable(page);
     expect(table.buttons.map((b) => b.frame)).toEqual(['normal', 'normal', 'activate']);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('steps the rank through the human ranks with both arrows', async () => {
-    const { page, errors, context } = await enterTable(9);
+    const { page } = await enterTable(9);
     const table = await readTable(page);
     const human = table.players.find((p) => p.type === 'human')!;
     const ranks = [...new Set(human.cards.map((v) => v % 20))].sort((a, b) => a - b);
@@ -169,14 +164,12 @@ describe('the ask dialog', () => {
     expect(seen).toEqual([...names.slice(1), names[0]]);
     await clickCanvas(page, 290, 275); // down from the lowest wraps to the highest
     expect((await readTable(page)).rank).toBe(names[names.length - 1]);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('restart, back and adverts', () => {
   it('restart deals a new game with no sets; the second entry shows an interstitial', async () => {
-    const { page, errors, alerts, context } = await enterTable(7, true);
+    const { page, alerts } = await enterTable(7, true);
     expect(alerts).toEqual([]); // the plugin is there
     expect(await adCallLog(page)).toEqual([]);
     const before = await readTable(page);
@@ -195,12 +188,10 @@ describe('restart, back and adverts', () => {
       ['prepare', { adId: expect.any(String), isTesting: false, autoShow: true }],
       ['show'],
     ]);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('back returns to the menu with sets and memory empty; one alert without a plugin', async () => {
-    const { page, errors, alerts, context } = await enterTable(3);
+    const { page, alerts } = await enterTable(3);
     await page.evaluate(() => {
       window.gameData!.setMorvikCardPlayer(1, 9);
       window.gameData!.setTempCrdPlayer('Xana', 4);
@@ -217,7 +208,5 @@ describe('restart, back and adverts', () => {
       keys: ['Human', 'Diana', 'Alex', 'Xana'],
     });
     expect(alerts).toEqual(['The advertising plugin is not ready.']);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

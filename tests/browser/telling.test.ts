@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { cardName, handSentence, ranksName, tableSentence } from '../../src/view/narration';
 import { LOG_MIN_WIDTH } from '../../src/view/pageLayout';
 import { answer } from '../support/driver';
-import { clickCanvas, enterScreen, openGame, useBrowser, type GamePage } from '../support/harness';
+import { clickCanvas, enterScreen, useBrowser, type GamePage } from '../support/harness';
 
 const session = useBrowser();
 const SLOW = 120_000;
@@ -13,7 +13,7 @@ async function enterTable(
   viewport = { width: 1280, height: 800 },
   query = '',
 ): Promise<GamePage> {
-  const game = await openGame(session.browser(), session.url(), {
+  const game = await session.open({
     query: `?seed=${seed}${query}`,
     viewport,
     clock: true,
@@ -79,7 +79,7 @@ describe('announcements', () => {
   it(
     'say a YES of the human, a NO with the drawn card, and a machine ask',
     async () => {
-      const { page, errors, context } = await enterTable(61);
+      const { page } = await enterTable(61);
       expect(await lastSaid(page)).toMatch(/^Your turn\./);
 
       // The rig keeps the human's lowest rank, the one the dialog shows; Enter presses OK.
@@ -105,9 +105,6 @@ describe('announcements', () => {
       );
       expect(after).toMatch(/\w+'s turn\.$/);
       expect((await said(page)).at(-1)).toMatch(/^\w+ asks (you|\w+) for \w+\. Next shows the answer\.$/);
-
-      await context.close();
-      expect(errors).toEqual([]);
     },
     SLOW,
   );
@@ -115,7 +112,7 @@ describe('announcements', () => {
   it(
     'say a set made and, on the end screen, the ranking',
     async () => {
-      const { page, errors, context } = await enterTable(62);
+      const { page } = await enterTable(62);
       const set = await rig(page, true, true);
       await page.keyboard.press('Enter');
       await answer(page);
@@ -126,8 +123,6 @@ describe('announcements', () => {
       );
       const end = (await said(page)).find((text) => text.startsWith('The game is over.'));
       expect(end).toMatch(/^The game is over\. (You win|\w+ wins) with (one set|\d+ sets); 2, /);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -137,7 +132,7 @@ describe('the game log', () => {
   it(
     'shows the records of the game in words, beside the canvas, and never a machine draw',
     async () => {
-      const { page, errors, context } = await enterTable(63);
+      const { page } = await enterTable(63);
       for (let i = 0; i < 12; i++) {
         const waits = await page.evaluate(() => {
           const live = (k: string) => !!window.readout!.slot('GameState1', k);
@@ -176,8 +171,6 @@ describe('the game log', () => {
       await enterScreen(page, 'GameState1', () => page.keyboard.press('r'));
       await page.clock.runFor(50);
       expect(await logLines(page)).toEqual([]);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -185,7 +178,7 @@ describe('the game log', () => {
   it(
     'is behind a toggle in the band around the canvas on a phone, and opens over its edge only as far as a line needs',
     async () => {
-      const { page, errors, context } = await enterTable(64, { width: 844, height: 390 });
+      const { page } = await enterTable(64, { width: 844, height: 390 });
       const toggle = page.locator('#log-toggle');
       expect(await toggle.isVisible()).toBe(true);
       // Closed, it is out of sight but still there for a screen reader.
@@ -205,8 +198,6 @@ describe('the game log', () => {
       await toggle.click();
       await page.clock.runFor(50);
       expect(await page.locator('#game-log').getAttribute('class')).toContain('visually-hidden');
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -232,7 +223,7 @@ describe('the game log behind its toggle', () => {
   it(
     'opens at the newest line after 20 asks, and follows new lines while open',
     async () => {
-      const { page, errors, context } = await enterTable(65, { width: 844, height: 390 }, '&renderer=canvas');
+      const { page } = await enterTable(65, { width: 844, height: 390 }, '&renderer=canvas');
       await playAsks(page, 20);
       expect(await logLines(page)).toHaveLength(await page.evaluate(() => window.gameLog!.length));
       await page.locator('#log-toggle').click();
@@ -248,8 +239,6 @@ describe('the game log behind its toggle', () => {
       await page.locator('#log-toggle').click();
       await page.clock.runFor(50);
       expect(await newestInView(page)).toBe(true);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -260,7 +249,7 @@ describe('the game log behind its toggle', () => {
   ])(
     'on %s holds a line of about 30 characters',
     async (_, viewport) => {
-      const { page, errors, context } = await enterTable(66, viewport);
+      const { page } = await enterTable(66, viewport);
       await page.locator('#log-toggle').click();
       await page.clock.runFor(50);
       const fits = await page.evaluate(() => {
@@ -274,8 +263,6 @@ describe('the game log behind its toggle', () => {
         return ok;
       });
       expect(fits).toBe(true);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -325,7 +312,7 @@ describe('what a player asks to hear', () => {
   ])(
     '%s',
     async (_, keys, expected) => {
-      const { page, errors, context } = await enterTable(67);
+      const { page } = await enterTable(67);
       const before = await record(page);
       for (const key of keys) {
         await page.keyboard.press(key);
@@ -336,8 +323,6 @@ describe('what a player asks to hear', () => {
       // Said once: the next frames say nothing more.
       await page.clock.runFor(200);
       expect(await said(page)).toEqual(said_);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -345,13 +330,11 @@ describe('what a player asks to hear', () => {
   it(
     'says nothing when a press changes nothing: the chosen opponent again',
     async () => {
-      const { page, errors, context } = await enterTable(67);
+      const { page } = await enterTable(67);
       const before = await said(page);
       await page.keyboard.press('1'); // the left opponent, chosen already
       await page.clock.runFor(64);
       expect(await said(page)).toEqual(before);
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );
@@ -359,7 +342,7 @@ describe('what a player asks to hear', () => {
   it(
     'says each settings change: the level and a face',
     async () => {
-      const { page, errors, context } = await openGame(session.browser(), session.url(), { clock: true });
+      const { page } = await session.open({ clock: true });
       await page.clock.runFor(300);
       await enterScreen(page, 'GameState3', () => page.keyboard.press('s'));
       await page.clock.runFor(300);
@@ -373,8 +356,6 @@ describe('what a player asks to hear', () => {
       await page.keyboard.press('ArrowRight');
       await page.clock.runFor(32);
       expect(await lastSaid(page)).toBe(row.replace(/face (\d)/, (_, f: string) => `face ${Number(f) + 1}`));
-      expect(errors).toEqual([]);
-      await context.close();
     },
     SLOW,
   );

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { enterScreen, openGame, useBrowser, visitsOf } from '../support/harness';
+import { enterScreen, useBrowser, visitsOf } from '../support/harness';
 import { readSlot } from '../support/readout';
 
 const session = useBrowser();
@@ -26,7 +26,7 @@ describe('touch areas on a phone on its side', () => {
     ['rank down, left of its picture', [257, 275], 'rank'],
     ["the menu's gear, left of its picture", [697, 48], 'settings'],
   ])('%s', async (_, [x, y], what) => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page } = await session.open({
       query: '?seed=9&renderer=canvas',
       viewport: { width: 844, height: 390 },
       touch: true,
@@ -51,7 +51,5 @@ describe('touch areas on a phone on its side', () => {
         expect(await rankShown(page)).not.toBe(before);
       }
     }
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,19 +1,35 @@
 // Drives the built game in the system Chromium, as a player would: pointer input at canvas
 // coordinates, state read through the read-out (readout.ts).
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { installReadout } from './readout';
 import { launchBrowser, serveDist, type Served } from './release';
 
-const openContexts: BrowserContext[] = [];
+// The pages opened by the running test, closed after it whatever its outcome.
+const opened: GamePage[] = [];
 
 /**
- * One server and one browser per test file, closed when the file is done. `root` serves another
- * build than dist/ (made by `prepare`, which runs first).
+ * Closes every page a test opened once the test is done, passed or failed, so a failure leaks no
+ * browser context into the next test; then fails the test if a page logged an error it did not
+ * expect (`expectErrors`). `useBrowser` calls it; a file that starts its own browser calls it itself.
+ */
+export function useGames(): void {
+  afterEach(async () => {
+    const games = opened.splice(0);
+    await Promise.all(games.map((game) => game.context.close().catch(() => undefined)));
+    for (const game of games) if (!game.expectErrors) expect(game.errors, 'errors on the page').toEqual([]);
+  });
+}
+
+/**
+ * One server and one browser per test file, closed when the file is done; `open` opens the game in
+ * a fresh context (see `useGames`). `root` serves another build than dist/ (made by `prepare`, which
+ * runs first).
  */
 export function useBrowser(options: { root?: string; prepare?: () => Promise<void> } = {}): {
   browser: () => Browser;
   url: () => string;
+  open: (options?: OpenOptions) => Promise<GamePage>;
 } {
   let browser: Browser | undefined;
   let server: Served | undefined;
@@ -22,22 +38,25 @@ export function useBrowser(options: { root?: string; prepare?: () => Promise<voi
     server = await serveDist({ root: options.root });
     browser = await launchBrowser();
   });
-  // A failed test leaves its page running; close it so it can't slow the next test down.
-  afterEach(async () => {
-    await Promise.all(openContexts.splice(0).map((context) => context.close().catch(() => undefined)));
-  });
+  useGames();
   afterAll(async () => {
     await browser?.close();
     await server?.close();
   });
-  return { browser: () => browser!, url: () => server!.url };
+  return {
+    browser: () => browser!,
+    url: () => server!.url,
+    open: (openOptions) => openGame(browser!, server!.url, openOptions),
+  };
 }
 
 export interface GamePage {
   context: BrowserContext;
   page: Page;
+  /** Page errors and console errors, in order. */
   errors: string[];
   alerts: string[];
+  expectErrors: boolean;
 }
 
 export interface OpenOptions {
@@ -55,6 +74,8 @@ export interface OpenOptions {
    */
   serviceWorkers?: 'allow' | 'block';
   beforeLoad?: (page: Page) => Promise<void>;
+  /** The test looks at the page's errors itself (a missing file logs one); else any error fails it. */
+  expectErrors?: boolean;
 }
 
 /**
@@ -72,7 +93,7 @@ const heldClocks = new WeakSet<Page>();
 
 const CLOCK_START = new Date('2026-01-05T09:00:00Z').getTime();
 
-/** Opens the game and waits until the main menu is running. Page and console errors are collected. */
+/** Opens the game in a new context and waits until the main menu is running; see `useGames`. */
 export async function openGame(browser: Browser, url: string, options: OpenOptions = {}): Promise<GamePage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 800, height: 600 },
@@ -82,10 +103,11 @@ export async function openGame(browser: Browser, url: string, options: OpenOptio
     serviceWorkers: options.serviceWorkers ?? 'block',
     userAgent: options.userAgent,
   });
-  openContexts.push(context);
   const page = await context.newPage();
   const errors: string[] = [];
   const alerts: string[] = [];
+  const game = { context, page, errors, alerts, expectErrors: !!options.expectErrors };
+  opened.push(game);
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
@@ -103,7 +125,7 @@ export async function openGame(browser: Browser, url: string, options: OpenOptio
   if (options.beforeLoad) await options.beforeLoad(page);
   await page.goto(url + withRenderer(options.query));
   await waitForVisit(page, 'GameState', 0);
-  return { context, page, errors, alerts };
+  return game;
 }
 
 /** Lets the page clock run in real time again; frames come by themselves from then on. */

@@ -7,7 +7,7 @@ import type Phaser from 'phaser';
 import type { Page } from 'playwright-core';
 import type { PlayerRecord, Seat } from '../../src/rules/data';
 import type { AskRecord } from '../../src/rules/engine';
-import type { GameTable } from '../../src/screens/gameTable';
+import type { GameScreen } from '../../src/screens/gameScreen';
 import type { Screen } from '../../src/ui/screen';
 
 /** A display object as drawn, in the logical 800 x 600 canvas space; fields it lacks stay out. */
@@ -116,7 +116,7 @@ export interface Readout {
   /** The screen object itself, to act on it (start another screen, say). */
   scene(key: string): Screen | undefined;
   /** The game screen itself. */
-  table(): GameTable | undefined;
+  table(): GameScreen | undefined;
   /** A live slot object itself, to act on it. */
   object<T extends Phaser.GameObjects.GameObject = Phaser.GameObjects.GameObject>(
     key: string,
@@ -248,7 +248,7 @@ function inPage(): void {
       const time = screen.time as unknown as
         { _active?: unknown[]; _pendingInsertion?: unknown[] } | undefined;
       const input = screen.input as unknown as { _list?: unknown[] } | undefined;
-      const table = screen as Partial<GameTable>;
+      const table = screen as Partial<GameScreen>;
       return {
         key,
         status: screen.sys.settings.status,
@@ -276,7 +276,7 @@ function inPage(): void {
     children: (key) => (sceneOf(key)?.children.list ?? []).map(draw),
     draw,
     engine() {
-      const engine = (sceneOf('GameState1') as GameTable | null | undefined)?.engine;
+      const engine = (sceneOf('GameState1') as GameScreen | null | undefined)?.engine;
       if (!engine) return undefined;
       return { turn: engine.turn, ended: engine.ended, waiting: engine.waiting, asks: engine.log.length };
     },
@@ -299,7 +299,7 @@ function inPage(): void {
     },
     log: () => JSON.parse(JSON.stringify(window.gameLog ?? [])) as AskRecord[],
     scene: (key) => sceneOf(key) ?? undefined,
-    table: () => (sceneOf('GameState1') as GameTable | null | undefined) ?? undefined,
+    table: () => (sceneOf('GameState1') as GameScreen | null | undefined) ?? undefined,
     object: <T extends Phaser.GameObjects.GameObject>(key: string, name: string) =>
       live(sceneOf(key)?.slots?.[name]) as T | undefined,
     keep: (label, value) => void kept.set(label, value),

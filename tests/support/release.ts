@@ -1,14 +1,57 @@
 // The built release and the browser it runs in, for the browser tests, the scripts (bench,
 // screenshots) and the soak alike: where Chromium is, how it is started, and a local server for dist/.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
-export const DIST = resolve(import.meta.dirname, '../../dist');
+const ROOT = resolve(import.meta.dirname, '../..');
+export const DIST = join(ROOT, 'dist');
+
+// What the build reads. A test file beside the code is none of it.
+const BUILD_INPUTS = [
+  'src',
+  'js',
+  'assets',
+  'scripts/vite',
+  'index.html',
+  'manifest.webmanifest',
+  'vite.config.ts',
+  'package-lock.json',
+  'README.md',
+];
+const NOT_BUILT = /\.(test|bench)\.ts$/;
+
+/** The build input changed last, with its time. */
+function newestInput(root: string): { path: string; time: number } {
+  let newest = { path: '', time: 0 };
+  const visit = (path: string) => {
+    if (!existsSync(path)) return;
+    const stat = statSync(path);
+    if (stat.isDirectory()) for (const name of readdirSync(path)) visit(join(path, name));
+    else if (stat.mtimeMs > newest.time && !NOT_BUILT.test(path)) newest = { path, time: stat.mtimeMs };
+  };
+  for (const input of BUILD_INPUTS) visit(join(root, input));
+  return newest;
+}
+
+/**
+ * Refuses a dist/ older than its sources: a test run alone would otherwise pass or fail on an
+ * earlier build, whatever the code says now.
+ */
+export function checkBuildIsFresh(root = ROOT): void {
+  const built = join(root, 'dist', 'index.html');
+  if (!existsSync(built)) throw new Error('No build in dist/: run npm run build first.');
+  const input = newestInput(root);
+  if (input.time > statSync(built).mtimeMs)
+    throw new Error(
+      `dist/ is older than ${relative(root, input.path)}, changed after the last build: ` +
+        'run npm run build first (npm test and npm run test:browser build by themselves).',
+    );
+}
 
 /** The system Chromium: CHROME_PATH, else the first of the usual names on PATH. Never a download. */
 export function findChromium(): string {
@@ -89,7 +132,8 @@ export interface Served {
 export async function serveDist(options: ServeOptions = {}): Promise<Served> {
   const rootNow = () => resolve((typeof options.root === 'function' ? options.root() : options.root) ?? DIST);
   const base = options.base ?? '/';
-  if (!existsSync(join(rootNow(), 'index.html')))
+  if (rootNow() === DIST) checkBuildIsFresh();
+  else if (!existsSync(join(rootNow(), 'index.html')))
     throw new Error(`No build in ${rootNow()}: run npm run build first.`);
   const zipped = new Map<string, Buffer>();
   const server = createServer((request, response) => {

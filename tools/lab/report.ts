@@ -1,5 +1,6 @@
-// `npm run lab:report`: plays the lab's standard runs and writes the README's "Levels" section
-// between its markers. Seeds are fixed, so the same code gives the same figures.
+// `npm run lab:report`: plays the lab's standard runs, writes the win figures against each level
+// into src/view/levelFigures.json (the build gives them to the help text) and the "Levels" section
+// of docs/lab.md between its markers. Seeds are fixed, so the same code gives the same figures.
 import { readFileSync, writeFileSync } from 'node:fs';
 import * as prettier from 'prettier';
 import { REVEAL_COST, ROLLOUT_MARGIN, ROLLOUTS, SAMPLES } from './fairPlayers';
@@ -7,7 +8,8 @@ import { LabPool, runLabOn } from './jobs';
 import { policy, runLab, type LabOptions, type LabResult } from './lab';
 import { fairnessText, msPerDecision } from './labText';
 import { markdownTable, replaceBetween } from './textTable';
-import { formatShare } from './wilson';
+import { formatShare, type Share } from './wilson';
+import type { LevelData, WinFigure } from '../../src/view/levelFigures';
 
 export const BEGIN = '<!-- levels:begin (npm run lab:report writes this part) -->';
 export const END = '<!-- levels:end -->';
@@ -182,18 +184,40 @@ export function orderOf(result: LabResult): string {
 
 const ms = (value: number) => (value >= 10 ? value.toFixed(0) : value.toFixed(1));
 
+// In percent to the decimal the docs print, so the data file says no more than they do.
+const oneDecimal = (x: number) => Number((100 * x).toFixed(1));
+
+function winFigure(games: number, wins: Share): WinFigure {
+  return { games, win: oneDecimal(wins.rate), low: oneDecimal(wins.low), high: oneDecimal(wins.high) };
+}
+
+/** The wins of every player in the human's seat against each level: the data file's contents. */
+export function levelData(data: ReportData): LevelData {
+  return {
+    levels: data.vsLevel.map((results, level) => ({
+      level: LEVELS[level],
+      best: HUMANS[best(results)],
+      players: Object.fromEntries(
+        results.map((result, i) => [HUMANS[i], winFigure(result.games, result.entries[0].wins)]),
+      ),
+    })),
+  };
+}
+
+const shown = (figure: WinFigure) =>
+  `${figure.win.toFixed(1)} % (${figure.low.toFixed(1)}–${figure.high.toFixed(1)})`;
+
+/** The docs' first table, made from the data file's contents. */
+export function levelTable(figures: LevelData): string {
+  const rows = figures.levels.map(({ level, best: top, players }) => [
+    level,
+    ...HUMANS.map((human) => (human === top ? `**${shown(players[human])}**` : shown(players[human]))),
+  ]);
+  return markdownTable(['machines', ...HUMANS], rows);
+}
+
 export function reportMarkdown(data: ReportData): string {
   const { sizes } = data;
-  const vsRows = data.vsLevel.map((results, level) => {
-    const top = best(results);
-    return [
-      LEVELS[level],
-      ...results.map((result, i) => {
-        const cell = formatShare(result.entries[0].wins);
-        return i === top ? `**${cell}**` : cell;
-      }),
-    ];
-  });
   const fairness = HUMANS.map((human, i) => {
     const reads = data.vsLevel.reduce((sum, results) => sum + (results[i].entries[0].hiddenReads ?? 0), 0);
     return `${human} ${fairnessText({ fair: true, hiddenReads: reads })}`;
@@ -213,7 +237,7 @@ export function reportMarkdown(data: ReportData): string {
   return [
     `Win rates of a player in the human's seat against three machines of each level, over ${sizes.games.toLocaleString('en')} seeded games each (\`rollout\` against Easy and Medium over the first ${data.vsLevel[0][HUMANS.indexOf('rollout')].games.toLocaleString('en')}: it costs milliseconds a decision), with 95 % (Wilson) intervals. A player wins when the end screen ranks it first: most sets, and a shared lead goes to the higher best set. \`random\` asks uniformly among its legal asks; \`memory\` asks for the newest rank an opponent asked for that it holds; \`tracker\`, \`sampler\` and \`rollout\` are the lab's other fair players (below). Four equal players would each win 25 %. In bold, the best of the lab's fair players ${FAIR.map((h) => `\`${h}\``).join(', ')} against that level.`,
     '',
-    markdownTable(['machines', ...HUMANS], vsRows),
+    levelTable(levelData(data)),
     '',
     `The fair players read only what a person at the table can know: their own hand, the seats, every ask with its answer and the number of cards moved, who drew, the sets, the hand sizes, the pile size and the machines' level. \`tracker\` keeps a model of every hand (cards known from asks and answers, ranks ruled out by a NO) and asks where the chance of a YES is highest; \`sampler\` deals the hidden cards ${SAMPLES} times in ways that agree with the model and takes the ask that does best over those deals, counting a cost of ${REVEAL_COST} of a YES for a rank it has not asked for before (the ask shows the table that it holds the rank, and Medium and Hard come for it). \`rollout\` also reads each machine's ask by its level's public rule (an Extreme that asks a player shows that it shares no rank with the players before that one in the record, and a NO from Extreme that it shares none with anyone; a Hard that asks shows which remembered ranks it does not hold), deals the hidden cards ${ROLLOUTS} times, plays every legal ask out to the end of the game in each deal against the machines' level, and keeps \`sampler\`'s ask unless another wins at least ${ROLLOUT_MARGIN * 100} % more of those games. Its processor time per decision (the run's time over its asks, the machines' play included): ${cost}. Reads of hidden cards in these runs: ${fairness.join(', ')}.`,
     '',
@@ -256,9 +280,12 @@ function orderSentence(data: ReportData): string {
   );
 }
 
-/** Writes the section, then formats the README as `npm run format` would, so the two agree. */
-export async function writeReport(readme: string, data: ReportData): Promise<void> {
-  const text = replaceBetween(readFileSync(readme, 'utf8'), BEGIN, END, reportMarkdown(data));
-  const options = (await prettier.resolveConfig(readme)) ?? {};
-  writeFileSync(readme, await prettier.format(text, { ...options, filepath: readme }));
+/** Writes the data file and the docs' section, formatted as `npm run format` would. */
+export async function writeReport(paths: { docs: string; figures: string }, data: ReportData): Promise<void> {
+  const write = async (file: string, text: string) => {
+    const options = (await prettier.resolveConfig(file)) ?? {};
+    writeFileSync(file, await prettier.format(text, { ...options, filepath: file }));
+  };
+  await write(paths.figures, JSON.stringify(levelData(data), null, 2));
+  await write(paths.docs, replaceBetween(readFileSync(paths.docs, 'utf8'), BEGIN, END, reportMarkdown(data)));
 }

@@ -1,4 +1,4 @@
-// Tables for the terminal (padded columns) and for the README (markdown).
+// Tables for the terminal (padded columns) and for the docs (markdown).
 export type Cell = string | number;
 
 function text(cell: Cell): string {

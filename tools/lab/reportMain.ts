@@ -1,7 +1,8 @@
-// `npm run lab:report`: the README's "Levels" section, regenerated. `--games K` and `--end-games K`
-// shrink the runs for a quick look (the README keeps the full sizes); `--jobs J` plays on J processes;
-// `--save FILE` keeps the runs' figures, and `--from FILE` writes the section from them again
-// without playing.
+// `npm run lab:report`: the win figures of src/view/levelFigures.json and the "Levels" section of
+// docs/lab.md, regenerated. `--games K` and `--end-games K` shrink the runs for a quick look (the
+// committed files keep the full sizes); `--jobs J` plays on J processes; `--docs FILE` and
+// `--figures FILE` write elsewhere; `--save FILE` keeps the runs' figures, and `--from FILE` writes
+// both files from them again without playing.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { DEFAULT_JOBS } from './jobs';
@@ -11,7 +12,8 @@ const { values } = parseArgs({
   options: {
     games: { type: 'string', default: '10000' },
     'end-games': { type: 'string', default: '100000' },
-    readme: { type: 'string', default: 'README.md' },
+    docs: { type: 'string', default: 'docs/lab.md' },
+    figures: { type: 'string', default: 'src/view/levelFigures.json' },
     jobs: { type: 'string', default: String(DEFAULT_JOBS) },
     save: { type: 'string' },
     from: { type: 'string' },
@@ -26,5 +28,7 @@ const data: ReportData = values.from
       Number(values.jobs),
     );
 if (values.save) writeFileSync(values.save, JSON.stringify(data));
-await writeReport(values.readme!, data);
-console.log(`wrote ${values.readme} in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+await writeReport({ docs: values.docs!, figures: values.figures! }, data);
+console.log(
+  `wrote ${values.figures} and ${values.docs} in ${((performance.now() - started) / 1000).toFixed(0)} s`,
+);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readTurn } from '../support/driver';
-import { clickCanvas, enterScreen, openGame, useBrowser, visitsOf, waitForVisit } from '../support/harness';
+import { clickCanvas, enterScreen, useBrowser, visitsOf, waitForVisit } from '../support/harness';
 import { readSlots } from '../support/readout';
 
 const session = useBrowser();
@@ -40,7 +40,7 @@ describe('the end of a game', () => {
     ['restart', 728, 48],
     ['back', 668, 48],
   ])('%s pressed in the frame the end is detected leaves the end screen its game', async (_button, x, y) => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page } = await session.open({
       query: '?seed=61&renderer=canvas',
       clock: true,
     });
@@ -69,7 +69,5 @@ describe('the end of a game', () => {
     expect((await readRecord(page)).sets).toEqual(made.sets);
     expect(await visitsOf(page, 'GameState1')).toBe(games);
     expect(await visitsOf(page, 'GameState')).toBe(menus);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

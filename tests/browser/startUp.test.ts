@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canvasBox, clickCanvas, enterScreen, openGame, useBrowser } from '../support/harness';
+import { canvasBox, clickCanvas, enterScreen, useBrowser } from '../support/harness';
 
 const session = useBrowser();
 
@@ -8,7 +8,7 @@ describe('start-up', () => {
     ['automatic renderer', '?renderer=auto', 'WEBGL'],
     ['forced Canvas renderer', '?renderer=canvas', 'CANVAS'],
   ])('boots on the main menu with the %s', async (_name, query, renderer) => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), { query });
+    const { page } = await session.open({ query });
     const state = await page.evaluate(() => {
       const game = window.game!;
       return {
@@ -25,8 +25,6 @@ describe('start-up', () => {
     expect(state.renderer).toBe(renderer);
     expect([state.width, state.height]).toEqual([800, 600]);
     expect(state.hasRecord).toBe(true);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -36,7 +34,7 @@ describe('fit to the view', () => {
     [400, 300, 400, 300],
     [1000, 400, 533.33, 400],
   ])('in a %i x %i view the canvas shows at %s x %s, centred', async (vw, vh, w, h) => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page } = await session.open({
       viewport: { width: vw, height: vh },
     });
     const box = await canvasBox(page);
@@ -46,14 +44,12 @@ describe('fit to the view', () => {
     expect(box.y).toBeCloseTo((vh - box.height) / 2, 0);
     const colour = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(colour).toBe('rgb(226, 231, 201)');
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('high-density screens', () => {
   it('draw at twice the resolution, shown at the same size, with input where it was', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url(), {
+    const { page } = await session.open({
       viewport: { width: 1280, height: 1024 },
       deviceScaleFactor: 2,
     });
@@ -65,14 +61,12 @@ describe('high-density screens', () => {
     });
     expect(backing).toEqual([1600, 1200]);
     await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // "Play Game"
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('screen switch', () => {
   it('takes effect at the next frame and discards the old screen, letting go of its objects', async () => {
-    const { page, errors, context } = await openGame(session.browser(), session.url());
+    const { page } = await session.open();
     // Watch the press from a listener that runs after the game's own pointer handling.
     await page.evaluate(() => {
       const canvas = document.querySelector('canvas')!;
@@ -110,14 +104,12 @@ describe('screen switch', () => {
     expect(after.menuObjects).toBe(0);
     expect(after.menuTimers).toBe(0);
     expect(after.menuTweens).toBe(0);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('text and files', () => {
   it('draws text in the shared typeface from the first frame', async () => {
-    const { page, context } = await openGame(session.browser(), session.url());
+    const { page } = await session.open();
     const fonts = await page.evaluate(() => ({
       check: document.fonts.check('28px "Franklin Gothic Heavy"'),
       loaded: [...document.fonts].some(
@@ -125,16 +117,15 @@ describe('text and files', () => {
       ),
     }));
     expect(fonts).toEqual({ check: true, loaded: true });
-    await context.close();
   });
 
   it('names a missing asset file in a console error', async () => {
-    const { errors, context } = await openGame(session.browser(), session.url(), {
+    const { errors } = await session.open({
+      expectErrors: true,
       beforeLoad: async (p) => {
         await p.route('**/assets/main/main_icon.png', (route) => route.fulfill({ status: 404 }));
       },
     });
     await expect.poll(() => errors.some((e) => e.includes('assets/main/main_icon.png'))).toBe(true);
-    await context.close();
   });
 });

@@ -7,7 +7,6 @@ import {
   enterScreen,
   frames,
   hoverCanvas,
-  openGame,
   type GamePage,
   useBrowser,
   withFakePlugin,
@@ -40,7 +39,7 @@ async function showEnd(page: Page): Promise<void> {
 }
 
 async function openEnd(sets = SETS): Promise<GamePage> {
-  const game = await openGame(session.browser(), session.url(), { beforeLoad: withFakePlugin });
+  const game = await session.open({ beforeLoad: withFakePlugin });
   await giveSets(game.page, sets);
   await showEnd(game.page);
   return game;
@@ -132,7 +131,7 @@ async function waveOverFrames(page: Page, frames: number): Promise<{ frame: numb
 
 describe('end-of-game screen', () => {
   it('ranks by sets, then highest set, with each set rank as a tilted hearts card', async () => {
-    const { page, errors, context } = await openEnd();
+    const { page } = await openEnd();
     const end = await readEnd(page);
     expect(end.title).toMatchObject({ text: 'END GAME', x: 50, y: 50, size: 64, font: 'font' });
     expect(end.ranking.map(({ text, x, y, size }) => [text, x, y, size])).toEqual([
@@ -162,12 +161,10 @@ describe('end-of-game screen', () => {
     // The players' lists are shown, not reordered.
     expect(await page.evaluate(() => window.gameData!.getPlayers().map((p) => p.morvik))).toEqual(SETS);
     expect(await adCalls(page)).toEqual(['prepare', 'show']);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('runs a wave of one glyph lifted 10 px through the winner line, afresh on every visit', async () => {
-    const { page, errors, context } = await openEnd();
+    const { page } = await openEnd();
     const first = await waveOverFrames(page, 40);
     const length = '1 - Win Diana'.length;
     // Reading order, at most one glyph further per frame, whatever the sampling missed.
@@ -189,12 +186,10 @@ describe('end-of-game screen', () => {
     expect(seen.index).toBeLessThan(seen.frame - requested);
     expect((await readEnd(page)).ranking[0].text).toBe('1 - Win Alex');
     expect(await adCalls(page)).toEqual(['prepare', 'show', 'prepare', 'show']);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('shows both buttons with their labels, and no hover look', async () => {
-    const { page, errors, context } = await openEnd();
+    const { page } = await openEnd();
     await hoverCanvas(page, 140, 550);
     await frames(page, 2);
     const buttons = await page.evaluate(() =>
@@ -207,15 +202,13 @@ describe('end-of-game screen', () => {
       ['Main', 50, 520, 'normal', 20, 15],
       ['Restart', 300, 520, 'normal', 20, 15],
     ]);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it.each([
     ['Main', 'GameState', 140, 550],
     ['Restart', 'GameState1', 390, 550],
   ])('%s empties the sets and the memory, then opens %s', async (_label, target, x, y) => {
-    const { page, errors, context } = await openEnd();
+    const { page } = await openEnd();
     await page.evaluate(() => {
       window.gameData!.setMode(3);
       window.gameData!.setCaraPlayer(0, '6');
@@ -235,7 +228,5 @@ describe('end-of-game screen', () => {
       level: 3,
       xana: '6',
     });
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
