@@ -1,6 +1,6 @@
 import './page.css';
 import { installLog, announce, currentTurnLine, showNewest } from './gameLog';
-import { installHelp, installPageButtons, installTurnLine, type PageButton } from './pageControls';
+import { installHelp, installPageButtons, installTurnLine, place, type PageButton } from './pageControls';
 import { pageLayout, type Rect } from '../view/pageLayout';
 
 export type { PageButton } from './pageControls';
@@ -20,18 +20,6 @@ function element<K extends keyof HTMLElementTagNameMap>(
   for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
   document.body.appendChild(made);
   return made;
-}
-
-function place(node: HTMLElement, at: Rect): void {
-  const style = node.style;
-  const left = `${Math.round(at.x)}px`;
-  const top = `${Math.round(at.y)}px`;
-  const width = `${Math.round(at.width)}px`;
-  const height = `${Math.round(at.height)}px`;
-  if (style.left !== left) style.left = left;
-  if (style.top !== top) style.top = top;
-  if (style.width !== width) style.width = width;
-  if (style.height !== height) style.height = height;
 }
 
 const overlaps = (a: Rect, b: Rect) =>

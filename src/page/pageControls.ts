@@ -1,12 +1,11 @@
 // The page's own controls around the canvas: the screen's buttons as real page buttons for screen
 // readers, the help button with its text, and the line that says whose turn it is. None of them
 // draws on the canvas or takes the game's keys.
-import { gamesInWords, type LevelFigures } from '../view/levelFigures';
-import { KEY_TABLE } from '../view/keymap';
+import { KEY_TABLE, keyLine } from '../view/keymap';
 import { announce } from './gameLog';
 import type { Rect } from '../view/pageLayout';
 
-declare const __LEVEL_FIGURES__: LevelFigures[] | undefined;
+declare const __LEVEL_WORDS__: Record<string, string> | undefined;
 
 /** A button of the running screen as the page offers it to screen readers. */
 export interface PageButton {
@@ -21,7 +20,8 @@ export interface PageButton {
   press(): boolean;
 }
 
-function place(node: HTMLElement, at: Rect): void {
+/** Puts a fixed page part at a rectangle of the viewport, writing only what changed. */
+export function place(node: HTMLElement, at: Rect): void {
   const style = node.style;
   const values = { left: at.x, top: at.y, width: at.width, height: at.height };
   for (const [name, value] of Object.entries(values)) {
@@ -61,7 +61,7 @@ export function installPageButtons(): (buttons: readonly PageButton[]) => void {
       const button = current.get(id);
       if (!button) return;
       if (button.disabled) announce(button.disabled);
-      else if (!button.press()) announce(`${button.name} can't be pressed yet; try again.`);
+      else if (!button.press()) announce('Not yet: try again.');
     });
     elements.set(id, made);
     return made;
@@ -87,41 +87,6 @@ export function installPageButtons(): (buttons: readonly PageButton[]) => void {
       elements.delete(id);
     }
   };
-}
-
-// What a newcomer needs, in the order a first game meets it.
-const RULES: [string, string][] = [
-  [
-    'The table',
-    'You are Human, at the bottom, with your cards face up. The three machine players sit left, top and right; the draw pile lies face down in the middle.',
-  ],
-  [
-    'Your turn',
-    'In your dialog choose whom to ask at the top and, with the arrows, a rank you hold; then press OK. A bubble by that player answers. YES: every card of that rank is yours and you ask again. NO: you draw a card from the pile and the turn passes.',
-  ],
-  [
-    'Their turns',
-    "A machine player's ask shows in a speech box by its seat: whom it asks and the rank's card. Press Next for the answer; nothing moves until you do.",
-  ],
-  [
-    'Sets',
-    'Four cards of one rank make a set and leave the hand. A set icon comes by the name of a player with sets: tap it for their sets. When all 13 sets are made, the most sets wins.',
-  ],
-];
-
-const LEVELS: Record<string, string> = {
-  Easy: 'asks anyone for any rank it holds, at random.',
-  Medium: 'remembers every ask and goes after the ranks others asked for.',
-  Hard: 'remembers every ask and goes after the last player it remembers.',
-  Extreme: 'looks into the other hands, so it nearly always hears YES.',
-};
-
-function levelLine(level: string, figures: readonly LevelFigures[]): string {
-  const figure = figures.find((f) => f.level === level);
-  const measured = figure
-    ? ` Against it a careful player, who keeps track of every ask, wins ${gamesInWords(figure.best.win)}; random asks win ${gamesInWords(figure.random)}.`
-    : '';
-  return `${level} ${LEVELS[level]}${measured}`;
 }
 
 function add<K extends keyof HTMLElementTagNameMap>(
@@ -159,41 +124,18 @@ export function installHelp(): HelpParts {
   keepFocus(button);
   document.body.appendChild(button);
 
-  const panel = document.createElement('div');
-  panel.id = 'help-panel';
-  panel.hidden = true;
-  panel.setAttribute('role', 'dialog');
-  panel.setAttribute('aria-modal', 'true');
-  panel.setAttribute('aria-labelledby', 'help-title');
-  const card = add(panel, 'div');
-  card.className = 'help-card';
-  // Close sits in the heading row, in view however far the text is scrolled.
-  const head = add(card, 'div');
-  head.className = 'help-head';
-  add(head, 'h2', 'How to play').id = 'help-title';
-  const close = add(head, 'button', 'Close');
-  close.type = 'button';
-  close.id = 'help-close';
-  const body = add(card, 'div');
-  body.className = 'help-body';
-  const section = (title: string) => {
-    const part = add(body, 'section');
-    add(part, 'h3', title);
-    return part;
-  };
-  for (const [title, text] of RULES) add(section(title), 'p', text);
-  const levelPart = section('Levels');
-  add(levelPart, 'p', 'Choose one on the settings screen, from the gear on the main menu.');
-  const levels = add(levelPart, 'ul');
-  const figures = typeof __LEVEL_FIGURES__ === 'undefined' ? [] : __LEVEL_FIGURES__;
-  for (const level of Object.keys(LEVELS)) add(levels, 'li', levelLine(level, figures));
-  // Below the rules: most players tap.
-  const keys = add(section('Keys'), 'dl');
+  // The words are the page's own (index.html); the levels' figures and the keys come from the code.
+  const panel = document.getElementById('help-panel')!;
+  const close = document.getElementById('help-close')!;
+  const body = panel.querySelector<HTMLElement>('.help-body')!;
+  const figures = typeof __LEVEL_WORDS__ === 'undefined' ? {} : __LEVEL_WORDS__;
+  for (const item of panel.querySelectorAll('li'))
+    if (figures[item.dataset.level!]) item.append(' ' + figures[item.dataset.level!]);
+  const keys = document.getElementById('help-keys')!;
   for (const [where, list] of Object.values(KEY_TABLE)) {
     add(keys, 'dt', where);
-    add(keys, 'dd', list.map(([key, what]) => `${key}: ${what}`).join(' · '));
+    add(keys, 'dd', keyLine(list));
   }
-  document.body.appendChild(panel);
 
   let returnTo: Element | null = null;
   const isOpen = () => !panel.hidden;

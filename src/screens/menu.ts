@@ -84,8 +84,8 @@ export class MenuScreen extends Screen {
         return action === 'play' ? press(play) : action === 'settings' ? press(settings) : false;
       },
       focus: () => [play],
-      help: (keys) =>
-        `Main menu. ${keys ? keyHints('menu') : 'Play Game starts a game; the gear opens the settings.'}`,
+      // By touch its two buttons say it all.
+      help: (keys) => `Main menu.${keys ? ' ' + keyHints('menu') : ''}`,
       buttons: () => [pageButton('play', 'Play Game', play), pageButton('settings', 'Settings', settings)],
     });
 

@@ -107,7 +107,7 @@ export class SettingScreen extends Screen {
       help: (keys) =>
         keys
           ? `Settings, on ${this.rowName(row, back)}. ${keyHints('settings')}`
-          : `Settings. Level ${getModeName(getMode())}. The arrows change the level and each player's face; Back returns to the menu.`,
+          : `Settings, level ${getModeName(getMode())}. The arrows change the level and the faces.`,
       buttons: () => this.pageButtons(players),
       // The row last moved to or changed, with its value, however it was changed.
       choice: () => ({ owner: this, text: `${this.rowName(this.lastRow, back)}.` }),

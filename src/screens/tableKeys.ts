@@ -53,7 +53,7 @@ function tableHelp(screen: Screen, keys: boolean): string {
   return `Your turn. ${handSentence(humanHand())}${choice ? ' ' + choice : ''} ${how}${always}`;
 }
 
-const ANSWER_SHOWS = 'The answer is showing; the next turn comes in a moment.';
+const ANSWER_SHOWS = 'Wait: the answer is showing.';
 
 /** The table's buttons that can be pressed now, as the page offers them. */
 function tableButtons(screen: Screen): PageButton[] {

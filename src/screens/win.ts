@@ -53,8 +53,7 @@ export class WinScreen extends Screen {
       focus: () => [this.slots[slotOf(focus)]!],
       help: (keys) => {
         const winner = this.slot<Phaser.GameObjects.BitmapText>('textPlayerWin')?.text ?? '';
-        const how = keys ? keyHints('end') : 'Main goes to the menu; Restart plays again.';
-        return `Game over. ${winner.replace(/^1 - Win /, '')} wins. ${how}`;
+        return `Game over. ${winner.replace(/^1 - Win /, '')} wins.${keys ? ' ' + keyHints('end') : ''}`;
       },
       buttons: () => [
         pageButton('main', 'Main', this.slots.mainButton),

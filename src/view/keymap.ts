@@ -197,6 +197,11 @@ export const KEY_TABLE = {
 
 export type KeyPlaceName = keyof typeof KEY_TABLE;
 
+type KeyList = (typeof KEY_TABLE)[KeyPlaceName][1];
+
+/** "Up, Down: a row · Left, Right: change it": a place's keys in one line, as tables show them. */
+export const keyLine = (list: KeyList): string => list.map(([keys, what]) => `${keys}: ${what}`).join(' · ');
+
 /** "Up, Down: a row. Left, Right: change it.": a place's keys as sentences for its description. */
 export function keyHints(place: KeyPlaceName): string {
   return KEY_TABLE[place][1].map(([keys, what]) => `${keys}: ${what}.`).join(' ');

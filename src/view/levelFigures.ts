@@ -48,6 +48,16 @@ const FRACTIONS = [2, 3, 4, 5, 10].flatMap((of) =>
   Array.from({ length: of - 1 }, (_, i) => ({ wins: i + 1, of })),
 );
 
+/** What the help says after each level's line, in a player's words, from the lab's figures. */
+export function levelWords(figures: readonly LevelFigures[]): Record<string, string> {
+  return Object.fromEntries(
+    figures.map((f) => [
+      f.level,
+      `Against it a careful player, who keeps track of every ask, wins ${gamesInWords(f.best.win)}; random asks win ${gamesInWords(f.random)}.`,
+    ]),
+  );
+}
+
 /** "about 9 games in 10" for "88.8 %": a measured win rate as a player counts it. */
 export function gamesInWords(rate: string): string {
   const share = parseFloat(rate) / 100;
