@@ -161,7 +161,7 @@ export function installHelp(): HelpParts {
     if (event.target === panel) shut();
   });
   // Ahead of the game's listener: while the help is open no key plays, Escape closes it and Tab
-  // stays on its close button.
+  // stays within it.
   window.addEventListener(
     'keydown',
     (event) => {
@@ -170,8 +170,9 @@ export function installHelp(): HelpParts {
         event.preventDefault();
         shut();
       } else if (event.key === 'Tab') {
+        // Tab goes between Close and the text, which keys scroll.
         event.preventDefault();
-        close.focus();
+        (document.activeElement === close ? body : close).focus();
       }
       event.stopImmediatePropagation();
     },

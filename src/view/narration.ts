@@ -68,7 +68,7 @@ export function turnSentence(name: string | undefined, human: string): string {
   return name === human ? 'Your turn.' : `${name}'s turn.`;
 }
 
-const sets = (n: number) => (n === 1 ? 'one set' : `${n} sets`);
+const sets = (n: number) => (n === 0 ? 'no sets' : n === 1 ? 'one set' : `${n} sets`);
 
 const PLACES = ['first', 'second', 'third', 'fourth'];
 

@@ -65,6 +65,14 @@ describe('page layout around the canvas', () => {
     }
   });
 
+  it('lets the log over the canvas only where a band holds no few words: a phone at 200 % zoom', () => {
+    const canvas = fitted(422, 195);
+    const { log } = pageLayout({ width: 422, height: 195 }, canvas);
+    if (log.mode !== 'toggle') throw new Error(log.mode);
+    expect(overlaps(log.toggle, canvas)).toBe(false);
+    expect(log.panel.width).toBe(LOG_MIN_WIDTH);
+  });
+
   it.each([
     [800, 600],
     [640, 400],

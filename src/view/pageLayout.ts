@@ -17,10 +17,11 @@ export interface View {
 export const LOG_SIDE_MIN = 220;
 /**
  * The log opened from its toggle stays in its band, over no seat, dialog or button of the table;
- * a band narrower than this (a dozen characters) gives way to the band below, if there is one.
+ * a band narrower than this (a dozen characters) gives way to the band below, if there is one, or
+ * lets the log reach over the canvas.
  */
 const LOG_NARROWEST = 96;
-/** Over the canvas, with no band at all, the log opened from the corner is a line of about 30 characters. */
+/** Over the canvas, where no band holds it, the opened log is a line of about 30 characters. */
 export const LOG_MIN_WIDTH = 224;
 /** The turn line in the left band needs this much width; below it the top band is tried. */
 const STATUS_MIN_WIDTH = 90;
@@ -138,7 +139,13 @@ function togglePlace(view: View, canvas: Rect, band: { right: number; bottom: nu
     const inBand = band.right - 2 * GAP;
     const toggle = rect(x + inBand - TOGGLE_SIZE, GAP, TOGGLE_SIZE, TOGGLE_SIZE);
     const panelTop = toggle.y + TOGGLE_SIZE + GAP;
-    return { mode: 'toggle', toggle, panel: rect(x, panelTop, inBand, view.height - panelTop - GAP) };
+    // A band too narrow for a few words (a zoomed phone) leaves the log a line's width over the canvas.
+    const width = roomy ? inBand : Math.min(LOG_MIN_WIDTH, view.width - 2 * GAP);
+    return {
+      mode: 'toggle',
+      toggle,
+      panel: rect(x + inBand - width, panelTop, width, view.height - panelTop - GAP),
+    };
   }
   const y = canvas.y + canvas.height + GAP;
   const height = band.bottom - 2 * GAP;

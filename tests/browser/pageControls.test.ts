@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { levelFigures } from '../../src/view/levelFigures';
+import { levelFigures, levelWords } from '../../src/view/levelFigures';
 import levelData from '../../src/view/levelFigures.json';
 import { answer, readTurn } from '../support/driver';
 import { enterScreen, useBrowser, visitsOf, waitForVisit } from '../support/harness';
@@ -149,13 +149,24 @@ describe('the help', () => {
       const dialog = page.getByRole('dialog', { name: 'How to play' });
       expect(await dialog.isVisible()).toBe(true);
       const text = (await dialog.textContent()) ?? '';
-      expect(text).toContain('Four of a kind make a set.');
+      for (const part of ['You are Human, at the bottom', 'YES', 'NO', 'speech box', 'Next', 'set icon'])
+        expect(text).toContain(part);
       expect(text).toContain('H: read your hand');
+      // The lab's figures as a player counts them, after each level's line.
       const figures = levelFigures(levelData);
       expect(figures).toHaveLength(4);
-      for (const f of figures) {
-        expect(text).toContain(`${f.level} `);
-        expect(text).toContain(f.best.win);
+      const words = levelWords(figures);
+      for (const f of figures) expect(text).toContain(`${f.level} `);
+      for (const sentence of Object.values(words)) expect(text).toContain(sentence);
+      expect(text).toMatch(/wins about \d+ games? in \d+/);
+      // Close stays in view however far the text is scrolled.
+      const close = page.getByRole('button', { name: 'Close' });
+      for (const end of [0, 1e6]) {
+        await page.locator('.help-body').evaluate((body, top) => (body.scrollTop = top), end);
+        const box = (await close.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(390);
+        expect(box.height).toBeGreaterThanOrEqual(44);
       }
 
       // Keys do nothing to the game while the help is open; Escape closes it, and only it.
