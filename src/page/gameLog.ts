@@ -32,7 +32,7 @@ export function installLog(): LogParts {
   panel = document.createElement('aside');
   panel.id = 'game-log';
   panel.setAttribute('aria-labelledby', 'game-log-title');
-  panel.innerHTML = '<h2 id="game-log-title">Game log</h2><p id="log-turn"></p>';
+  panel.innerHTML = '<div class="log-head"><h2 id="game-log-title">Game log</h2><p id="log-turn"></p></div>';
   // The list scrolls inside a box whose scroll origin is its end, so it opens at the newest line
   // and follows new lines with no scroll code, and no layout forced when a line comes in.
   scroller = document.createElement('div');

@@ -104,7 +104,7 @@ export function installPage(feed: PageFeed): void {
   window.addEventListener(
     'keydown',
     (event) => {
-      if (event.key !== 'Escape' || !log.isOpen() || !log.backdrop.classList.contains('shown')) return;
+      if (event.key !== 'Escape' || !log.isOpen() || !log.toggle.classList.contains('shown')) return;
       event.preventDefault();
       event.stopImmediatePropagation();
       log.close();
@@ -161,7 +161,6 @@ export function installPage(feed: PageFeed): void {
     if (panelShown && !wasShown) showNewest();
     place(log.panel, where.panel);
     log.panel.classList.toggle('over-canvas', panelShown && overlaps(where.panel, fitted));
-    log.panel.classList.toggle('narrow', where.panel.width < 160);
 
     const bounds = keyboard && screen ? feed.focusBounds() : undefined;
     show(mark, !!bounds);

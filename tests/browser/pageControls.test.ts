@@ -91,6 +91,73 @@ describe('the page buttons', () => {
   );
 
   it(
+    'play a blind game on a phone: every press acts or says why, and each turn of the human tells the hand',
+    async () => {
+      const { page } = await session.open({
+        query: '?seed=47',
+        viewport: { width: 844, height: 390 },
+        touch: true,
+        clock: true,
+      });
+      await page.evaluate(() => window.gameData!.setMode(3));
+      const said = () => page.evaluate(() => (window.readout!.kept<string[]>('said') ?? []).slice());
+      // Everything the live region says, in order (it keeps only its last few lines itself).
+      await page.evaluate(() => {
+        const lines: string[] = [];
+        window.readout!.keep('said', lines);
+        new MutationObserver((changes) => {
+          for (const change of changes)
+            for (const node of change.addedNodes) lines.push(node.textContent ?? '');
+        }).observe(document.getElementById('announcer')!, { childList: true });
+      });
+      let presses = 0;
+      let refused = 0;
+      /** One press, then the frames until the live region says something: nothing is dropped unsaid. */
+      const pressAndHear = async (name: string | RegExp) => {
+        const before = (await said()).length;
+        await button(page, name).dispatchEvent('click');
+        presses++;
+        for (let frame = 0; (await said()).length === before; frame++) {
+          if (frame > 200) throw new Error(`no word after pressing ${String(name)}`);
+          await page.clock.runFor(16);
+        }
+        return (await said()).slice(before);
+      };
+
+      await page.clock.runFor(300);
+      await enterScreen(page, 'GameState1', () => button(page, 'Play Game').dispatchEvent('click'));
+      presses++;
+      // The table's first words: the turn with the hand, then how to ask, by touch.
+      expect((await said()).at(-1)).toMatch(
+        /^Your turn\. You hold .+\. Ask \w+ for \w+\. Choose whom to ask, and the rank with the arrows, then OK\.$/,
+      );
+      for (let asks = 0; asks < 600 && !(await readTurn(page)).ended; asks++) {
+        await page.clock.runFor(300); // the moment a person takes to hear the last words
+        await pressAndHear(/^(OK: ask \w+ for \w+|Next)$/);
+        if (asks % 5 === 0) {
+          // A second press while the answer shows is told why it does nothing.
+          expect(await pressAndHear('Next')).toEqual(['Wait: the answer is showing.']);
+          refused++;
+        }
+      }
+      // Every turn of the human starts with the hand, in the same sentence.
+      const turns = (await said()).filter((line) => line.includes('Your turn.'));
+      for (const line of turns) expect(line).toMatch(/Your turn\. You hold [^.]+\.( |$)/);
+      expect((await readTurn(page)).ended).toBe(true);
+      await waitForVisit(page, 'GameState2', 0);
+      const end = (await said()).find((line) => line.startsWith('The game is over.'))!;
+      expect(end).toMatch(
+        /^The game is over\. (You win|\w+ wins) with .+\. .+ second with .+\. .+ third with .+\. .+ fourth with .+\.$/,
+      );
+      console.log(
+        `blind game on 844 x 390: ${presses} page-button presses, ${refused} of them while an answer showed (each told why), ` +
+          `${turns.length} turns of the human each told with the hand; the end: ${end}`,
+      );
+    },
+    SLOW,
+  );
+
+  it(
     'keep the choice in step with the canvas: an opponent pressed is the pressed one, and OK names it',
     async () => {
       const { page } = await session.open({

@@ -123,7 +123,7 @@ describe('announcements', () => {
       );
       const end = (await said(page)).find((text) => text.startsWith('The game is over.'));
       expect(end).toMatch(
-        /^The game is over\. (You win|\w+ wins) with (one set|\d+ sets)\. (You are|\w+ is) second with (one set|\d+ sets)\. .+ third .+ fourth with (no|one|\d+) sets?\.$/,
+        /^The game is over\. (You win|\w+ wins) with (one set|\d+ sets)\. (You are|\w+ is) second with (no|one|\d+) sets?\. .+ third .+ fourth with (no|one|\d+) sets?\.$/,
       );
     },
     SLOW,

@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answer, readTurn } from '../support/driver';
+import { answer, readTurn, stageSet } from '../support/driver';
 import { enterScreen, useBrowser, visitsOf, waitForVisit } from '../support/harness';
 import { readSlot } from '../support/readout';
 
@@ -80,7 +80,7 @@ function measure(page: Page, key: string) {
     const named = (o: Phaser.GameObjects.GameObject) => {
       const slots = (screen as unknown as { slots: Record<string, unknown> }).slots;
       const slot = Object.keys(slots).find((s) => slots[s] === o);
-      return slot ?? (o.name || o.parentContainer?.name || o.type);
+      return slot ?? (o as unknown as { label?: { text: string } }).label?.text ?? o.type;
     };
     const panel = (o: Phaser.GameObjects.GameObject) => named(o).startsWith('menuMorvik');
     const controls = (screen.input as unknown as { _list: Phaser.GameObjects.GameObject[] })._list.filter(
@@ -157,6 +157,28 @@ describe('every control on a phone on its side', () => {
     await page.clock.runFor(300);
     await enterScreen(page, 'GameState1', () => tap(page, 395, 362));
     await check('GameState1', 'your ask');
+    // A set of twos made with the left player's two: its icon by the name, then its panel open.
+    await stageSet(page);
+    const centre = async (slot: string) =>
+      logical(
+        page,
+        await page.evaluate((k) => {
+          const c = window.readout!.slot('GameState1', k)!.centre!;
+          const box = document.querySelector('canvas')!.getBoundingClientRect();
+          return { x: box.left + (c.x * box.width) / 800, y: box.top + (c.y * box.height) / 600 };
+        }, slot),
+      );
+    await tap(page, ...(await centre('leftPlayer')));
+    await page.clock.runFor(300);
+    await tap(page, ...(await centre('buttonChooseCard')));
+    await answer(page);
+    expect(await readSlot(page, 'GameState1', 'morvikHuman')).toBeDefined();
+    await check('GameState1', 'a set made');
+    await tap(page, 450 + 20, 520 + 20);
+    await page.clock.runFor(300);
+    await check('GameState1', 'a set panel open');
+    await tap(page, 200 + 330 + 25, 100 + 30 + 25); // its close button
+    await page.clock.runFor(300);
     // Asks until a machine's "Next" shows.
     for (let asks = 0; (await readTurn(page)).waitsFor !== 'next' && asks < 30; asks++) {
       const turn = await readTurn(page);
