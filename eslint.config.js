@@ -4,7 +4,7 @@ import globals from 'globals';
 import layers from './scripts/lint/layers.js';
 
 // Which folder may import which (see docs/architecture.md). The pure layers run in Node.
-const allow = {
+export const allow = {
   rules: [],
   view: ['rules'],
   page: ['view', 'rules'],
@@ -15,8 +15,8 @@ const allow = {
   js: ['package'],
   tools: ['rules', 'view', 'support', 'node', 'package'],
 };
-// Types carry no code: the page names the framework's and the ui's types where it describes them.
-const typeOnly = { page: ['phaser'], ui: ['page'], platform: ['phaser', 'js'] };
+// Types carry no code: the page names the framework's types, and the ui the page's, where they describe them.
+export const typeOnly = { page: ['phaser'], ui: ['page'], platform: ['phaser', 'js'] };
 
 // Globals a browser has and Node has not: none of them in the layers that run in Node.
 const browserOnly = Object.keys(globals.browser).filter((name) => !(name in globals.node));

@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { thirdPartyNotices } from './scripts/vite/notices.ts';
 import { preloadHints } from './scripts/vite/preloadHints.ts';
 import { scriptBudget } from './scripts/vite/scriptBudget.ts';
+import { withIntegrity } from './scripts/vite/workerFiles.ts';
 import { levelFigures, levelWords } from './src/view/levelFigures.ts';
 
 const PHASER_SRC = resolve(import.meta.dirname, 'node_modules/phaser/src');
@@ -162,15 +163,21 @@ function offlineApp(appShell: boolean): PluginOption {
     };
   }
   const root = import.meta.dirname;
+  // Wherever the build writes (vite build --outDir elsewhere).
+  let outDir = resolve(root, 'dist');
   const manifest: Plugin = {
     name: 'web-app-manifest',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
-      cpSync(resolve(root, 'manifest.webmanifest'), resolve(root, 'dist/manifest.webmanifest'));
+      cpSync(resolve(root, 'manifest.webmanifest'), resolve(outDir, 'manifest.webmanifest'));
     },
   };
   // The worker is the game's own (src/platform/sw.ts): the build gives it the list of the
-  // release's files, written after the art is copied in, so the list is the whole release.
+  // release's files with their content hashes, written after the art is copied in, so the list is
+  // the whole release as it is in the build's folder.
   const worker = VitePWA({
     injectRegister: false,
     manifest: false,
@@ -179,8 +186,8 @@ function offlineApp(appShell: boolean): PluginOption {
     filename: 'sw.ts',
     integration: { closeBundleOrder: 'post' },
     injectManifest: {
-      globDirectory: resolve(root, 'dist'),
       globPatterns: ['**/*.{html,js,css,png,json,xml,woff2,webmanifest,txt}'],
+      manifestTransforms: [withIntegrity(() => outDir)],
       rollupFormat: 'iife',
     },
   });

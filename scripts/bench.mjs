@@ -1,5 +1,6 @@
 // The release's weight and speed, one figure each, from one run over the built game in dist/.
 // Usage: npm run bench   (builds first; needs Chromium on PATH or CHROME_PATH)
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { BARE_PAGE, measureFirstFrames, PHONE, timelineOf } from './benchLoad.mjs';
@@ -21,7 +22,6 @@ const LOAD_RUNS = 7;
 const FIRST_FRAME_GOAL = 0.6;
 const RESTARTS_FROM = 20;
 const RESTARTS_TO = 120;
-const LAB_MS = 1500;
 // The same seeded game is played this many times (BENCH_PLAY_RUNS, 1 by default); each answer
 // task, in main-thread CPU time so a busy machine's waits don't count, is taken at its fastest run.
 const PLAY_RUNS = Number(process.env.BENCH_PLAY_RUNS ?? 1);
@@ -246,45 +246,15 @@ const chromiumVersion = browser.version();
 await browser.close();
 await server.close();
 
-// 5. The lab: whole games through the turn engine, in Node, as `npm run simulate` plays them (the
-// Easy human against three machines of the level, no fairness check). Loaded through tsx like the
-// command itself: Vite's module runner would slow every call between modules. Per wall second and
-// per processor second of this process: on a busy machine only the second says what one core does.
-const { policy, runLab } = await tsImport('../tools/lab/lab.ts', import.meta.url);
-const lab = [];
-const labTable = (level) => {
-  const machine = policy(String(level));
-  return [policy('easy'), machine, machine, machine];
-};
-// Warm up every level first, so the first level measured does not pay for the compiler.
-for (const level of [0, 1, 2, 3]) runLab({ games: 500, seed: 1_000_000, level, players: labTable(level) });
-for (const [level, name] of ['Easy', 'Medium', 'Hard', 'Extreme'].entries()) {
-  const players = labTable(level);
-  let games = 0;
-  const start = performance.now();
-  const cpu = process.cpuUsage();
-  while (performance.now() - start < LAB_MS) {
-    runLab({ games: 100, seed: games + 1, level, players });
-    games += 100;
-  }
-  const used = process.cpuUsage(cpu);
-  const wall = (games * 1000) / (performance.now() - start);
-  lab.push([name, wall, games / ((used.user + used.system) / 1e6)]);
-}
-
-// The same games on every core (`--jobs`, one worker process a core) against one process, side by
-// side on the same seeds: the ratio is what the split gives on this machine as it is loaded now.
-const { LabPool, runLabOn, DEFAULT_JOBS } = await tsImport('../tools/lab/jobs.ts', import.meta.url);
-const SPLIT_GAMES = 60_000;
-const splitOptions = { games: SPLIT_GAMES, seed: 1, level: 2, players: labTable(2) };
-const pool = new LabPool(DEFAULT_JOBS);
-// Started and warmed on a small run first, so that the figure is of playing, not of starting tsx.
-await runLabOn(pool, { ...splitOptions, games: DEFAULT_JOBS * 200 });
-const oneStart = performance.now();
-runLab(splitOptions);
-const oneRate = (SPLIT_GAMES * 1000) / (performance.now() - oneStart);
-const allRate = (await runLabOn(pool, splitOptions)).gamesPerSecond;
-pool.close();
+// 5. The lab, in a Node of its own as `npm run simulate` runs it (the sources by Node's own type
+// stripping): its rows, every ratio of runs taken turn about there, with the load beside them.
+const labRows = JSON.parse(
+  execFileSync(
+    process.execPath,
+    ['--import', './tools/resolveTs.mjs', 'tools/lab/labBench.ts', '--json'],
+    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  ),
+);
 
 const timeline = timelineOf(load.typical);
 const rows = [
@@ -329,14 +299,7 @@ for (const { scale, tasks, gaps } of played) {
 }
 rows.push(
   [`heap growth, restart ${RESTARTS_FROM} to ${RESTARTS_TO}`, `${(heap / 1024 / 1024).toFixed(2)} MB`],
-  ...lab.map(([name, wall, cpu]) => [
-    `lab games per second, ${name} (processor / wall)`,
-    `${cpu.toFixed(0)} / ${wall.toFixed(0)}`,
-  ]),
-  [
-    `lab games per second, Hard, one core / all ${DEFAULT_JOBS} (wall)`,
-    `${oneRate.toFixed(0)} / ${allRate.toFixed(0)}: ${(allRate / oneRate).toFixed(2)}x`,
-  ],
+  ...labRows,
 );
 const width = Math.max(...rows.map(([label]) => label.length));
 for (const [label, value] of rows) console.log(`${label.padEnd(width)}  ${value}`);

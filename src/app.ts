@@ -43,11 +43,16 @@ export function createGame(): Phaser.Game {
     backgroundColor: '#E2E7C9',
     scale: scaleConfig,
     banner: false,
-    // Pointer input only: the release leaves Phaser's keyboard and gamepad out.
-    input: { keyboard: false, gamepad: false },
+    // Pointer input only: the release leaves Phaser's keyboard and gamepad out. Phaser hears presses
+    // on the canvas alone, so a press on what the page lays over it (the help, the log) is theirs.
+    input: { keyboard: false, gamepad: false, windowEvents: false },
     scene: [MenuScreen, GameScreen, WinScreen, SettingScreen],
   });
   game.events.once(Phaser.Core.Events.READY, () => {
+    // A mouse press begun on the canvas still ends there when the button is let go beside it.
+    window.addEventListener('mouseup', (event) => {
+      if (game.input.mousePointer?.isDown) game.input.mouse?.onMouseUpWindow(event);
+    });
     countVisits(game);
     installPage(pageFeed(game));
     game.scene.start(SCREENS.menu);

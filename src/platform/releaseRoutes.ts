@@ -22,13 +22,13 @@ export function keptAddress(address: string): string {
   return url.href;
 }
 
-/** A name for a release from its list of files and their revisions: another file list, another name. */
+/** A name for a release from its list of files and their hashes: another file list, another name. */
 export function releaseName(
   scope: string,
-  files: readonly { url: string; revision: string | null }[],
+  files: readonly { url: string; revision: string | null; integrity?: string }[],
 ): string {
   let hash = 0x811c9dc5;
-  const text = files.map((file) => `${file.url} ${file.revision ?? ''}`).join('\n');
+  const text = files.map((file) => `${file.url} ${file.revision ?? ''} ${file.integrity ?? ''}`).join('\n');
   for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193) >>> 0;
   return `${RELEASE_PREFIX}${scope} ${hash.toString(16).padStart(8, '0')}`;
 }

@@ -1,7 +1,11 @@
 // The release's service worker. Each release's files are kept in a cache of that release's own,
 // and every page is served from the release it started with, whichever worker is running: a page
-// never mixes two releases. A new release's worker takes over as soon as it is installed, so the
-// start after the one that found it runs the new release. Everything else goes to the network.
+// never mixes two releases. A release is kept only whole: every file as the build made it (its
+// content hash is in the file list), or the worker is not installed and the release before it
+// stays in charge, its files untouched, until a later start tries again. A new release's worker
+// takes over as soon as it is installed, so the start after the one that found it runs the new
+// release. Everything else goes to the network.
+import { pageRecords } from './pageRecords';
 import { earlierReleases, isReleasePage, keptAddress, releaseName, RELEASE_PREFIX } from './releaseRoutes';
 
 // The few worker types used here; the project's type library is the page's.
@@ -15,7 +19,7 @@ interface WorkerFetchEvent extends WorkerEvent {
   respondWith(response: Promise<Response>): void;
 }
 interface WorkerScope {
-  __WB_MANIFEST: { url: string; revision: string | null }[];
+  __WB_MANIFEST: { url: string; revision: string | null; integrity?: string }[];
   registration: { scope: string };
   clients: {
     matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<{ id: string }[]>;
@@ -28,86 +32,94 @@ interface WorkerScope {
 declare const self: WorkerScope;
 
 const SCOPE = self.registration.scope;
-// The build writes the release's file list here.
+// The build writes the release's file list here, each file with its content hash.
 const FILES = self.__WB_MANIFEST;
 const RELEASE = releaseName(SCOPE, FILES);
-const KEPT = FILES.map((file) => new URL(file.url, SCOPE).href);
 const PAGE = new URL('index.html', SCOPE).href;
+// A page started from the network, its release's files not all kept: its files come from there too.
+const NETWORK = '';
 
-// Which release each open page started with, kept in a cache so it outlives a stopped worker.
-const PAGES = `${RELEASE_PREFIX.trim()}-pages ${SCOPE}`;
-const pageKey = (id: string) => `${SCOPE}__page/${id}`;
-const known = new Map<string, string>();
+const records = pageRecords(() => caches.open(`${RELEASE_PREFIX.trim()}-pages ${SCOPE}`), SCOPE);
+const openPages = async () =>
+  (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map((page) => page.id);
 
-async function recordPage(id: string): Promise<void> {
-  known.set(id, RELEASE);
-  await caches.open(PAGES).then((pages) => pages.put(pageKey(id), new Response(RELEASE)));
+/** The release's files that its cache lacks. */
+async function missing(): Promise<typeof FILES> {
+  if (!(await caches.has(RELEASE))) return FILES;
+  const kept = new Set((await (await caches.open(RELEASE)).keys()).map((request) => request.url));
+  return FILES.filter((file) => !kept.has(new URL(file.url, SCOPE).href));
 }
 
-async function releaseOf(id: string): Promise<string> {
-  if (!id) return RELEASE;
-  let release = known.get(id);
-  if (release === undefined) {
-    const kept = await caches.open(PAGES).then((pages) => pages.match(pageKey(id)));
-    // Every open page has a record from the start; one without is this release's (see adoptUnrecorded).
-    release = kept ? await kept.text() : RELEASE;
-    known.set(id, release);
-  }
-  return release;
-}
-
-/** Drops the records of closed pages, then the earlier releases no open page runs. */
-async function tidy(): Promise<void> {
-  const open = new Set(
-    (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map((page) => page.id),
+/**
+ * Fetches the files the release lacks, each checked against its hash; all or none of them are
+ * kept. Past the browser's own cache, so they are the server's as they are now.
+ */
+async function complete(): Promise<void> {
+  const wanted = await missing();
+  if (wanted.length === 0) return;
+  const requests = wanted.map(
+    (file) =>
+      new Request(new URL(file.url, SCOPE).href, { cache: 'reload', integrity: file.integrity ?? '' }),
   );
-  const pages = await caches.open(PAGES);
-  const inUse = new Set([RELEASE]);
-  for (const key of await pages.keys()) {
-    const release = await (await pages.match(key))!.text();
-    // This release's own records are kept: a page just opened is not listed yet.
-    if (release === RELEASE) continue;
-    const id = key.url.slice(pageKey('').length);
-    if (open.has(id)) inUse.add(release);
-    else {
-      known.delete(id);
-      await pages.delete(key);
-    }
-  }
+  await (await caches.open(RELEASE)).addAll(requests);
+}
+
+/** Whether the release's files are all kept, the missing ones fetched if they can be. */
+const isWhole = () =>
+  complete().then(
+    () => true,
+    () => false,
+  );
+
+/** Drops the records of closed pages; once this release is whole, the earlier ones no open page runs. */
+async function tidy(whole: boolean): Promise<void> {
+  const inUse = await records.prune(new Set(await openPages()));
+  if (!whole) return;
+  inUse.add(RELEASE);
   const unused = earlierReleases(await caches.keys(), SCOPE, RELEASE).filter((name) => !inUse.has(name));
   await Promise.all(unused.map((name) => caches.delete(name)));
 }
 
 self.addEventListener('install', (event) => {
-  // Past the browser's own cache, so the release is kept as the server has it now.
-  const requests = KEPT.map((url) => new Request(url, { cache: 'reload' }));
   event.waitUntil(
-    caches
-      .open(RELEASE)
-      .then((cache) => cache.addAll(requests))
-      .then(() => self.skipWaiting()),
+    (async () => {
+      const existed = await caches.has(RELEASE);
+      try {
+        await complete();
+      } catch (error) {
+        // A file cut short, changed or missing: none of the release is kept and this worker is not
+        // installed, so the one before it stays in charge with its files.
+        if (!existed) await caches.delete(RELEASE);
+        throw error;
+      }
+      await self.skipWaiting();
+    })(),
   );
 });
 
-/** Pages open without a record came from the network before any worker: this release's. */
-async function adoptUnrecorded(): Promise<void> {
-  const pages = await caches.open(PAGES);
-  for (const page of await self.clients.matchAll({ type: 'window', includeUncontrolled: true }))
-    if (!(await pages.match(pageKey(page.id)))) await recordPage(page.id);
-}
-
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    tidy()
-      .then(adoptUnrecorded)
+    tidy(true)
+      // Pages open without a record came from the network before any worker: this release's.
+      .then(async () => records.adopt(await openPages(), RELEASE))
       .then(() => self.clients.claim()),
   );
 });
 
 /** The release's own file, or the network's answer for an address that is none of its files. */
 async function fromRelease(release: string, address: string, request: Request): Promise<Response> {
-  const kept = (await caches.has(release)) ? await (await caches.open(release)).match(address) : undefined;
+  const kept =
+    release !== NETWORK && (await caches.has(release))
+      ? await (await caches.open(release)).match(address)
+      : undefined;
   return kept ?? fetch(request);
+}
+
+/** A page that starts now runs this release, the newest installed, if all its files are kept. */
+async function start(id: string): Promise<boolean> {
+  const whole = await isWhole();
+  if (id) await records.started(id, whole ? RELEASE : NETWORK);
+  return whole;
 }
 
 self.addEventListener('fetch', (event) => {
@@ -115,13 +127,13 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   if (request.mode === 'navigate') {
     if (!isReleasePage(request.url, SCOPE)) return;
-    // A page that starts now runs this release, the newest installed.
-    const recorded = event.resultingClientId ? recordPage(event.resultingClientId) : Promise.resolve();
-    event.waitUntil(recorded.then(tidy));
-    event.respondWith(fromRelease(RELEASE, PAGE, request));
+    const started = start(event.resultingClientId);
+    event.waitUntil(started.then(tidy));
+    event.respondWith(started.then((whole) => fromRelease(whole ? RELEASE : NETWORK, PAGE, request)));
     return;
   }
   const address = keptAddress(request.url);
   if (!address.startsWith(SCOPE)) return;
-  event.respondWith(releaseOf(event.clientId).then((release) => fromRelease(release, address, request)));
+  const release = event.clientId ? records.releaseOf(event.clientId, RELEASE) : Promise.resolve(RELEASE);
+  event.respondWith(release.then((name) => fromRelease(name, address, request)));
 });

@@ -107,6 +107,13 @@ export interface EngineOptions {
 
 const handSize = (player: PlayerRecord | undefined) => player?.cards?.length ?? 0;
 
+// A loop, not some(): this runs before every ask of the lab's games.
+function othersHold(asker: PlayerRecord): boolean {
+  const players = getPlayers();
+  for (let i = 0; i < players.length; i++) if (players[i] !== asker && handSize(players[i]) > 0) return true;
+  return false;
+}
+
 /** Why an ask is refused. */
 export type Refusal =
   | 'the game is over'
@@ -278,7 +285,7 @@ export class TurnEngine {
   passTurn(): Skip | undefined {
     const asker = this.asker();
     if (this.ended || this.pending || !asker) return undefined;
-    if (handSize(asker) > 0 && getPlayers().some((p) => p !== asker && handSize(p) > 0)) return undefined;
+    if (handSize(asker) > 0 && othersHold(asker)) return undefined;
     const ended = endConditionHolds();
     const next = asker.type === 'human' ? seatAfterHumanAnswer(false) : seatAfterMachineNo(this.turn!);
     return this.finishSkip(ended || next === this.turn ? undefined : next, ended);

@@ -46,16 +46,6 @@ function askablePlayer(
   return player && holdsCards(player) ? player : undefined;
 }
 
-function askableMemory(asker: PlayerRecord): { player: PlayerRecord; cards: number[] }[] {
-  const memory = getTempCrd();
-  const entries: { player: PlayerRecord; cards: number[] }[] = [];
-  for (const name in memory) {
-    const player = askablePlayer(asker, name, memory[name]);
-    if (player) entries.push({ player, cards: memory[name] });
-  }
-  return entries;
-}
-
 /** Whom a machine player asks, and a card (or rank) of its own hand naming the rank. */
 export interface MachineChoice {
   player: PlayerRecord;
@@ -115,11 +105,19 @@ export function medium(
   candidates: PlayerRecord[],
   rand: RandomSource = random,
 ): MachineChoice {
-  const memory = askableMemory(asker);
-  if (memory.length > 0) {
-    const entry = memory[Math.floor(rand() * memory.length)];
-    const rank = lowestMatch(asker.cards ?? [], entry.cards);
-    if (rank !== undefined) return { player: entry.player, card: rank };
+  // The entries it may ask counted, then the drawn one found: no list of them built for every ask.
+  const memory = getTempCrd();
+  let entries = 0;
+  for (const name in memory) if (askablePlayer(asker, name, memory[name])) entries++;
+  if (entries > 0) {
+    let pick = Math.floor(rand() * entries);
+    for (const name in memory) {
+      const player = askablePlayer(asker, name, memory[name]);
+      if (!player || pick-- > 0) continue;
+      const rank = lowestMatch(asker.cards ?? [], memory[name]);
+      if (rank !== undefined) return { player, card: rank };
+      break;
+    }
   }
   return easy(asker, askerIndex, candidates, rand);
 }
@@ -132,16 +130,44 @@ export function hard(
 ): MachineChoice {
   const memory = getTempCrd();
   const hand = asker.cards ?? [];
+  // The own ranks as bits once, not the hand searched again for every entry.
+  const own = orderedRanks(hand);
   let choice: MachineChoice | undefined;
   for (const name in memory) {
     const ranks = memory[name];
     if (name === asker.name || ranks.length === 0) continue;
     // The own hand first: most entries match nothing, and then nobody needs looking up.
-    const rank = lowestMatch(hand, ranks);
+    const rank = own < 0 ? lowestMatch(hand, ranks) : lowestListed(own, ranks);
     const player = rank === undefined ? undefined : askablePlayer(asker, name, ranks);
     if (player && rank !== undefined) choice = { player, card: rank };
   }
   return choice ?? easy(asker, askerIndex, candidates, rand);
+}
+
+// A hand's ranks as bits, or -1 when it is out of hand order or holds anything but card values:
+// only then is the lowest listed bit what the first match in the hand gives.
+function orderedRanks(hand: readonly number[]): number {
+  let mask = 0;
+  let last = 0;
+  for (let i = 0; i < hand.length; i++) {
+    const rank = rankOf(hand[i]);
+    if (!(rank >= last && rank < 31 && Number.isInteger(rank))) return -1;
+    mask |= 1 << rank;
+    last = rank;
+  }
+  return mask;
+}
+
+// The lowest of the own ranks that the list names. A listed value that is no rank below 31 cannot
+// match a card's rank, so it is passed over.
+function lowestListed(own: number, ranks: readonly number[]): number | undefined {
+  let listed = 0;
+  for (let i = 0; i < ranks.length; i++) {
+    const rank = ranks[i];
+    if (rank >= 0 && rank < 31 && Number.isInteger(rank)) listed |= 1 << rank;
+  }
+  const both = own & listed;
+  return both === 0 ? undefined : 31 - Math.clz32(both & -both);
 }
 
 export function extreme(

@@ -3,12 +3,13 @@
 // did. Play uses the platform generator; tests and tools install seeded ones.
 export type RandomSource = () => number;
 
-// mulberry32: tiny, fast and good enough for shuffling a deck.
+// mulberry32: tiny, fast and good enough for shuffling a deck. The state lives in a typed array:
+// a number above the small-integer range kept in a closure is boxed afresh at every draw.
 export function seededRandom(seed: number): RandomSource {
-  let state = seed >>> 0;
+  const state = new Uint32Array([seed >>> 0]);
   return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
+    state[0] += 0x6d2b79f5;
+    let t = state[0];
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;

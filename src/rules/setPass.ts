@@ -21,13 +21,17 @@ export interface SetPassOps {
 }
 
 // The rank of the leftmost four of a kind in a hand in hand order, or 0: what count gives on the
-// hand's ranks, without building the list. Comparing each card with the one three places back
-// mostly fails at once, which costs less than following every change of rank.
+// hand's ranks, without building the list. Each card's rank is taken once, the three before it kept.
 function setInHand(hand: readonly number[]): number {
-  for (let i = 3; i < hand.length; i++) {
+  let a = NaN;
+  let b = NaN;
+  let c = NaN;
+  for (let i = 0; i < hand.length; i++) {
     const rank = rankOf(hand[i]);
-    if (rankOf(hand[i - 3]) === rank && rankOf(hand[i - 2]) === rank && rankOf(hand[i - 1]) === rank)
-      return rank;
+    if (rank === c && rank === b && rank === a) return rank;
+    a = b;
+    b = c;
+    c = rank;
   }
   return 0;
 }

@@ -21,6 +21,6 @@ describe('the keys table', () => {
   });
 
   it('gives a screen its keys as sentences', () => {
-    expect(keyHints('settings')).toBe('Up, Down: a row. Left, Right: change it. Escape: back.');
+    expect(keyHints('end')).toBe('M: main menu. R: play again. Left, Right, Enter: a button.');
   });
 });

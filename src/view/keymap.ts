@@ -182,7 +182,7 @@ export const KEY_TABLE = {
     [
       ['Up, Down', 'a row'],
       ['Left, Right', 'change it'],
-      ['Escape', 'back'],
+      ['Enter on Back, or Escape', 'back'],
     ],
   ],
   end: [

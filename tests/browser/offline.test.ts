@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { integrityOf } from '../../scripts/vite/workerFiles';
 import { clickCanvas, enterScreen, openGame, useGames, waitForVisit } from '../support/harness';
 import { installReadout } from '../support/readout';
 import { DIST, launchBrowser, serveDist, type Served } from '../support/release';
@@ -29,9 +30,13 @@ function secondBuild(): string {
   writeFileSync(join(dir, FACES), body);
   const md5 = (text: string | Buffer) => createHash('md5').update(text).digest('hex');
   const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
-  const old = md5(readFileSync(join(DIST, FACES)));
-  expect(worker).toContain(old);
-  writeFileSync(join(dir, 'sw.js'), worker.replace(old, md5(body)));
+  const old = readFileSync(join(DIST, FACES));
+  expect(worker).toContain(md5(old));
+  expect(worker).toContain(integrityOf(old));
+  writeFileSync(
+    join(dir, 'sw.js'),
+    worker.replace(md5(old), md5(body)).replace(integrityOf(old), integrityOf(body)),
+  );
   return dir;
 }
 
@@ -258,4 +263,58 @@ describe('one release at a time', () => {
     expect(releases).toHaveLength(1);
     served = DIST;
   }, 180_000);
+});
+
+describe("the worker's own upkeep", () => {
+  const PAGES = (scope: string) => `fish-for-sets-pages ${scope}`;
+  const recordCount = (page: Page) =>
+    page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, PAGES(server.url));
+
+  it('keeps a record for each open page only, however many starts there were', async () => {
+    served = DIST;
+    const { page } = await openGame(browser, server.url, { serviceWorkers: 'allow' });
+    await installed(page);
+    await page.reload();
+    await waitForVisit(page, 'GameState', 0);
+    const before = await recordCount(page);
+    for (let i = 0; i < 40; i++) {
+      await page.reload();
+      await waitForVisit(page, 'GameState', 0);
+    }
+    const after = await recordCount(page);
+    // The page open now, and the one it replaced if that was still listed when it started.
+    expect(before).toBeGreaterThanOrEqual(1);
+    expect(after).toBeLessThanOrEqual(2);
+    expect(after).toBeLessThanOrEqual(before + 1);
+  }, 180_000);
+
+  it('starts a page only from a release whose files are all kept, fetching back one that went missing', async () => {
+    served = DIST;
+    const { page, errors, context } = await openGame(browser, server.url, { serviceWorkers: 'allow' });
+    await installed(page);
+    const faces = new URL(FACES, server.url).href;
+    const drop = () =>
+      page.evaluate(async (address) => {
+        for (const name of await caches.keys())
+          if (name.startsWith('fish-for-sets ')) await (await caches.open(name)).delete(address);
+      }, faces);
+    const cached = async () => (await cachedUrls(page)).includes(faces);
+
+    await drop();
+    expect(await cached()).toBe(false);
+    await page.reload();
+    await waitForVisit(page, 'GameState', 0);
+    expect(await cached()).toBe(true);
+
+    // Offline it cannot be fetched back: the page is not started without it.
+    await drop();
+    await context.setOffline(true);
+    expect(await visit(page, server.url)).toMatch(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
+    errors.splice(0);
+    await context.setOffline(false);
+    await page.waitForLoadState();
+    expect(await visit(page, server.url)).toBe(200);
+    await waitForVisit(page, 'GameState', 0);
+    expect(await cached()).toBe(true);
+  }, 120_000);
 });

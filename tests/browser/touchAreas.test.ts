@@ -80,12 +80,18 @@ function measure(page: Page, key: string) {
     const named = (o: Phaser.GameObjects.GameObject) => {
       const slots = (screen as unknown as { slots: Record<string, unknown> }).slots;
       const slot = Object.keys(slots).find((s) => slots[s] === o);
-      return slot ?? (o as unknown as { label?: { text: string } }).label?.text ?? o.type;
+      if (slot) return slot;
+      if (o.parentContainer && isPanel(o.parentContainer)) return 'set panel close';
+      return (o as unknown as { label?: { text: string } }).label?.text ?? o.type;
     };
-    const panel = (o: Phaser.GameObjects.GameObject) => named(o).startsWith('menuMorvik');
-    const controls = (screen.input as unknown as { _list: Phaser.GameObjects.GameObject[] })._list.filter(
-      (o) => o.input?.enabled && !panel(o),
+    function isPanel(o: Phaser.GameObjects.GameObject): boolean {
+      return named(o).startsWith('menuMorvik');
+    }
+    const live = (screen.input as unknown as { _list: Phaser.GameObjects.GameObject[] })._list.filter(
+      (o) => o.input?.enabled,
     );
+    const controls = live.filter((o) => !isPanel(o));
+    const panels = live.filter(isPanel);
     const box = new Map<Phaser.GameObjects.GameObject, number[]>();
     let overlaps = 0;
     const overlapping = new Set<string>();
@@ -94,7 +100,10 @@ function measure(page: Page, key: string) {
       for (let x = 0.5; x < canvas.width; x++) {
         pointer.x = x * perCss;
         pointer.y = y * perCss;
-        const hit = manager.hitTest(pointer, controls, camera, []);
+        let hit = manager.hitTest(pointer, live, camera, []);
+        // Over the panel only its own close button is there to press.
+        if (hit.some((o) => panels.includes(o)))
+          hit = hit.filter((o) => o.parentContainer && panels.includes(o.parentContainer));
         if (hit.length > 1) {
           overlaps++;
           overlapping.add(hit.map(named).sort().join(' + '));

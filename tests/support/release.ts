@@ -21,7 +21,6 @@ const BUILD_INPUTS = [
   'manifest.webmanifest',
   'vite.config.ts',
   'package-lock.json',
-  'README.md',
 ];
 const NOT_BUILT = /\.(test|bench)\.ts$/;
 

@@ -1,5 +1,5 @@
 // Players for the human's seat that know only what a person at the table can know (a SeatView).
-import { seededRandom, type RandomSource } from '../../src/rules/random';
+import type { RandomSource } from '../../src/rules/random';
 import { knowledgeOf, legalAsks, rankCounts, type Choice, type SeatView } from './knowledge';
 import { Rollout, SEATS } from './rollout';
 
@@ -76,8 +76,9 @@ export function samplingPlayer(samples = SAMPLES, revealCost = REVEAL_COST, rule
     const asks = legalAsks(view);
     const index = asks.map((ask) => view.players.findIndex((p) => p.name === ask.asked));
     const score = new Float64Array(asks.length);
+    const dealt = view.players.map(() => new Int8Array(15));
     for (let s = 0; s < samples; s++) {
-      const hands = model.deal(mine, rand);
+      const hands = model.deal(mine, rand, undefined, dealt);
       asks.forEach((ask, a) => {
         const cards = hands[index[a]][ask.rank];
         if (cards > 0) score[a] += 1 + cards / 4 + (mine[ask.rank] + cards === 4 ? 1 : 0);
@@ -162,30 +163,33 @@ export function rolloutPlayer(samples = ROLLOUTS, margin = ROLLOUT_MARGIN): Fair
       0,
       asks.findIndex((a) => a.asked === pick.asked && a.rank === pick.rank),
     );
+    const askedIndex = asks.map((ask) => names.indexOf(ask.asked));
     const wins = new Float64Array(asks.length);
-    const pile: number[] = [];
+    const pile = new Int8Array(52);
+    const dealt = names.map(() => new Int8Array(15));
     for (let s = 0; s < samples; s++) {
-      const hands = model.deal(mine, rand);
-      hands[me] = mine;
+      const hands = model.deal(mine, rand, undefined, dealt);
+      hands[me].set(mine);
       // The pile holds what no hand does, in a random order.
-      pile.length = 0;
+      let piled = 0;
       for (let r = 2; r < 15; r++) {
         if (model.dead & (1 << r)) continue;
         let left = 4;
         for (let p = 0; p < names.length; p++) left -= hands[p][r];
-        for (; left > 0; left--) pile.push(r);
+        for (; left > 0; left--) pile[piled++] = r;
       }
-      for (let i = pile.length - 1; i > 0; i--) {
+      for (let i = piled - 1; i > 0; i--) {
         const j = Math.floor(rand() * (i + 1));
         const t = pile[i];
         pile[i] = pile[j];
         pile[j] = t;
       }
       const streamSeed = Math.floor(rand() * 4294967296);
+      sim.deal(hands, pile, piled);
       for (let a = 0; a < asks.length; a++) {
-        sim.reset(hands, pile, mySeat);
-        sim.ask(names.indexOf(asks[a].asked), asks[a].rank);
-        sim.playOut(seededRandom(streamSeed));
+        sim.restart(mySeat);
+        sim.ask(askedIndex[a], asks[a].rank);
+        sim.playOut(streamSeed);
         if (sim.wins(me)) wins[a]++;
       }
     }

@@ -166,17 +166,31 @@ describe('planted players', () => {
     expect(() => kept![0]).toThrow(/outside a choice/);
   });
 
-  it('a seat that changes its view changes nothing of the game', () => {
-    const meddler: FairPlayer = (view) => {
-      (view.hand as number[]).splice(0);
-      (view.players[1].sets as number[]).push(9);
-      (view.log as AskRecord[]).push(view.log[0]);
-      return legalAsks({ ...view, hand: getPlayers().find((p) => p.name === view.me)!.cards! })[0];
-    };
+  // A view whose own hand was the record's let a seat write itself the missing cards of a rank.
+  const own = (view: SeatView) => getPlayers().find((p) => p.name === view.me)!.cards!;
+  it.each<[string, FairPlayer]>([
+    [
+      'empties its hand and adds to the sets and the log',
+      (view) => {
+        (view.hand as number[]).splice(0);
+        (view.players[1].sets as number[]).push(9);
+        (view.log as AskRecord[]).push(view.log[0]);
+        return legalAsks({ ...view, hand: own(view) })[0];
+      },
+    ],
+    [
+      'writes the missing cards of a rank into its hand',
+      (view) => {
+        const hand = view.hand as number[];
+        const rank = hand[0] % 20;
+        for (const suit of [0, 20, 40, 60]) if (!hand.includes(suit + rank)) hand.unshift(suit + rank);
+        return legalAsks({ ...view, hand: own(view) })[0];
+      },
+    ],
+  ])('a seat that %s changes nothing of the game', (_, meddler) => {
     const clean: FairPlayer = (view) => legalAsks(view)[0];
     const play = (human: FairPlayer) =>
       playLabGame({
-        ...ENDS,
         ...ENDS,
         seed: 8,
         level: 1,

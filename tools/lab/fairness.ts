@@ -132,8 +132,16 @@ function putBack(player: { cards?: number[] }, expected: number[] | undefined, r
   return changed;
 }
 
-/** Runs a choice for the named seat and counts its reads of cards it could not see at the table. */
-export function watchHidden<T>(seat: string, choose: () => T): { value: T; hidden: number } {
+/**
+ * Runs a choice for the named seat and counts its reads of cards it could not see at the table. The
+ * choice's arguments are passed through, so that a caller needs no closure an ask.
+ */
+export function watchHidden<T, A = undefined, B = undefined>(
+  seat: string,
+  choose: (a: A, b: B) => T,
+  a?: A,
+  b?: B,
+): { value: T; hidden: number } {
   const mine = { hidden: 0 };
   tally = mine;
   const players = getPlayers();
@@ -157,7 +165,7 @@ export function watchHidden<T>(seat: string, choose: () => T): { value: T; hidde
   }
   let value: T;
   try {
-    value = choose();
+    value = choose(a as A, b as B);
   } finally {
     // The stand-ins wrote through to these, so nothing a choice changed is lost.
     for (const standIn of used) standIn.active = false;

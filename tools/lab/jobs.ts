@@ -1,14 +1,14 @@
-// The lab on every core: a run's games split into slices, played by worker processes (the lab in
-// each, through tsx) and added up. Tallies are whole numbers and slices come back in seed order, so
-// every figure and transcript is what one process gives for the same seeds.
-import { fork, type ChildProcess } from 'node:child_process';
+// The lab on every core: a run's games split into slices, played by worker threads (the lab loaded
+// in each by Node's own type stripping) and added up. Tallies are whole numbers and slices come back
+// in seed order, so every figure and transcript is what one process gives for the same seeds.
 import { availableParallelism } from 'node:os';
-import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import {
   addTally,
   DEFAULT_MAX_ASKS,
   DEFAULT_POLICY_SEED,
   emptyTally,
+  LabError,
   labResult,
   policy,
   type LabOptions,
@@ -16,7 +16,7 @@ import {
   type Tally,
 } from './lab';
 
-/** A slice of a run, as a worker gets it: players by name, so that each process builds its own. */
+/** A slice of a run, as a worker gets it: players by name, so that each thread builds its own. */
 export interface Slice {
   games: number;
   seed: number;
@@ -39,9 +39,13 @@ export interface SliceResult {
   cpuSeconds: number;
 }
 
+/** What a worker sends back: the slice's result, or why it stopped and at which seed. */
+export type WorkerReply = { result: SliceResult } | { error: string; seed?: number };
+
 export const DEFAULT_JOBS = availableParallelism();
 
-const WORKER = fileURLToPath(new URL('./worker.ts', import.meta.url));
+const WORKER = new URL('./worker.ts', import.meta.url);
+const RESOLVE_TS = new URL('../resolveTs.mjs', import.meta.url).href;
 
 interface Task {
   slice: Slice;
@@ -49,61 +53,82 @@ interface Task {
   reject: (error: Error) => void;
 }
 
-/** Up to `size` worker processes, started as work comes and kept until closed. */
+/**
+ * `size` worker threads, all started at once and kept until closed, so that a pool that serves
+ * several runs plays all but the first warm. A slice whose game fails is refused with that game's
+ * LabError; a thread that dies stops the pool, and every task is refused with that one error.
+ */
 export class LabPool {
-  private readonly idle: ChildProcess[] = [];
-  private readonly all: ChildProcess[] = [];
+  readonly size: number;
+  private readonly idle: Worker[] = [];
+  private readonly all: Worker[] = [];
   private readonly queue: Task[] = [];
-  private readonly running = new Map<ChildProcess, Task>();
+  private readonly running = new Map<Worker, Task>();
+  private failure: Error | undefined;
 
-  constructor(readonly size: number) {}
+  constructor(size: number) {
+    this.size = size;
+    for (let i = 0; i < size; i++) this.idle.push(this.start());
+  }
 
   run(slice: Slice): Promise<SliceResult> {
     return new Promise((resolve, reject) => {
+      if (this.failure) return reject(this.failure);
       this.queue.push({ slice, resolve, reject });
       this.next();
     });
   }
 
   private next(): void {
-    while (this.queue.length > 0) {
-      let worker = this.idle.pop();
-      if (!worker && this.all.length < this.size) worker = this.start();
-      if (!worker) return;
+    while (this.queue.length > 0 && this.idle.length > 0) {
+      const worker = this.idle.pop()!;
       const task = this.queue.shift()!;
       this.running.set(worker, task);
-      worker.send(task.slice);
+      worker.postMessage(task.slice);
     }
   }
 
-  private start(): ChildProcess {
-    const worker = fork(WORKER, [], {
-      execArgv: ['--import', 'tsx'],
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    });
-    worker.on('message', (result: SliceResult) => {
-      const task = this.running.get(worker)!;
+  private start(): Worker {
+    // Only the loader: the main thread's options (a test runner's, say) are not the lab's.
+    const worker = new Worker(WORKER, { execArgv: ['--import', RESOLVE_TS] });
+    worker.on('message', (reply: WorkerReply) => {
+      const task = this.running.get(worker);
       this.running.delete(worker);
       this.idle.push(worker);
-      task.resolve(result);
+      if ('error' in reply)
+        task?.reject(
+          reply.seed === undefined ? new Error(reply.error) : new LabError(reply.seed, reply.error),
+        );
+      else task?.resolve(reply.result);
       this.next();
     });
-    worker.on('exit', (code) => {
-      const task = this.running.get(worker);
-      if (task) task.reject(new Error(`a lab worker stopped (exit ${code})`));
-    });
+    worker.on('error', (error) => this.lost(error));
+    worker.on('exit', (code) => this.lost(new Error(`a lab worker stopped (exit ${code})`)));
     this.all.push(worker);
     return worker;
   }
 
-  close(): void {
-    for (const worker of this.all) worker.disconnect();
+  // A thread that died (or was stopped by close) stops the pool: every task is refused with the
+  // first such error, and the other threads stop.
+  private lost(error: Error): void {
+    if (this.failure) return;
+    this.failure = error;
+    for (const task of this.queue.splice(0)) task.reject(error);
+    for (const [, task] of this.running) task.reject(error);
+    this.running.clear();
+    void this.close();
+  }
+
+  /** Stops the threads; what they were playing is dropped. */
+  async close(): Promise<void> {
+    this.failure ??= new Error('the lab pool is closed');
+    await Promise.all(this.all.splice(0).map((worker) => worker.terminate()));
   }
 }
 
-/** The run's slices: about four a worker, so that slow slices even out. */
+/** The run's slices: small enough that a thread the machine slows down holds up nobody for long. */
 export function slices(options: LabOptions, jobs: number, transcript = false): Slice[] {
-  const size = Math.max(1, Math.ceil(options.games / (jobs * 4)));
+  const size = Math.max(1, Math.min(500, Math.ceil(options.games / (jobs * 8))));
   const list: Slice[] = [];
   for (let from = 0; from < options.games; from += size) {
     list.push({
@@ -126,7 +151,9 @@ export function slices(options: LabOptions, jobs: number, transcript = false): S
 
 /**
  * Plays the run on the pool's workers. `onLines` gets each slice's transcript in seed order, as soon
- * as every slice before it is in.
+ * as every slice before it is in. Slices are handed out in seed order, a few more than there are
+ * threads; once one fails, no more are, and the run rejects with the failure of the lowest seed, as
+ * one process would.
  */
 export async function runLabOn(
   pool: LabPool,
@@ -138,13 +165,23 @@ export async function runLabOn(
   const started = performance.now();
   const parts = slices(options, pool.size, onLines !== undefined);
   const results: (SliceResult | undefined)[] = parts.map(() => undefined);
+  const failures: { index: number; error: Error }[] = [];
+  let handed = 0;
   let printed = 0;
-  await Promise.all(
-    parts.map(async (slice, i) => {
-      results[i] = await pool.run(slice);
+  const feed = async (): Promise<void> => {
+    while (handed < parts.length && failures.length === 0) {
+      const index = handed++;
+      try {
+        results[index] = await pool.run(parts[index]);
+      } catch (error) {
+        failures.push({ index, error: error as Error });
+        return;
+      }
       for (; printed < parts.length && results[printed]; printed++) onLines?.(results[printed]!.lines);
-    }),
-  );
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(parts.length, pool.size * 2) }, feed));
+  if (failures.length > 0) throw failures.reduce((a, b) => (b.index < a.index ? b : a)).error;
   const tally = results.reduce((sum, part) => addTally(sum, part!.tally), emptyTally(options.players.length));
   const cpuSeconds = results.reduce((sum, part) => sum + part!.cpuSeconds, 0);
   return labResult(options, tally, { seconds: (performance.now() - started) / 1000, cpuSeconds });

@@ -81,6 +81,16 @@ export class Knowledge {
   readonly memory: number[];
   /** Ranks I surely held since my last turn (a card I drew since is not among them). */
   private mine = 0;
+  // Bumped whenever the slots may have changed, so that deal sorts them again only then.
+  private version = 0;
+  private orderVersion = -1;
+  // The hidden slots as record index, mask pairs, most ruled-out first; and deal's scratch lists.
+  private readonly order: number[] = [];
+  // Fixed buffers with their own lengths: an array cut to length 0 gives up its store and grows
+  // a new one on the next push.
+  private readonly pool = new Int8Array(52);
+  private readonly left = new Int8Array(52);
+  private readonly fits = new Int8Array(52);
 
   constructor(me: string, names: readonly string[], rules = -1) {
     this.me = me;
@@ -169,6 +179,7 @@ export class Knowledge {
   }
 
   apply(record: AskRecord): void {
+    this.version++;
     const { rank } = record;
     const asker = this.hand(record.asker);
     const asked = this.hand(record.asked);
@@ -233,6 +244,7 @@ export class Knowledge {
 
   /** Takes in the new log entries, then trusts the public sizes over the model if they differ. */
   update(view: SeatView): this {
+    this.version++;
     while (this.seen < view.log.length) this.apply(view.log[this.seen++]);
     this.mine = 0;
     for (const value of view.hand) this.mine |= bit(rankOf(value));
@@ -252,9 +264,8 @@ export class Knowledge {
   unseen(rank: number, mine: Int8Array): number {
     if (this.dead & bit(rank)) return 0;
     let left = HAND - mine[rank];
-    this.names.forEach((name, i) => {
-      if (name !== this.me) left -= this.hands[i].known[rank];
-    });
+    for (let i = 0; i < this.names.length; i++)
+      if (this.names[i] !== this.me) left -= this.hands[i].known[rank];
     return Math.max(0, left);
   }
 
@@ -288,45 +299,62 @@ export class Knowledge {
   /**
    * One deal of the hidden cards that agrees with everything known: rank counts for every hand but
    * mine (mine is left as zeros). Falls back to ignoring the ruled-out ranks if a few tries fail.
+   * Written into `into` (one count list a player) when given, as a caller dealing many times does.
    */
-  deal(mine: Int8Array, rand: RandomSource, tries = 8): Int8Array[] {
-    const pool: number[] = [];
-    for (const rank of RANKS) for (let n = this.unseen(rank, mine); n > 0; n--) pool.push(rank);
-    const order: [number, number][] = [];
-    this.names.forEach((name, i) => {
-      if (name !== this.me) this.hands[i].slots.forEach((mask) => order.push([i, mask]));
-    });
-    // Most ruled-out first, so the hard slots still have choices.
-    order.sort((a, b) => popcount(b[1]) - popcount(a[1]));
+  deal(mine: Int8Array, rand: RandomSource, tries = 8, into?: Int8Array[]): Int8Array[] {
+    const { pool, left, fits } = this;
+    let pooled = 0;
+    for (let rank = 2; rank < 15; rank++)
+      for (let n = this.unseen(rank, mine); n > 0; n--) pool[pooled++] = rank;
+    const order = this.slotOrder();
+    const counts = into ?? this.hands.map(() => new Int8Array(15));
     for (let attempt = 0; attempt <= tries; attempt++) {
       const strict = attempt < tries;
-      const counts = this.hands.map((holding) => Int8Array.from(holding.known));
-      const left = [...pool];
+      for (let i = 0; i < counts.length; i++) counts[i].set(this.hands[i].known);
+      let remaining = pooled;
+      for (let k = 0; k < pooled; k++) left[k] = pool[k];
       let failed = false;
-      for (const [i, mask] of order) {
-        const fits: number[] = [];
-        for (let k = 0; k < left.length; k++) {
+      for (let o = 0; o < order.length; o += 2) {
+        const i = order[o];
+        const mask = order[o + 1];
+        let fitting = 0;
+        for (let k = 0; k < remaining; k++) {
           const rank = left[k];
-          if (!strict || ((mask & bit(rank)) === 0 && counts[i][rank] < HAND - 1)) fits.push(k);
+          if (!strict || ((mask & bit(rank)) === 0 && counts[i][rank] < HAND - 1)) fits[fitting++] = k;
         }
-        if (fits.length === 0) {
+        if (fitting === 0) {
           if (strict) {
             failed = true;
             break;
           }
           continue;
         }
-        const k = fits[Math.floor(rand() * fits.length)];
+        const k = fits[Math.floor(rand() * fitting)];
         counts[i][left[k]]++;
-        left[k] = left[left.length - 1];
-        left.pop();
+        left[k] = left[--remaining];
       }
       if (!failed) {
         counts[this.names.indexOf(this.me)].fill(0);
         return counts;
       }
     }
-    return this.hands.map(() => new Int8Array(15));
+    for (const hand of counts) hand.fill(0);
+    return counts;
+  }
+
+  // The hidden slots, most ruled-out first so the hard ones still have choices; sorted again only
+  // when the model changed.
+  private slotOrder(): number[] {
+    if (this.orderVersion === this.version) return this.order;
+    const slots: [number, number][] = [];
+    this.names.forEach((name, i) => {
+      if (name !== this.me) this.hands[i].slots.forEach((mask) => slots.push([i, mask]));
+    });
+    slots.sort((a, b) => popcount(b[1]) - popcount(a[1]));
+    this.order.length = 0;
+    for (const [i, mask] of slots) this.order.push(i, mask);
+    this.orderVersion = this.version;
+    return this.order;
   }
 }
 

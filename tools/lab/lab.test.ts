@@ -108,15 +108,24 @@ describe('lab games', () => {
     60_000,
   );
 
-  it('rejects an illegal ask instead of counting it', () => {
-    const cheat: LabPlayer = {
-      name: 'cheat',
-      fair: true,
-      play: (view) => ({ asked: view.me, rank: 2 }),
-    };
-    expect(() => playLabGame({ seed: 1, level: 1, players: [cheat, ...table('easy', 1).slice(1)] })).toThrow(
-      /illegal ask/,
-    );
+  it.each([
+    [
+      'makes an illegal ask',
+      () => ({ asked: 'Human', rank: 2 }),
+      /^seed 4: cheat made an illegal ask: Human/,
+    ],
+    [
+      'throws',
+      () => {
+        throw new Error('no idea');
+      },
+      /^seed 4: cheat failed while choosing: no idea$/,
+    ],
+  ])('stops the run at the first game whose seat %s, naming its seed', (_, play, message) => {
+    const cheat: LabPlayer = { name: 'cheat', fair: true, play };
+    const players = [cheat, ...table('easy', 1).slice(1)];
+    for (const check of [false, true])
+      expect(() => runLab({ games: 5, seed: 4, level: 1, players, check })).toThrow(message);
   });
 });
 

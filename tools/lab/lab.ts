@@ -1,6 +1,5 @@
 // The strategy lab: whole games through the turn engine with any player in any seat, tallied into
 // win rates with intervals, sets, asks, ties and games that did not end, and a fairness check.
-import { createHash } from 'node:crypto';
 import {
   getMode,
   getOtherCards,
@@ -12,9 +11,10 @@ import {
 } from '../../src/rules/data';
 import { seededRandom, type RandomSource } from '../../src/rules/random';
 import { rankPlayers } from '../../src/rules/ranking';
-import { TurnEngine, type AskRecord, type Outcome } from '../../src/rules/engine';
+import { TurnEngine, type AskChoice, type AskRecord, type Outcome } from '../../src/rules/engine';
 import { FAIR_PLAYERS, rolloutPlayer, samplingPlayer, type FairPlayer } from './fairPlayers';
 import { watchHidden } from './fairness';
+import { sha256Short } from './sha256';
 import type { Choice, SeatView } from './knowledge';
 import { wilson, type Share } from './wilson';
 
@@ -64,8 +64,13 @@ export function policy(name: string): LabPlayer {
  * a hash, so that no draw of it tells the seat its game's seed (and so the deal).
  */
 export function seatStream(policySeed: number, seed: number, entry: number): RandomSource {
-  const digest = createHash('sha256').update(`${policySeed} ${seed} ${entry}`).digest();
-  return seededRandom(digest.readUInt32LE(0));
+  return seededRandom(seatSeed(policySeed, seed, entry));
+}
+
+/** The seed of that stream: the digest's first four bytes, read little-endian. */
+export function seatSeed(policySeed: number, seed: number, entry: number): number {
+  const word = sha256Short(`${policySeed} ${seed} ${entry}`)[0];
+  return ((word >>> 24) | ((word >>> 8) & 0xff00) | ((word & 0xff00) << 8) | (word << 24)) >>> 0;
 }
 
 /** A record as a seat sees it: a frozen copy, so that no seat can change what another reads. */
@@ -138,6 +143,20 @@ export interface GameOptions {
   onOutcome?: (outcome: Outcome) => void;
 }
 
+/** What stops a run: a seat that asked what it may not ask, or that threw, or a game that did not end. */
+export class LabError extends Error {
+  readonly seed: number;
+  /** What went wrong, without the seed. */
+  readonly reason: string;
+
+  constructor(seed: number, reason: string, cause?: unknown) {
+    super(`seed ${seed}: ${reason}`, { cause });
+    this.name = 'LabError';
+    this.seed = seed;
+    this.reason = reason;
+  }
+}
+
 export const DEFAULT_MAX_ASKS = 10_000;
 /** Tests' ask limit: the longest of 80,000 seeded games took 131 asks, so a game past this is a fault. */
 export const TEST_MAX_ASKS = 500;
@@ -176,6 +195,17 @@ export function playLabGame(options: GameOptions): GameSummary {
   // The entry of each player of the record, by its place in the record: seats stay put all game.
   const table = getPlayers();
   const entryOfPlayer = table.map((player) => seatOf.indexOf(player.position!));
+  // Each level entry's play, made once a game: machineChoice takes it on every ask.
+  const plays = players.map((player, i) =>
+    player.level === undefined ? undefined : { level: player.level, rand: own[i] },
+  );
+  const shared = logs.some((log) => log !== undefined);
+  // The seat's choice as a plain function of the game's state, so that no ask makes a closure.
+  const choose = (entry: number, asker: PlayerRecord): Choice | AskChoice | undefined => {
+    const player = players[entry];
+    if (player.play) return player.play(seatView(asker, logs[entry]!), own[entry]);
+    return engine.machineChoice(plays[entry]);
+  };
   while (!engine.ended && summary.asks < maxAsks) {
     const asker = engine.asker();
     if (!asker) break;
@@ -183,41 +213,55 @@ export function playLabGame(options: GameOptions): GameSummary {
     let at = 0;
     while (table[at] !== asker) at++;
     const entry = entryOfPlayer[at];
-    const player = players[entry];
-    const choose = (): Choice | undefined => {
-      if (player.play) return player.play(seatView(asker, logs[entry]!), own[entry]);
-      const choice = engine.machineChoice({ level: player.level!, rand: own[entry] });
-      return choice && { asked: choice.opponent, rank: choice.rank };
-    };
-    let choice: Choice | undefined;
-    if (check) {
-      const watched = watchHidden(asker.name, choose);
-      summary.hidden[entry] += watched.hidden;
-      choice = watched.value;
-    } else choice = choose();
-    const hand = options.onAsk ? [...(asker.cards ?? [])] : [];
-    // The engine refuses an illegal ask; the lab stops the run rather than count it.
-    const question = choice && engine.ask(choice.asked, choice.rank);
-    if (!question) {
-      const why = choice ? engine.refusal(choice.asked, choice.rank) : 'no choice';
-      throw new Error(`${player.name} made an illegal ask: ${choice?.asked} for ${choice?.rank} (${why})`);
+    let choice: Choice | AskChoice | undefined;
+    try {
+      if (check) {
+        const watched = watchHidden(asker.name, choose, entry, asker);
+        summary.hidden[entry] += watched.hidden;
+        choice = watched.value;
+      } else choice = choose(entry, asker);
+    } catch (error) {
+      throw new LabError(
+        seed,
+        `${players[entry].name} failed while choosing: ${(error as Error).message}`,
+        error,
+      );
     }
-    options.onAsk?.({
-      asker,
-      asked: question.asked,
-      rank: question.rank,
-      yes: question.answer === 'YES',
-      hand,
-      candidates: table.filter((p) => p !== asker && handHolds(p)),
-    });
+    const opponent =
+      choice === undefined
+        ? undefined
+        : plays[entry]
+          ? (choice as AskChoice).opponent
+          : (choice as Choice).asked;
+    // The engine refuses an illegal ask; the lab stops the run rather than count it.
+    const question = choice && engine.ask(opponent!, choice.rank);
+    if (!question) {
+      const why = choice ? engine.refusal(opponent!, choice.rank) : 'no choice';
+      throw new LabError(
+        seed,
+        `${players[entry].name} made an illegal ask: ${opponent} for ${choice?.rank} (${why})`,
+      );
+    }
+    if (options.onAsk)
+      options.onAsk({
+        asker,
+        asked: question.asked,
+        rank: question.rank,
+        yes: question.answer === 'YES',
+        // Asked, not settled: the hand is still the one it chose from.
+        hand: [...(asker.cards ?? [])],
+        candidates: table.filter((p) => p !== asker && handHolds(p)),
+      });
     const outcome = engine.settle()!;
     summary.asks++;
     summary.asksBy[entry]++;
-    let copy: AskRecord | undefined;
-    for (const seen of logs) if (seen) seen.push((copy ??= publicCopy(outcome.record)));
+    if (shared) {
+      const copy = publicCopy(outcome.record);
+      for (const seen of logs) seen?.push(copy);
+    }
   }
   summary.ended = engine.ended;
-  if (options.mustEnd && !summary.ended) throw new Error(`seed ${seed}: no end after ${summary.asks} asks`);
+  if (options.mustEnd && !summary.ended) throw new LabError(seed, `no end after ${summary.asks} asks`);
   for (let i = 0; i < table.length; i++) summary.sets[entryOfPlayer[i]] = table[i].morvik.length;
   if (summary.ended) {
     const ranking = rankPlayers(getPlayers());
@@ -289,16 +333,23 @@ export function tallyGames(options: LabOptions, from: number, count: number): Ta
   const { seed, level, players, rotate = false, maxAsks = DEFAULT_MAX_ASKS, check = false } = options;
   const tally = emptyTally(players.length);
   for (let g = from; g < from + count; g++) {
-    const summary = playLabGame({
-      seed: seed + g,
-      level,
-      players,
-      rotation: rotate ? g % SEAT_ORDER.length : 0,
-      maxAsks,
-      mustEnd: options.mustEnd,
-      check,
-      policySeed: options.policySeed,
-    });
+    let summary: GameSummary;
+    try {
+      summary = playLabGame({
+        seed: seed + g,
+        level,
+        players,
+        rotation: rotate ? g % SEAT_ORDER.length : 0,
+        maxAsks,
+        mustEnd: options.mustEnd,
+        check,
+        policySeed: options.policySeed,
+      });
+    } catch (error) {
+      // Whatever stopped the game, the run names its seed.
+      if (error instanceof LabError) throw error;
+      throw new LabError(seed + g, (error as Error).message ?? String(error), error);
+    }
     tally.games++;
     tally.asks += summary.asks;
     players.forEach((_, i) => {

@@ -38,7 +38,7 @@ export function labText(result: LabResult, jobs = 1): string {
     `not ended (past ${result.maxAsks} asks): ${result.notEnded}`,
     `ties for the most sets: ${result.ties} (${result.tieRule})`,
     `asks per game: ${result.meanAsks.toFixed(1)}; sets and asks are means per game`,
-    `${result.seconds.toFixed(2)} s on ${jobs} ${jobs === 1 ? 'process' : 'processes'}, ${Math.round(result.gamesPerSecond)} games/s; ` +
+    `${result.seconds.toFixed(2)} s on ${jobs} ${jobs === 1 ? 'thread' : 'threads'}, ${Math.round(result.gamesPerSecond)} games/s; ` +
       `${result.cpuSeconds.toFixed(2)} s of processor time, ${Math.round(result.gamesPerCpuSecond)} games per processor second`,
   ];
   if (result.entries.some((entry) => entry.fair))

@@ -3,10 +3,13 @@
 import { pathToFileURL } from 'node:url';
 import { LabPool, runLabOn } from './jobs';
 import { parseLabArgs, USAGE } from './labArgs';
-import { runLab, type LabResult } from './lab';
+import { LabError, runLab, type LabResult } from './lab';
 import { labText } from './labText';
 
-/** Runs the command and hands each output line to `print`; the result, or the refusal's message. */
+/**
+ * Runs the command and hands each output line to `print`; the result, or the refusal's message. A
+ * game that stops the run (an illegal ask, a player that throws) rejects with its LabError.
+ */
 export async function runCommand(
   argv: readonly string[],
   print: (line: string) => void,
@@ -25,7 +28,7 @@ export async function runCommand(
     try {
       result = await runLabOn(pool, command, command.transcript ? printLines : undefined);
     } finally {
-      pool.close();
+      await pool.close();
     }
   } else {
     result = runLab({
@@ -50,10 +53,17 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       if (error.code === 'EPIPE') process.exit(0);
       throw error;
     });
-    const outcome = await runCommand(argv, (line) => process.stdout.write(line + '\n'));
-    if (typeof outcome === 'string') {
-      console.error(outcome);
-      process.exitCode = 2;
+    try {
+      const outcome = await runCommand(argv, (line) => process.stdout.write(line + '\n'));
+      if (typeof outcome === 'string') {
+        console.error(outcome);
+        process.exitCode = 2;
+      }
+    } catch (error) {
+      // One line, however many workers were playing: the seed and what went wrong.
+      if (!(error instanceof LabError)) throw error;
+      console.error(`the run stopped at ${error.message}`);
+      process.exitCode = 1;
     }
   }
 }

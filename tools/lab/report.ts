@@ -135,7 +135,7 @@ export async function collect(
       deterministic: await deterministic,
     };
   } finally {
-    pool?.close();
+    await pool?.close();
   }
 }
 

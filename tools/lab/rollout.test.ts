@@ -79,7 +79,8 @@ describe('the rules on rank counts', () => {
     const sim = new Rollout(start(level, memory));
     sim.reset(counts(hands), [2, 3, 4], SEATS.indexOf('left'));
     const before = [0, 1, 2, 3].map((p) => sim.count(p, rank));
-    sim.machineAsk(seededRandom(1));
+    sim.stream(1);
+    sim.machineAsk();
     expect(sim.count(0, rank)).toBe(before[0] + before[asked]);
     expect(sim.count(asked, rank)).toBe(0);
   });
@@ -98,7 +99,7 @@ describe('the rules on rank counts', () => {
         deck.slice(16),
         SEATS.indexOf('bottom'),
       );
-      sim.playOut(rand);
+      sim.playOut(Math.floor(rand() * 4294967296));
       expect(sim.ended).toBe(true);
       expect([...sim.sets].reduce((a, b) => a + b, 0)).toBe(13);
       expect([...sim.size]).toEqual([0, 0, 0, 0]);

@@ -1,0 +1,45 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { releaseFiles } from '../releaseScripts';
+import { integrityOf, workerFiles } from './workerFiles';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+
+describe("the worker's file list", () => {
+  it('is that of the build it ships with, wherever the build writes', async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'fish-out-'));
+    const unit = process.env.VITE_AD_UNIT_OTHER;
+    try {
+      // Another setting than dist/'s, so this build's script is not the one in dist/.
+      process.env.VITE_AD_UNIT_OTHER = 'ca-app-pub-0000000000000000/1111111111';
+      await build({
+        root: ROOT,
+        configFile: join(ROOT, 'vite.config.ts'),
+        logLevel: 'silent',
+        build: { outDir, emptyOutDir: true },
+      });
+      const files = releaseFiles(outDir).filter((file) => file !== 'sw.js');
+      const listed = workerFiles(readFileSync(join(outDir, 'sw.js'), 'utf8'));
+      expect(listed.map((file) => file.url).sort()).toEqual(files.sort());
+      for (const file of listed)
+        expect(file.integrity, file.url).toBe(integrityOf(readFileSync(join(outDir, file.url))));
+      expect(files).toContain('manifest.webmanifest');
+      expect(
+        existsSync(
+          join(
+            ROOT,
+            'dist',
+            files.find((file) => file.startsWith('build/index-'))!,
+          ),
+        ),
+      ).toBe(false);
+    } finally {
+      if (unit === undefined) delete process.env.VITE_AD_UNIT_OTHER;
+      else process.env.VITE_AD_UNIT_OTHER = unit;
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,25 @@
+// Lets Node run the tools' TypeScript as it stands: Node strips the types itself, and this resolves
+// the extensionless relative imports the game's sources use (as Vite does) to their .ts files.
+// Used as `node --import ./tools/resolveTs.mjs tools/lab/main.ts`, and by the lab's workers.
+import * as nodeModule from 'node:module';
+
+const { registerHooks } = nodeModule;
+if (typeof registerHooks !== 'function' || !process.features.typescript)
+  throw new Error(
+    `the tools need Node 22.18 or later to run TypeScript (this is ${process.version}; see .nvmrc)`,
+  );
+
+const PLAIN = /\.[cm]?[jt]sx?$|\.json$/;
+
+registerHooks({
+  resolve(specifier, context, nextResolve) {
+    if ((specifier.startsWith('./') || specifier.startsWith('../')) && !PLAIN.test(specifier)) {
+      try {
+        return nextResolve(`${specifier}.ts`, context);
+      } catch (error) {
+        if (error?.code !== 'ERR_MODULE_NOT_FOUND') throw error;
+      }
+    }
+    return nextResolve(specifier, context);
+  },
+});
