@@ -113,7 +113,9 @@ function measure(page: Page, key: string) {
           box.set(o, [Math.min(b[0], x), Math.min(b[1], y), Math.max(b[2], x), Math.max(b[3], y)]);
         }
       }
-    const measured = controls.map((o) => {
+    // What the open panel covers whole takes no tap at all: only what can be reached is measured.
+    const reached = panels.length ? controls.filter((o) => box.has(o)) : controls;
+    const measured = reached.map((o) => {
       const b = box.get(o);
       return {
         name: named(o),
