@@ -87,6 +87,8 @@ const LEFT_OUT: readonly RegExp[] = [
   /^gameobjects\/components\/PathFollower\.js$/,
   /^renderer\/webgl\/renderNodes\/(DynamicTextureHandler|filters\/BaseFilter(Shader)?)\.js$/,
   /^tweens\/tween\/TweenFrameData\.js$/,
+  /^renderer\/webgl\/renderNodes\/(BatchHandlerTileSprite|FillTri|DrawLine)\.js$/,
+  /^renderer\/webgl\/renderNodes\/(submitter\/Submitter|texturer\/Texturer|transformer\/Transformer)TileSprite\.js$/,
 ];
 // Namespace indexes that would bring a whole folder for one or two members (of the eases, those
 // the game's tweens name).
@@ -97,6 +99,18 @@ const REPLACED: Readonly<Record<string, string>> = {
   // Sprite animations, which the game never plays: stand-ins with the calls the core makes.
   'animations/AnimationManager.js': resolve(import.meta.dirname, 'src/vendor/phaserAnimationManager.cjs'),
   'animations/AnimationState.js': resolve(import.meta.dirname, 'src/vendor/phaserAnimationState.cjs'),
+  // Parts every game builds and this one never uses: the 3D matrix beyond the renderer's
+  // projection, camera effects, game object filters and the texture manager's tile sprite.
+  'math/Matrix4.js': resolve(import.meta.dirname, 'src/vendor/phaserMatrix4.cjs'),
+  'cameras/2d/effects/index.js': resolve(import.meta.dirname, 'src/vendor/phaserCameraEffects.cjs'),
+  'gameobjects/components/Filters.js': resolve(import.meta.dirname, 'src/vendor/phaserFilters.cjs'),
+  'gameobjects/components/FilterList.js': resolve(import.meta.dirname, 'src/vendor/phaserFilterList.cjs'),
+  'gameobjects/tilesprite/TileSprite.js': resolve(import.meta.dirname, 'src/vendor/phaserTileSprite.cjs'),
+  'core/DebugHeader.js': resolve(import.meta.dirname, 'src/vendor/phaserNoBanner.cjs'),
+  'device/Audio.js': resolve(import.meta.dirname, 'src/vendor/phaserNoMedia.cjs'),
+  'device/Video.js': resolve(import.meta.dirname, 'src/vendor/phaserNoMedia.cjs'),
+  // The one graphics context at start is the renderer's own.
+  'device/Features.js': resolve(import.meta.dirname, 'src/vendor/phaserFeatures.cjs'),
 };
 const LEFT_OUT_ID = '\0phaser-left-out';
 
@@ -219,9 +233,18 @@ export default defineConfig(({ command, mode }) => ({
       command === 'build'
         ? [
             { find: /^phaser$/, replacement: resolve(import.meta.dirname, 'src/vendor/phaser.js') },
+            {
+              find: /^phaser\/bitmap-text$/,
+              replacement: resolve(import.meta.dirname, 'src/vendor/phaserBitmapText.js'),
+            },
             { find: /^phaser-src\//, replacement: PHASER_SRC + '/' },
           ]
-        : [],
+        : [
+            {
+              find: /^phaser\/bitmap-text$/,
+              replacement: resolve(import.meta.dirname, 'src/vendor/phaserPrebuilt.js'),
+            },
+          ],
   },
   define: {
     // The help text's win figures in a player's words, as the lab report last wrote them.
@@ -238,8 +261,15 @@ export default defineConfig(({ command, mode }) => ({
   build: {
     outDir: mode === APP_MODE ? APP_DIST : 'dist',
     assetsDir: 'build',
-    // One chunk by design; its budget is the gzipped size that scriptBudget() checks.
+    // The page's chunk and, fetched behind the menu, the end screen's; their budgets are the
+    // gzipped sizes that scriptBudget() checks.
     chunkSizeWarningLimit: Infinity,
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk) =>
+          chunk.isDynamicEntry ? 'build/later-[name]-[hash].js' : 'build/[name]-[hash].js',
+      },
+    },
     // Every browser the game runs in has module preloads; the page has none to polyfill anyway.
     modulePreload: { polyfill: false },
   },

@@ -44,8 +44,9 @@ async function onPhoneLink(context, page) {
 }
 
 /**
- * Loads `url` on the phone link and returns the first frame drawn while a screen is running, in ms
- * from the start of navigation, with the page's resource timings as they stood at that frame.
+ * Loads `url` on the phone link and returns the first frame in which a running screen is drawn and
+ * its canvas shown, in ms from the start of navigation, with the page's resource timings as they
+ * stood at that frame.
  */
 async function firstFrame(browser, url) {
   const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
@@ -60,10 +61,18 @@ async function firstFrame(browser, url) {
       get: () => game,
       set: (value) => {
         game = value;
+        // The first frame in which a running screen is drawn on a canvas that is shown: once the
+        // frame's work is done (every post-render listener has run, the page's own that shows the
+        // canvas too), the browser paints it.
         game.events.on('postrender', () => {
           if (window.firstFrameAt !== undefined || game.scene.getScenes(true).length === 0) return;
-          window.firstFrameAt = performance.now();
-          window.readyAt = window.readyAt ?? window.firstFrameAt;
+          window.drawnAt = window.drawnAt ?? performance.now();
+          queueMicrotask(() => {
+            if (window.firstFrameAt !== undefined || getComputedStyle(game.canvas).visibility === 'hidden')
+              return;
+            window.firstFrameAt = performance.now();
+            window.readyAt = window.readyAt ?? window.firstFrameAt;
+          });
         });
         game.events.once('ready', () => (window.readyAt = performance.now()));
       },
@@ -81,6 +90,7 @@ async function firstFrame(browser, url) {
     }));
     return {
       at: window.firstFrameAt,
+      drawnAt: window.drawnAt,
       readyAt: window.readyAt,
       firstByte: navigation.responseStart,
       page: { path: '/', requested: 0, arrived: navigation.responseEnd, bytes: navigation.transferSize },
@@ -140,7 +150,8 @@ export function timelineOf(run) {
     lines: [
       `  ${'0'.padStart(5)} ms → ${run.page.arrived.toFixed(0).padStart(5)} ms  ${(run.page.bytes / 1024).toFixed(1).padStart(5)} KB  / (the page; first byte at ${run.firstByte.toFixed(0)} ms)`,
       ...lines,
-      `  game ready at ${run.readyAt.toFixed(0)} ms, first menu frame at ${run.at.toFixed(0)} ms`,
+      `  game ready at ${run.readyAt.toFixed(0)} ms, menu first drawn at ${run.drawnAt.toFixed(0)} ms, ` +
+        `first frame with the menu shown at ${run.at.toFixed(0)} ms`,
     ],
   };
 }

@@ -5,19 +5,24 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The page's JavaScript, gzipped: what a first visit downloads before the menu can run. */
-export const PAGE_SCRIPT_BUDGET = 150 * 1024;
+export const PAGE_SCRIPT_BUDGET = 140 * 1024;
+/** Scripts the page fetches behind the menu (the end screen's), gzipped: on a budget of their own. */
+export const LATER_SCRIPT_BUDGET = 10 * 1024;
 /** The service worker's scripts, gzipped: fetched after the page has loaded, on a budget of their own. */
 export const WORKER_SCRIPT_BUDGET = 10 * 1024;
 
-// Written beside the page by the service worker's build; everything else .js is the page's.
+// Written beside the page by the service worker's build; the build names the chunks that the page
+// imports on demand later-*.js (vite.config.ts); everything else .js is the page's.
 const WORKER_SCRIPT = /^(sw|workbox-[\w-]+)\.js$/;
+const LATER_SCRIPT = /(^|\/)later-[\w-]+\.js$/;
 
-export type ScriptKind = 'page' | 'worker';
+export type ScriptKind = 'page' | 'later' | 'worker';
 
 /** Which budget a file of the release counts against (a path relative to the release), if any. */
 export function scriptKind(path: string): ScriptKind | undefined {
   if (!path.endsWith('.js')) return undefined;
-  return WORKER_SCRIPT.test(path) ? 'worker' : 'page';
+  if (WORKER_SCRIPT.test(path)) return 'worker';
+  return LATER_SCRIPT.test(path) ? 'later' : 'page';
 }
 
 export const gzipSize = (body: Uint8Array | string): number => gzipSync(body, { level: 9 }).length;

@@ -22,7 +22,8 @@ import { shell } from './ui/advertFlag';
 import { pressGuard } from './ui/switching';
 import { WinScreen } from './screens/win';
 
-// The same test the framework makes before it picks a renderer.
+// Asked only for a forced renderer (tests, debugging a device): the automatic choice makes no test
+// context, it leaves WebGL to the renderer's own context and falls back to Canvas should that fail.
 function renderFeatures(): RenderFeatures {
   const probe = (kind: string) => {
     try {

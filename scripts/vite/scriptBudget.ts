@@ -1,5 +1,11 @@
 import type { Plugin } from 'vite';
-import { PAGE_SCRIPT_BUDGET, gzipSize, scriptKind } from '../releaseScripts.ts';
+import {
+  LATER_SCRIPT_BUDGET,
+  PAGE_SCRIPT_BUDGET,
+  gzipSize,
+  scriptKind,
+  type ScriptKind,
+} from '../releaseScripts.ts';
 
 /**
  * Warns when the page's JavaScript, gzipped as a static host serves it, is over its budget: the
@@ -11,13 +17,19 @@ export function scriptBudget(): Plugin {
     apply: 'build',
     // The chunks as written: minified.
     writeBundle(_output, bundle) {
-      let gzip = 0;
-      for (const file of Object.values(bundle))
-        if (file.type === 'chunk' && scriptKind(file.fileName) === 'page') gzip += gzipSize(file.code);
-      if (gzip > PAGE_SCRIPT_BUDGET)
-        this.warn(
-          `the page's JavaScript is ${(gzip / 1024).toFixed(1)} KB gzipped, over its budget of ${PAGE_SCRIPT_BUDGET / 1024} KB`,
-        );
+      const budgets: [ScriptKind, string, number][] = [
+        ['page', "the page's JavaScript", PAGE_SCRIPT_BUDGET],
+        ['later', 'the JavaScript fetched behind the menu', LATER_SCRIPT_BUDGET],
+      ];
+      for (const [kind, name, budget] of budgets) {
+        let gzip = 0;
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk' && scriptKind(file.fileName) === kind) gzip += gzipSize(file.code);
+        if (gzip > budget)
+          this.warn(
+            `${name} is ${(gzip / 1024).toFixed(1)} KB gzipped, over its budget of ${budget / 1024} KB`,
+          );
+      }
     },
   };
 }

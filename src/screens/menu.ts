@@ -6,6 +6,7 @@ import { bindKeys, pageButton, press } from '../ui/keys';
 import { keyHints, menuAction } from '../view/keymap';
 import { holdLoading, loadAssets, prefetch } from '../ui/loading';
 import { driftStep } from '../view/motion';
+import { fetchEndScreenCode } from './endScreenCode';
 import { applyResolution, scale } from '../ui/scaleGame';
 import { Screen } from '../ui/screen';
 import { HEIGHT, WIDTH } from '../ui/canvasSize';
@@ -89,11 +90,14 @@ export class MenuScreen extends Screen {
       buttons: () => [pageButton('play', 'Play Game', play), pageButton('settings', 'Settings', settings)],
     });
 
-    // Once the menu is on the screen, the table's files come in behind it, after the page's own
-    // (the menu can be drawn before the last of those is in).
+    // Once the menu is on the screen, the table's files and the end screen's script come in behind
+    // it, after the page's own (the menu can be drawn before the last of those is in).
     this.game.events.once(Phaser.Core.Events.POST_RENDER, () => {
       bootDone();
-      afterLoad(() => prefetch(this.game, GAME_ASSETS));
+      afterLoad(() => {
+        prefetch(this.game, GAME_ASSETS);
+        void fetchEndScreenCode().catch(() => undefined);
+      });
     });
   }
 

@@ -4,13 +4,14 @@ import { WIN_ASSETS } from '../view/catalogue';
 import { backgroundEffect } from '../ui/effect';
 import { bindKeys, pageButton, press } from '../ui/keys';
 import { endAction, keyHints, type EndButton } from '../view/keymap';
-import { loadAssets } from '../ui/loading';
+import { holdLoading, loadAssets } from '../ui/loading';
 import { tellEnd } from '../page/telling';
 import { applyResolution } from '../ui/scaleGame';
 import { Screen } from '../ui/screen';
 import { SCREENS } from '../ui/screenKeys';
-import { clearSwitch, markShown } from '../ui/switching';
-import { animationPlayer, animationWinPlayer } from './winAnimation';
+import { clearSwitch, markShown, switchTo } from '../ui/switching';
+import { resetMorvik } from '../rules/data';
+import { endScreenCode, fetchEndScreenCode } from './endScreenCode';
 
 /** The ranking after a game. Only the game screen leads here, so its scaling is still in force. */
 export class WinScreen extends Screen {
@@ -25,11 +26,20 @@ export class WinScreen extends Screen {
   preload(): void {
     applyResolution(this);
     loadAssets(this, WIN_ASSETS);
+    // Fetched behind the menu, so normally in long before a game ends.
+    holdLoading(this, 'endScreenCode', fetchEndScreenCode());
   }
 
   create(): void {
+    const code = endScreenCode();
+    if (!code) {
+      // Its script could not be fetched: back to the menu rather than a screen without buttons.
+      resetMorvik();
+      switchTo(this, SCREENS.menu);
+      return;
+    }
     backgroundEffect(this);
-    animationPlayer(this);
+    code.animationPlayer(this);
     this.bindButtonKeys();
     tellEnd();
     showInterstitial();
@@ -64,6 +74,6 @@ export class WinScreen extends Screen {
 
   // The wave counts real frame time; the loop's smoothed delta would hide a long frame.
   override update(): void {
-    animationWinPlayer(this, this.game.loop.rawDelta);
+    endScreenCode()?.animationWinPlayer(this, this.game.loop.rawDelta);
   }
 }

@@ -1,4 +1,6 @@
-import Phaser from 'phaser';
+import type Phaser from 'phaser';
+// Bitmap text comes with this script, not with the page's (the prebuilt Phaser of the dev server has it).
+import 'phaser/bitmap-text';
 import { getPlayers, resetMorvik } from '../rules/data';
 import {
   WAVE_LIFT_PX,

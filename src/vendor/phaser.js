@@ -35,10 +35,7 @@ import Text from 'phaser-src/gameobjects/text/Text.js';
 import 'phaser-src/gameobjects/text/TextFactory.js';
 import Container from 'phaser-src/gameobjects/container/Container.js';
 import 'phaser-src/gameobjects/container/ContainerFactory.js';
-import BitmapText from 'phaser-src/gameobjects/bitmaptext/static/BitmapText.js';
-import 'phaser-src/gameobjects/bitmaptext/static/BitmapTextFactory.js';
-import DynamicBitmapText from 'phaser-src/gameobjects/bitmaptext/dynamic/DynamicBitmapText.js';
-import 'phaser-src/gameobjects/bitmaptext/dynamic/DynamicBitmapTextFactory.js';
+import ParseXMLBitmapFont from 'phaser-src/gameobjects/bitmaptext/ParseXMLBitmapFont.js';
 import TextureManager from 'phaser-src/textures/TextureManager.js';
 import WebGLRenderer from 'phaser-src/renderer/webgl/WebGLRenderer.js';
 
@@ -63,7 +60,9 @@ const Phaser = {
   Geom: { Rectangle },
   Input: { Events: InputEvents, Pointer },
   Loader: { Events: LoaderEvents, File: LoaderFile },
-  GameObjects: { GameObject, Components, Image, Text, Container, BitmapText, DynamicBitmapText },
+  // Bitmap text itself is the end screen's (src/vendor/phaserBitmapText.js); the page parses the
+  // font's descriptor when it fetches the font behind the table.
+  GameObjects: { GameObject, Components, Image, Text, Container, BitmapText: { ParseXMLBitmapFont } },
 };
 
 export default Phaser;

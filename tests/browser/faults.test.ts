@@ -177,4 +177,12 @@ describe('a forced renderer the browser cannot give', () => {
       'WebGL is not available in this browser: drawing with Canvas instead.',
     ]);
   });
+
+  // The start-up makes no test context of its own: the renderer's context is the test.
+  it('the automatic choice without WebGL draws with Canvas, menu and table alike', async () => {
+    const { page } = await openGame(browser, server.url);
+    expect(await page.evaluate(() => window.game!.config.renderType)).toBe(1); // CANVAS
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 395, 330));
+    expect(await page.evaluate(() => !!window.readout!.slot('GameState1', 'menuBackground'))).toBe(true);
+  });
 });

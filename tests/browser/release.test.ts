@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
+  LATER_SCRIPT_BUDGET,
   PAGE_SCRIPT_BUDGET,
   WORKER_SCRIPT_BUDGET,
   releaseFiles,
@@ -60,11 +61,17 @@ describe('the release', () => {
   });
 
   // The page's scripts are what a first visit waits for; the service worker's come after the load.
-  it('ships at most 150 KB of page JavaScript and 10 KB of service worker, gzipped', () => {
+  it('ships at most 140 KB of page JavaScript, 10 KB behind the menu and 10 KB of service worker, gzipped', () => {
     const page = scriptsOf(DIST, 'page');
     expect(page.files.length).toBeGreaterThan(0);
     expect(page.files.every((file) => file.startsWith('build/'))).toBe(true);
     expect(page.gzip).toBeLessThanOrEqual(PAGE_SCRIPT_BUDGET);
+    // The end screen's script, fetched behind the menu, and nothing the page loads itself.
+    const later = scriptsOf(DIST, 'later');
+    expect(later.files).toHaveLength(1);
+    expect(later.gzip).toBeLessThanOrEqual(LATER_SCRIPT_BUDGET);
+    const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+    expect(later.files.filter((file) => html.includes(file))).toEqual([]);
     const worker = scriptsOf(DIST, 'worker');
     expect(worker.files).toContain('sw.js');
     expect(worker.gzip).toBeLessThanOrEqual(WORKER_SCRIPT_BUDGET);

@@ -28,6 +28,33 @@ describe('start-up', () => {
   });
 });
 
+describe('graphics contexts at start', () => {
+  // A test context made and thrown away before the renderer's own costs a slow phone a frame or more.
+  it('the automatic choice makes one WebGL context, the one the game draws with', async () => {
+    const { page } = await session.open({
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
+          const made: { canvas: HTMLCanvasElement; context: unknown }[] = [];
+          (window as unknown as { glContexts: typeof made }).glContexts = made;
+          const getContext = HTMLCanvasElement.prototype.getContext;
+          HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
+            const context = (getContext as (...a: unknown[]) => unknown).apply(this, args);
+            const kind = String(args[0]);
+            if (context && /webgl/.test(kind) && !made.some((m) => m.context === context))
+              made.push({ canvas: this, context });
+            return context;
+          } as typeof getContext;
+        });
+      },
+    });
+    const contexts = await page.evaluate(() => {
+      const made = (window as unknown as { glContexts: { canvas: HTMLCanvasElement }[] }).glContexts;
+      return { count: made.length, theGame: made.every((m) => m.canvas === window.game!.canvas) };
+    });
+    expect(contexts).toEqual({ count: 1, theGame: true });
+  });
+});
+
 describe('fit to the view', () => {
   it.each([
     [1280, 1024, 800, 600],

@@ -1,0 +1,2 @@
+// The start-up banner, which the game turns off (banner: false).
+module.exports = function DebugHeader() {};
