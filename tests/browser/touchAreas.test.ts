@@ -113,8 +113,10 @@ function measure(page: Page, key: string) {
           box.set(o, [Math.min(b[0], x), Math.min(b[1], y), Math.max(b[2], x), Math.max(b[3], y)]);
         }
       }
-    // What the open panel covers whole takes no tap at all: only what can be reached is measured.
-    const reached = panels.length ? controls.filter((o) => box.has(o)) : controls;
+    // With a set panel open, only its close button counts: what it lies over waits till it closes.
+    const reached = panels.length
+      ? controls.filter((o) => o.parentContainer && panels.includes(o.parentContainer))
+      : controls;
     const measured = reached.map((o) => {
       const b = box.get(o);
       return {
