@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { showInterstitial } from '../../js/advertising';
+import { showInterstitial } from '../../js/adGlue';
 import {
   findPlayerIndexByName,
   getMode,

@@ -1,5 +1,5 @@
 import type Phaser from 'phaser';
-import { showInterstitial } from '../../js/advertising';
+import { showInterstitial } from '../../js/adGlue';
 import { WIN_ASSETS } from '../view/catalogue';
 import { backgroundEffect } from '../ui/effect';
 import { bindKeys, pageButton, press } from '../ui/keys';
