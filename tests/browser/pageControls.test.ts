@@ -112,13 +112,14 @@ describe('the page buttons', () => {
       });
       let presses = 0;
       let refused = 0;
-      /** One press, then the frames until the live region says something: nothing is dropped unsaid. */
-      const pressAndHear = async (name: string | RegExp) => {
-        const before = (await said()).length;
+      const press = async (name: string | RegExp) => {
         await button(page, name).dispatchEvent('click');
         presses++;
+      };
+      /** The frames until the live region says something new: nothing pressed goes unsaid. */
+      const hear = async (before: number) => {
         for (let frame = 0; (await said()).length === before; frame++) {
-          if (frame > 200) throw new Error(`no word after pressing ${String(name)}`);
+          if (frame > 200) throw new Error('no word after a press');
           await page.clock.runFor(16);
         }
         return (await said()).slice(before);
@@ -133,12 +134,16 @@ describe('the page buttons', () => {
       );
       for (let asks = 0; asks < 600 && !(await readTurn(page)).ended; asks++) {
         await page.clock.runFor(300); // the moment a person takes to hear the last words
-        await pressAndHear(/^(OK: ask \w+ for \w+|Next)$/);
+        const before = (await said()).length;
+        await press(/^(OK: ask \w+ for \w+|Next)$/);
         if (asks % 5 === 0) {
-          // A second press while the answer shows is told why it does nothing.
-          expect(await pressAndHear('Next')).toEqual(['Wait: the answer is showing.']);
+          // Pressed again while the answer shows (the next frame offers "Next", not pressable): told why.
+          await page.clock.runFor(16);
+          await press('Next');
+          expect((await hear(before))[0]).toBe('Wait: the answer is showing.');
           refused++;
-        }
+          await hear(before + 1);
+        } else await hear(before);
       }
       // Every turn of the human starts with the hand, in the same sentence.
       const turns = (await said()).filter((line) => line.includes('Your turn.'));
