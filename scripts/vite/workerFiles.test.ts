@@ -41,5 +41,6 @@ describe("the worker's file list", () => {
       else process.env.VITE_AD_UNIT_OTHER = unit;
       rmSync(outDir, { recursive: true, force: true });
     }
-  });
+    // A whole build, beside the other unit tests on a shared machine.
+  }, 180_000);
 });
