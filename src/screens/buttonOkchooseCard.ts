@@ -1,7 +1,8 @@
 import Phaser from 'phaser';
 import { bounceButton } from '../ui/effect';
 import { isLive, removeSlot } from '../ui/screen';
-import { Button, type Panel, showHover, showNormal } from '../ui/widgets';
+import { Button, type Panel, setTouchArea, showHover, showNormal } from '../ui/widgets';
+import { TOUCH_AREAS } from '../view/touchAreas';
 import { detectCards } from './equalCards';
 import { afterAnswer, type TurnOps } from './anotherPlayer';
 import { closeAnswer, showAnswer } from './answerBubble';
@@ -22,6 +23,7 @@ export function showButtonOK(screen: GameScreen, box: Panel, selector: Builder, 
     .onDown(() => chooseCard(screen))
     .onOver(showHover)
     .onOut(showNormal);
+  setTouchArea(ok, TOUCH_AREAS.ok);
   box.add(ok);
   screen.slots.buttonChooseCard = ok;
   ok.setLabel('OK', 0, 0).centreLabel();

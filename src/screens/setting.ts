@@ -13,7 +13,7 @@ import { SETTING_ASSETS } from '../view/catalogue';
 import { backgroundEffect, bounceButton } from '../ui/effect';
 import type { PageButton } from '../page/pageControls';
 import { bindKeys, pageButton, press } from '../ui/keys';
-import { settingsAction } from '../view/keymap';
+import { keyHints, settingsAction } from '../view/keymap';
 import { loadAssets } from '../ui/loading';
 import { applyResolution, scale } from '../ui/scaleGame';
 import { Screen, removeSlot } from '../ui/screen';
@@ -104,8 +104,10 @@ export class SettingScreen extends Screen {
                 ];
         return keys.map((key) => this.slots[key]).filter((object) => object !== undefined);
       },
-      help: () =>
-        `Settings, on ${this.rowName(row, back)}. Up, Down: a row. Left, Right: change it. Escape: back.`,
+      help: (keys) =>
+        keys
+          ? `Settings, on ${this.rowName(row, back)}. ${keyHints('settings')}`
+          : `Settings, level ${getModeName(getMode())}. The arrows change the level and the faces.`,
       buttons: () => this.pageButtons(players),
       // The row last moved to or changed, with its value, however it was changed.
       choice: () => ({ owner: this, text: `${this.rowName(this.lastRow, back)}.` }),
@@ -140,12 +142,9 @@ export class SettingScreen extends Screen {
       .image(x, y, atlas, frame)
       .setOrigin(0, 0)
       .setScale(scaleLessMore)
-      // The arrows show at 25 px; a finger needs more, so the touch area reaches past the picture.
-      .setInteractive({
-        hitArea: new Phaser.Geom.Rectangle(-20, -20, 90, 90),
-        hitAreaCallback: Phaser.Geom.Rectangle.Contains,
-        cursor: 'pointer',
-      });
+      // The arrows show at 25 to 30 px; a finger needs more, so the touch area reaches past the picture.
+      .setInteractive({ cursor: 'pointer' });
+    setTouchArea(arrow, TOUCH_AREAS.settingsArrow);
     onPress(arrow, onDown);
     bounceButton(this, arrow, scaleLessMore, scaleLessMoreUp);
     return arrow;

@@ -94,19 +94,30 @@ const CONSENT_CALLS = new Set([
   'requestTrackingAuthorization',
 ]);
 
-/** The start-up's consent calls, once the first advert is asked for or consent ended without one. */
-async function consentOrder(page: Page, endsWithPrepare: boolean): Promise<string[]> {
-  await expect
-    .poll(async () => {
-      const all = await methods(page);
-      return endsWithPrepare ? all.includes('prepareInterstitial') : all.includes('requestConsentInfo');
-    }, ANSWERED)
-    .toBe(true);
-  await frames(page, 4);
-  const all = await methods(page);
-  const first = all.indexOf('prepareInterstitial');
-  return (first < 0 ? all : all.slice(0, first)).filter((method) => CONSENT_CALLS.has(method));
+/** Runs the page (its held clock too) until `done` holds of the native calls so far. */
+async function untilCalls(page: Page, done: (methods: string[]) => boolean): Promise<string[]> {
+  const deadline = Date.now() + ANSWERED.timeout;
+  for (;;) {
+    const all = await methods(page);
+    if (done(all)) return all;
+    if (Date.now() > deadline) throw new Error(`the native side has had only: ${all.join(', ')}`);
+    await frames(page, 1);
+  }
 }
+
+const consentCalls = (all: string[]) => all.filter((method) => CONSENT_CALLS.has(method));
+
+/** The start-up's consent calls, once `count` of them have come (and the first advert asked for). */
+async function consentOrder(page: Page, count: number, withAdvert: boolean): Promise<string[]> {
+  const all = await untilCalls(
+    page,
+    (calls) => consentCalls(calls).length >= count && (!withAdvert || calls.includes('prepareInterstitial')),
+  );
+  const first = all.indexOf('prepareInterstitial');
+  return consentCalls(first < 0 ? all : all.slice(0, first));
+}
+
+const firstAdvertAsked = (page: Page) => untilCalls(page, (calls) => calls.includes('prepareInterstitial'));
 
 const noRequestWithoutConsent = async (page: Page) =>
   expect(
@@ -202,7 +213,7 @@ describe.each(['android', 'ios'] as const)('consent on %s', (platform) => {
     ['info-fails', ['initialize', 'requestConsentInfo'], { adverts: false, privacyChoices: false }],
   ])('%s', async (region, order, expected) => {
     const { page, alerts } = await inApp({ platform, region });
-    expect(await consentOrder(page, expected.adverts)).toEqual(order);
+    expect(await consentOrder(page, order.length, expected.adverts)).toEqual(order);
     if (region === 'eea') {
       // The form was answered (not refused for want of a view) before any advert was asked for.
       const form = (await nativeCalls(page)).findIndex((call) => call.method === 'showConsentForm');
@@ -227,7 +238,7 @@ describe.each(['android', 'ios'] as const)('consent on %s', (platform) => {
       expect(await band.isVisible()).toBe(false);
       expect(await inHelp.isVisible()).toBe(false);
     } else {
-      expect(await band.isVisible()).toBe(true);
+      await expect.poll(() => band.isVisible(), ANSWERED).toBe(true);
       const box = (await band.boundingBox())!;
       expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
       expect(await page.getByRole('button', { name: 'Privacy choices' }).first().isVisible()).toBe(true);
@@ -253,7 +264,7 @@ describe.each(['android', 'ios'] as const)('consent on %s', (platform) => {
       region: 'eea-answered',
       afterPrivacyForm: { canRequestAds: false },
     });
-    await consentOrder(page, true);
+    await firstAdvertAsked(page);
     await page.locator('#privacy-choices').click();
     await expect.poll(() => methods(page), ANSWERED).toContain('showPrivacyOptionsForm');
     await expect
@@ -351,7 +362,7 @@ describe.each(['android', 'ios'] as const)('interstitials over a whole tour on %
         { clock: true, query: '?seed=24&renderer=canvas' },
       );
       await page.evaluate(() => window.gameData!.setMode(3));
-      await consentOrder(page, true);
+      await firstAdvertAsked(page);
       const asked = await tour(page, {
         // A load started on a screen ends after the first press on the next screen that asks.
         afterPress: load === 'held' ? (heldAtEntry) => release(page, true, heldAtEntry) : undefined,
@@ -370,7 +381,7 @@ describe.each(['android', 'ios'] as const)('interstitials over a whole tour on %
 
   it('a load that never settles is given up, and a later screen shows an advert again', async () => {
     const { page } = await inApp({ platform, load: 'never' }, { clock: true });
-    await consentOrder(page, true);
+    await firstAdvertAsked(page);
     await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // settings
     await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48));
     expect((await methods(page)).filter((m) => m === 'prepareInterstitial')).toHaveLength(1);
@@ -382,7 +393,7 @@ describe.each(['android', 'ios'] as const)('interstitials over a whole tour on %
 
   it('nothing shows while the app is in the background', async () => {
     const { page } = await inApp({ platform, load: 'held' }, { clock: true });
-    await consentOrder(page, true);
+    await firstAdvertAsked(page);
     await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // wants an advert
     await page.evaluate(() => window.nativeSide!.background(true));
     await release(page, true);

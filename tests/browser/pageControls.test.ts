@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { levelFigures } from '../../src/view/levelFigures';
+import { levelFigures, levelWords } from '../../src/view/levelFigures';
 import levelData from '../../src/view/levelFigures.json';
 import { answer, readTurn } from '../support/driver';
 import { enterScreen, useBrowser, visitOf, waitForVisit } from '../support/harness';
@@ -91,6 +91,78 @@ describe('the page buttons', () => {
   );
 
   it(
+    'play a blind game on a phone: every press acts or says why, and each turn of the human tells the hand',
+    async () => {
+      const { page } = await session.open({
+        query: '?seed=47',
+        viewport: { width: 844, height: 390 },
+        touch: true,
+        clock: true,
+      });
+      await page.evaluate(() => window.gameData!.setMode(3));
+      const said = () => page.evaluate(() => (window.readout!.kept<string[]>('said') ?? []).slice());
+      // Everything the live region says, in order (it keeps only its last few lines itself).
+      await page.evaluate(() => {
+        const lines: string[] = [];
+        window.readout!.keep('said', lines);
+        new MutationObserver((changes) => {
+          for (const change of changes)
+            for (const node of change.addedNodes) lines.push(node.textContent ?? '');
+        }).observe(document.getElementById('announcer')!, { childList: true });
+      });
+      let presses = 0;
+      let refused = 0;
+      const press = async (name: string | RegExp) => {
+        await button(page, name).dispatchEvent('click');
+        presses++;
+      };
+      /** The frames until the live region says something new: nothing pressed goes unsaid. */
+      const hear = async (before: number) => {
+        for (let frame = 0; (await said()).length === before; frame++) {
+          if (frame > 200) throw new Error('no word after a press');
+          await page.clock.runFor(16);
+        }
+        return (await said()).slice(before);
+      };
+
+      await page.clock.runFor(300);
+      await enterScreen(page, 'GameState1', () => button(page, 'Play Game').dispatchEvent('click'));
+      presses++;
+      // The table's first words: the turn with the hand, then how to ask, by touch.
+      expect((await said()).at(-1)).toMatch(
+        /^Your turn\. You hold .+\. Ask \w+ for \w+\. Choose whom to ask, and the rank with the arrows, then OK\.$/,
+      );
+      for (let asks = 0; asks < 600 && !(await readTurn(page)).ended; asks++) {
+        await page.clock.runFor(300); // the moment a person takes to hear the last words
+        const before = (await said()).length;
+        await press(/^(OK: ask \w+ for \w+|Next)$/);
+        if (asks % 5 === 0) {
+          // Pressed again while the answer shows (the next frame offers "Next", not pressable): told why.
+          await page.clock.runFor(16);
+          await press('Next');
+          expect((await hear(before))[0]).toBe('Wait: the answer is showing.');
+          refused++;
+          await hear(before + 1);
+        } else await hear(before);
+      }
+      // Every turn of the human starts with the hand, in the same sentence.
+      const turns = (await said()).filter((line) => line.includes('Your turn.'));
+      for (const line of turns) expect(line).toMatch(/Your turn\. You hold [^.]+\.( |$)/);
+      expect((await readTurn(page)).ended).toBe(true);
+      await waitForVisit(page, 'GameState2', 0);
+      const end = (await said()).find((line) => line.startsWith('The game is over.'))!;
+      expect(end).toMatch(
+        /^The game is over\. (You win|\w+ wins) with .+\. .+ second with .+\. .+ third with .+\. .+ fourth with .+\.$/,
+      );
+      console.log(
+        `blind game on 844 x 390: ${presses} page-button presses, ${refused} of them while an answer showed (each told why), ` +
+          `${turns.length} turns of the human each told with the hand; the end: ${end}`,
+      );
+    },
+    SLOW,
+  );
+
+  it(
     'keep the choice in step with the canvas: an opponent pressed is the pressed one, and OK names it',
     async () => {
       const { page } = await session.open({
@@ -149,13 +221,24 @@ describe('the help', () => {
       const dialog = page.getByRole('dialog', { name: 'How to play' });
       expect(await dialog.isVisible()).toBe(true);
       const text = (await dialog.textContent()) ?? '';
-      expect(text).toContain('Four of a kind make a set.');
+      for (const part of ['You are Human, at the bottom', 'YES', 'NO', 'speech box', 'Next', 'set icon'])
+        expect(text).toContain(part);
       expect(text).toContain('H: read your hand');
+      // The lab's figures as a player counts them, after each level's line.
       const figures = levelFigures(levelData);
       expect(figures).toHaveLength(4);
-      for (const f of figures) {
-        expect(text).toContain(`${f.level} `);
-        expect(text).toContain(f.best.win);
+      const words = levelWords(figures);
+      for (const f of figures) expect(text).toContain(`${f.level} `);
+      for (const sentence of Object.values(words)) expect(text).toContain(sentence);
+      expect(text).toMatch(/wins about \d+ games? in \d+/);
+      // Close stays in view however far the text is scrolled.
+      const close = page.getByRole('button', { name: 'Close' });
+      for (const end of [0, 1e6]) {
+        await page.locator('.help-body').evaluate((body, top) => (body.scrollTop = top), end);
+        const box = (await close.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(390);
+        expect(box.height).toBeGreaterThanOrEqual(44);
       }
 
       // Keys do nothing to the game while the help is open; Escape closes it, and only it.

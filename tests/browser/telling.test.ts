@@ -88,7 +88,7 @@ describe('announcements', () => {
       await answer(page);
       expect(await lastSaid(page)).toMatch(
         new RegExp(
-          `^You ask ${yes.left} for ${ranksName(yes.rank)}\\. ${yes.left} gives you (one|two|three)\\. Your turn\\.$`,
+          `^You ask ${yes.left} for ${ranksName(yes.rank)}\\. ${yes.left} gives you (one|two|three)\\. Your turn\\. You hold .+\\.$`,
         ),
       );
 
@@ -122,7 +122,9 @@ describe('announcements', () => {
         page.evaluate(() => window.game!.scene.getScenes(true)[0].scene.start('GameState2')),
       );
       const end = (await said(page)).find((text) => text.startsWith('The game is over.'));
-      expect(end).toMatch(/^The game is over\. (You win|\w+ wins) with (one set|\d+ sets); 2, /);
+      expect(end).toMatch(
+        /^The game is over\. (You win|\w+ wins) with (one set|\d+ sets)\. (You are|\w+ is) second with (no|one|\d+) sets?\. .+ third .+ fourth with (no|one|\d+) sets?\.$/,
+      );
     },
     SLOW,
   );
