@@ -43,6 +43,12 @@ describe('the page buttons', () => {
       for (let i = 0; i < 2; i++) await activate(page, /^Higher level/);
       expect(await page.evaluate(() => window.gameData!.getMode())).toBe(3);
       expect(await names(page)).toContain('Higher level (now Extreme)');
+      // At the top an arrow changes nothing, and its page button says so.
+      await activate(page, 'Higher level (now Extreme)');
+      expect(await page.evaluate(() => document.querySelector('#announcer p:last-child')?.textContent)).toBe(
+        'Extreme is the highest level.',
+      );
+      expect(await page.evaluate(() => window.gameData!.getMode())).toBe(3);
       await enterScreen(page, 'GameState', () => button(page, 'Back').dispatchEvent('click'));
       await page.clock.runFor(300);
 
