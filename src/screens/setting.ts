@@ -20,7 +20,7 @@ import { Screen, removeSlot } from '../ui/screen';
 import { SCREENS } from '../ui/screenKeys';
 import { WIDTH } from '../ui/canvasSize';
 import { style } from '../ui/text';
-import { clearSwitch, markShown, switchTo } from '../ui/switching';
+import { beginVisit, markShown, switchTo } from '../ui/switching';
 import { TOUCH_AREAS } from '../view/touchAreas';
 import { addImageButton, onPress, setTouchArea } from '../ui/widgets';
 
@@ -42,7 +42,7 @@ export class SettingScreen extends Screen {
   }
 
   init(): void {
-    clearSwitch(this);
+    beginVisit(this);
     this.lastRow = 0;
   }
 
@@ -115,16 +115,31 @@ export class SettingScreen extends Screen {
   }
 
   private pageButtons(players: number): PageButton[] {
-    const buttons = [
-      pageButton('levelDown', `Lower level (now ${getModeName(getMode())})`, this.slots.less),
-      pageButton('levelUp', `Higher level (now ${getModeName(getMode())})`, this.slots.more),
+    const level = getModeName(getMode());
+    // At either end an arrow changes nothing: its page button says so instead of staying silent.
+    const end = (at: boolean, why: string) => (at ? why : undefined);
+    const buttons: PageButton[] = [
+      {
+        ...pageButton('levelDown', `Lower level (now ${level})`, this.slots.less),
+        disabled: end(getMode() === LOWEST_LEVEL, `${level} is the lowest level.`),
+      },
+      {
+        ...pageButton('levelUp', `Higher level (now ${level})`, this.slots.more),
+        disabled: end(getMode() === HIGHEST_LEVEL, `${level} is the highest level.`),
+      },
     ];
     for (let i = 0; i < players; i++) {
       const name = this.slot<Phaser.GameObjects.Image>('optionLess' + i)?.getData('name') as string;
       const face = this.slot<Phaser.GameObjects.Image>('optionLess' + i)?.getData('cara') as string;
       buttons.push(
-        pageButton(`faceDown${i}`, `${name}: previous face (now ${face})`, this.slots['optionLess' + i]),
-        pageButton(`faceUp${i}`, `${name}: next face (now ${face})`, this.slots['optionPlus' + i]),
+        {
+          ...pageButton(`faceDown${i}`, `${name}: previous face (now ${face})`, this.slots['optionLess' + i]),
+          disabled: end(Number(face) === FIRST_FACE, `Face ${face} is the first.`),
+        },
+        {
+          ...pageButton(`faceUp${i}`, `${name}: next face (now ${face})`, this.slots['optionPlus' + i]),
+          disabled: end(Number(face) === LAST_FACE, `Face ${face} is the last.`),
+        },
       );
     }
     buttons.push(pageButton('back', 'Back', this.slots.backGame));

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { levelFigures, levelWords } from '../../src/view/levelFigures';
 import levelData from '../../src/view/levelFigures.json';
 import { answer, readTurn } from '../support/driver';
-import { enterScreen, useBrowser, visitsOf, waitForVisit } from '../support/harness';
+import { enterScreen, useBrowser, visitOf, waitForVisit } from '../support/harness';
 import { activeScreens } from '../support/readout';
 
 const session = useBrowser();
@@ -43,6 +43,12 @@ describe('the page buttons', () => {
       for (let i = 0; i < 2; i++) await activate(page, /^Higher level/);
       expect(await page.evaluate(() => window.gameData!.getMode())).toBe(3);
       expect(await names(page)).toContain('Higher level (now Extreme)');
+      // At the top an arrow changes nothing, and its page button says so.
+      await activate(page, 'Higher level (now Extreme)');
+      expect(await page.evaluate(() => document.querySelector('#announcer p:last-child')?.textContent)).toBe(
+        'Extreme is the highest level.',
+      );
+      expect(await page.evaluate(() => window.gameData!.getMode())).toBe(3);
       await enterScreen(page, 'GameState', () => button(page, 'Back').dispatchEvent('click'));
       await page.clock.runFor(300);
 
@@ -64,7 +70,7 @@ describe('the page buttons', () => {
         'Main menu',
       ]);
 
-      const ends = await visitsOf(page, 'GameState2');
+      const ends = await visitOf(page, 'GameState2');
       let asks = 0;
       for (; asks < 600; asks++) {
         const turn = await readTurn(page);
@@ -243,7 +249,7 @@ describe('the help', () => {
 
       // Keys do nothing to the game while the help is open; Escape closes it, and only it.
       const asks = await page.evaluate(() => window.gameLog!.length);
-      const games = await visitsOf(page, 'GameState1');
+      const games = await visitOf(page, 'GameState1');
       await page.keyboard.press('r'); // restart, were the help not open
       await page.keyboard.press('ArrowRight');
       await page.clock.runFor(50);
@@ -253,7 +259,7 @@ describe('the help', () => {
       expect(await dialog.isVisible()).toBe(false);
       expect(await activeScreens(page)).toEqual(['GameState1']);
       expect(await page.evaluate(() => window.gameLog!.length)).toBe(asks);
-      expect(await visitsOf(page, 'GameState1')).toBe(games);
+      expect(await visitOf(page, 'GameState1')).toBe(games);
       // The focus is not left on a page button: the next key plays.
       expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('BUTTON');
       const said = () => page.evaluate(() => document.querySelector('#announcer p:last-child')?.textContent);
@@ -319,7 +325,7 @@ describe('at 200 % zoom', () => {
       expect(ok.y).toBeGreaterThan(ring.y);
       expect(ok.y).toBeLessThan(ring.y + ring.height);
 
-      const ends = await visitsOf(page, 'GameState2');
+      const ends = await visitOf(page, 'GameState2');
       for (let asks = 0; asks < 600; asks++) {
         const turn = await readTurn(page);
         if (turn.ended) break;
@@ -343,6 +349,59 @@ describe('at 200 % zoom', () => {
       await waitForVisit(page, 'GameState2', ends);
       const sets = await page.evaluate(() => window.gameData!.getPlayers().flatMap((p) => p.morvik).length);
       expect(sets).toBe(13);
+    },
+    SLOW,
+  );
+});
+
+describe('with no band around the canvas', () => {
+  it(
+    'at 640 x 400 (1280 x 800 at 200 %) keeps the help, the log and whose turn it is in the corner, over no table control',
+    async () => {
+      const { page } = await session.open({
+        query: '?seed=46',
+        viewport: { width: 640, height: 400 },
+        clock: true,
+      });
+      await page.clock.runFor(300);
+      await enterScreen(page, 'GameState1', () => page.keyboard.press('Enter'));
+      await page.clock.runFor(300);
+      const help = page.locator('#help-toggle');
+      const log = page.locator('#log-toggle');
+      for (const toggle of [help, log]) {
+        expect(await toggle.isVisible()).toBe(true);
+        const box = (await toggle.boundingBox())!;
+        expect([box.width, box.height]).toEqual([44, 44]);
+        // No control of the table takes a tap anywhere under it (Phaser's own hit test, every 2 px).
+        const under = await page.evaluate((b) => {
+          const game = window.game!;
+          const screen = game.scene.getScene('GameState1')!;
+          const canvas = game.canvas.getBoundingClientRect();
+          const perCss = game.scale.width / canvas.width;
+          const list = (screen.input as unknown as { _list: Phaser.GameObjects.GameObject[] })._list;
+          const pointer = { x: 0, y: 0 } as Phaser.Input.Pointer;
+          let hits = 0;
+          for (let y = b.y; y <= b.y + b.height; y += 2)
+            for (let x = b.x; x <= b.x + b.width; x += 2) {
+              pointer.x = (x - canvas.left) * perCss;
+              pointer.y = (y - canvas.top) * perCss;
+              hits += screen.input.manager.hitTest(pointer, list, screen.cameras.main, []).length;
+            }
+          return hits;
+        }, box);
+        expect(under).toBe(0);
+      }
+      // Whose turn it is, at the head of the log opened from the corner; Escape closes it.
+      await log.click();
+      await page.clock.runFor(50);
+      expect(await page.locator('#log-turn').textContent()).toBe('Your turn');
+      expect(await page.locator('#game-log').isVisible()).toBe(true);
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(50);
+      expect(await log.getAttribute('aria-expanded')).toBe('false');
+      await help.click();
+      expect(await page.getByRole('dialog', { name: 'How to play' }).isVisible()).toBe(true);
+      expect(await page.getByRole('button', { name: 'Close' }).isVisible()).toBe(true);
     },
     SLOW,
   );

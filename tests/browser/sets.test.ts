@@ -73,6 +73,29 @@ describe('sets', () => {
   });
 });
 
+describe('Escape with a set panel open', () => {
+  it('closes the panel and does nothing else; the table stays', async () => {
+    const { page } = await session.open({ query: '?seed=31', clock: true });
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330));
+    await stageSet(page);
+    await clickCanvas(page, 395.5, 389); // OK: a set of twos
+    await page.clock.runFor(1100);
+    await clickCanvas(page, 450 + 20, 520 + 20);
+    await page.clock.runFor(300);
+    expect((await setView(page)).panel).toBeDefined();
+    const visit = await page.evaluate(() => window.readout!.screen('GameState1')!.visit);
+    const asks = await page.evaluate(() => window.gameLog!.length);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(50);
+    expect((await setView(page)).panel).toBeUndefined();
+    expect(await page.evaluate(() => window.readout!.active())).toEqual(['GameState1']);
+    expect(await page.evaluate(() => window.readout!.screen('GameState1')!.visit)).toBe(visit);
+    expect(await page.evaluate(() => window.gameLog!.length)).toBe(asks);
+    // Nothing said of a second Escape: the first one only closed the panel.
+    expect(await page.locator('#turn-line').textContent()).not.toMatch(/Escape/);
+  });
+});
+
 describe('an open set panel', () => {
   // What the panel covers and what a tap there could have changed.
   async function under(page: Page) {
