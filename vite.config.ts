@@ -6,7 +6,7 @@ import { thirdPartyNotices } from './scripts/vite/notices.ts';
 import { preloadHints } from './scripts/vite/preloadHints.ts';
 import { scriptBudget } from './scripts/vite/scriptBudget.ts';
 import { withIntegrity } from './scripts/vite/workerFiles.ts';
-import { levelFigures } from './src/view/levelFigures.ts';
+import { levelFigures, levelWords } from './src/view/levelFigures.ts';
 
 const PHASER_SRC = resolve(import.meta.dirname, 'node_modules/phaser/src');
 
@@ -247,10 +247,12 @@ export default defineConfig(({ command, mode }) => ({
           ],
   },
   define: {
-    // The help text's win figures, as the lab report last wrote them.
-    __LEVEL_FIGURES__: JSON.stringify(
-      levelFigures(
-        JSON.parse(readFileSync(resolve(import.meta.dirname, 'src/view/levelFigures.json'), 'utf8')),
+    // The help text's win figures in a player's words, as the lab report last wrote them.
+    __LEVEL_WORDS__: JSON.stringify(
+      levelWords(
+        levelFigures(
+          JSON.parse(readFileSync(resolve(import.meta.dirname, 'src/view/levelFigures.json'), 'utf8')),
+        ),
       ),
     ),
     // The page reads it to leave its service worker out.

@@ -92,6 +92,10 @@ async function shot(page, name, settle = 2200) {
   await around('log-open-tablet', { width: 1024, height: 768 }, [...play, 'toggle']);
   await around('help-phone', { width: 844, height: 390 }, ['Enter', 'help']);
   await around('help-desktop', { width: 1280, height: 800 }, ['Enter', 'help']);
+  await around('help-phone-upright', { width: 390, height: 844 }, ['Enter', 'help']);
+  // No band (1280 x 800 at 200 %): the help and the log's toggle in the corner, then the log open.
+  await around('corner-zoomed', { width: 640, height: 400 }, ['Enter']);
+  await around('corner-zoomed-log', { width: 640, height: 400 }, [...play, 'toggle']);
   await around('turn-hint', { width: 390, height: 844 }, []);
   await around('focus-mark', { width: 800, height: 600 }, ['Enter', 'ArrowRight', 'ArrowUp']);
   await around('focus-mark-settings', { width: 800, height: 600 }, ['s', 'ArrowDown', 'ArrowDown']);

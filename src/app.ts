@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { startAdvertising } from '../js/advertising';
+import { adUnit, startAdvertising } from '../js/adGlue';
 import * as gameData from './rules/data';
 import { seededRandom, setEffectSource, setRandomSource } from './rules/random';
 import { seedFromQuery } from './rules/seed';
@@ -85,7 +85,7 @@ bootProgress(0);
 // web release has none of that code.
 const host =
   import.meta.env.MODE === 'app'
-    ? import('./platform/appShell').then((shell) => shell.startAppShell(screenChanges))
+    ? import('./platform/appShell').then((shell) => shell.startAppShell(screenChanges, adUnit()))
     : Promise.resolve();
 // The start-up alert of a browser without the advertising plugin blocks the page: let the page's
 // loading bar be painted first, so that what shows behind the alert is not a blank page.

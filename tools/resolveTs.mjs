@@ -13,11 +13,13 @@ const PLAIN = /\.[cm]?[jt]sx?$|\.json$/;
 
 registerHooks({
   resolve(specifier, context, nextResolve) {
-    if ((specifier.startsWith('./') || specifier.startsWith('../')) && !PLAIN.test(specifier)) {
+    // Only for the game's own TypeScript: a package's require('./x') is its own business.
+    const fromTs = context.parentURL?.startsWith('file:') && context.parentURL.endsWith('.ts');
+    if (fromTs && (specifier.startsWith('./') || specifier.startsWith('../')) && !PLAIN.test(specifier)) {
       try {
         return nextResolve(`${specifier}.ts`, context);
       } catch (error) {
-        if (error?.code !== 'ERR_MODULE_NOT_FOUND') throw error;
+        if (error?.code !== 'ERR_MODULE_NOT_FOUND' && error?.code !== 'MODULE_NOT_FOUND') throw error;
       }
     }
     return nextResolve(specifier, context);

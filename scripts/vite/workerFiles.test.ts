@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { releaseFiles } from '../releaseScripts';
 import { integrityOf, workerFiles } from './workerFiles';
 
@@ -15,6 +15,8 @@ describe("the worker's file list", () => {
     try {
       // Another setting than dist/'s, so this build's script is not the one in dist/.
       process.env.VITE_AD_UNIT_OTHER = 'ca-app-pub-0000000000000000/1111111111';
+      // The worker's plugin reports its file list on the console whatever the log level.
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await build({
         root: ROOT,
         configFile: join(ROOT, 'vite.config.ts'),
@@ -37,9 +39,11 @@ describe("the worker's file list", () => {
         ),
       ).toBe(false);
     } finally {
+      vi.restoreAllMocks();
       if (unit === undefined) delete process.env.VITE_AD_UNIT_OTHER;
       else process.env.VITE_AD_UNIT_OTHER = unit;
       rmSync(outDir, { recursive: true, force: true });
     }
-  });
+    // A whole build, beside the other unit tests on a shared machine.
+  }, 180_000);
 });

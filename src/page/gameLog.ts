@@ -12,6 +12,12 @@ let toggle: HTMLButtonElement | undefined;
 export interface LogParts {
   panel: HTMLElement;
   toggle: HTMLButtonElement;
+  /** Behind the log opened from its toggle: a tap on it closes the log. */
+  backdrop: HTMLElement;
+  /** Whose turn it is, at the log's head, for pages with no band to say it in. */
+  turn: HTMLElement;
+  isOpen(): boolean;
+  close(): void;
 }
 
 /** Builds the live region, the log panel and its toggle, once. */
@@ -26,7 +32,7 @@ export function installLog(): LogParts {
   panel = document.createElement('aside');
   panel.id = 'game-log';
   panel.setAttribute('aria-labelledby', 'game-log-title');
-  panel.innerHTML = '<h2 id="game-log-title">Game log</h2>';
+  panel.innerHTML = '<div class="log-head"><h2 id="game-log-title">Game log</h2><p id="log-turn"></p></div>';
   // The list scrolls inside a box whose scroll origin is its end, so it opens at the newest line
   // and follows new lines with no scroll code, and no layout forced when a line comes in.
   scroller = document.createElement('div');
@@ -45,12 +51,15 @@ export function installLog(): LogParts {
   toggle.setAttribute('aria-label', 'Game log');
   toggle.setAttribute('aria-controls', panel.id);
   toggle.setAttribute('aria-expanded', 'false');
-  toggle.addEventListener('click', () => {
-    const open = toggle!.getAttribute('aria-expanded') !== 'true';
-    toggle!.setAttribute('aria-expanded', String(open));
-  });
+  const isOpen = () => toggle!.getAttribute('aria-expanded') === 'true';
+  const setOpen = (open: boolean) => toggle!.setAttribute('aria-expanded', String(open));
+  toggle.addEventListener('click', () => setOpen(!isOpen()));
   document.body.appendChild(toggle);
-  return { panel, toggle };
+  const backdrop = document.createElement('div');
+  backdrop.id = 'log-backdrop';
+  backdrop.addEventListener('click', () => setOpen(false));
+  document.body.appendChild(backdrop);
+  return { panel, toggle, backdrop, turn: panel.querySelector('p')!, isOpen, close: () => setOpen(false) };
 }
 
 /** Says a sentence through the live region; earlier ones stay a little while for slow readers. */
@@ -63,14 +72,21 @@ export function announce(text: string): void {
 }
 
 let turnLine = '';
+let notice = { text: '', until: 0 };
 
 /** Whose turn it is, in a few words, for the band around the table ('' when nobody's). */
 export function setTurnLine(text: string): void {
   turnLine = text;
+  notice = { text: '', until: 0 };
+}
+
+/** A word for the band that stands in for the turn line until `until` (performance.now() time). */
+export function showNotice(text: string, until: number): void {
+  notice = { text, until };
 }
 
 export function currentTurnLine(): string {
-  return turnLine;
+  return notice.text && performance.now() < notice.until ? notice.text : turnLine;
 }
 
 /** A new game: the log starts empty. */

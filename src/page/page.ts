@@ -1,6 +1,6 @@
 import './page.css';
 import { installLog, announce, currentTurnLine, showNewest } from './gameLog';
-import { installHelp, installPageButtons, installTurnLine, type PageButton } from './pageControls';
+import { installHelp, installPageButtons, installTurnLine, place, type PageButton } from './pageControls';
 import { pageLayout, type Rect } from '../view/pageLayout';
 
 export type { PageButton } from './pageControls';
@@ -22,18 +22,6 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
-function place(node: HTMLElement, at: Rect): void {
-  const style = node.style;
-  const left = `${Math.round(at.x)}px`;
-  const top = `${Math.round(at.y)}px`;
-  const width = `${Math.round(at.width)}px`;
-  const height = `${Math.round(at.height)}px`;
-  if (style.left !== left) style.left = left;
-  if (style.top !== top) style.top = top;
-  if (style.width !== width) style.width = width;
-  if (style.height !== height) style.height = height;
-}
-
 const overlaps = (a: Rect, b: Rect) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -50,8 +38,11 @@ export interface PageFeed {
   onFrame(callback: () => void): void;
   /** Calls back whenever a key did something on the running screen. */
   onKey(callback: () => void): void;
-  /** The running screen's help text and a token that changes with each visit; undefined between screens. */
-  screenHelp(): { visit: object; text: string } | undefined;
+  /**
+   * The running screen's help text, told for keys or for taps, and a token that changes with each
+   * visit; undefined between screens.
+   */
+  screenHelp(keys: boolean): { visit: object; text: string } | undefined;
   /** Logical bounds of what Enter presses now. */
   focusBounds(): Rect | undefined;
   /** Whether a game is on the canvas (the table or the end screen after it): the log belongs to it. */
@@ -102,10 +93,24 @@ export function installPage(feed: PageFeed): void {
 
   // The mark shows what Enter presses once keys are in use, and goes with the next tap.
   let keyboard = false;
+  // The descriptions speak of the input in use: keys until a tap, on a device that has no touch.
+  let byKeys = !matchMedia('(pointer: coarse)').matches;
   feed.onKey(() => {
     keyboard = true;
   });
-  window.addEventListener('pointerdown', () => (keyboard = false), true);
+  window.addEventListener('keydown', () => (byKeys = true), true);
+  window.addEventListener('pointerdown', () => (keyboard = byKeys = false), true);
+  // Escape closes the log opened over the page, and does nothing else; the help, over it, goes first.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || !log.isOpen() || !log.toggle.classList.contains('shown')) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      log.close();
+    },
+    true,
+  );
   // A tap leaves the keyboard with the game. Phaser cancels the default of a press on the canvas,
   // so the canvas never takes the focus by itself; and a page button tapped would keep it (and the
   // game's Enter and Space) until the next Tab. A button pressed by key keeps it.
@@ -125,7 +130,7 @@ export function installPage(feed: PageFeed): void {
     show(hint, !!page.hint);
     if (page.hint) place(hint, page.hint);
 
-    const screen = feed.screenHelp();
+    const screen = feed.screenHelp(byKeys);
     const text = screen?.text ?? '';
     if (help.textContent !== text) help.textContent = text;
     // A new visit says where the player is and what can be done there.
@@ -136,25 +141,26 @@ export function installPage(feed: PageFeed): void {
     syncButtons(screen ? feed.buttons() : []);
     helpPanel.place(page.help);
     const onTable = feed.onTable();
-    placeTurnLine(onTable ? page.status : undefined, onTable ? currentTurnLine() : '');
+    const turn = onTable ? currentTurnLine() : '';
+    placeTurnLine(onTable ? page.status : undefined, turn);
+    const logTurn = page.status ? '' : turn;
+    if (log.turn.textContent !== logTurn) log.turn.textContent = logTurn;
 
     // The log belongs to a game: on the table and on the end screen that follows it.
     const withLog = feed.withLog();
     const where = page.log;
-    const open = log.toggle.getAttribute('aria-expanded') === 'true';
-    show(log.toggle, withLog && where.mode === 'toggle');
-    if (where.mode === 'toggle') place(log.toggle, where.toggle);
-    const panelShown = withLog && (where.mode === 'side' || (where.mode === 'toggle' && open));
+    const toggled = where.mode !== 'side';
+    show(log.toggle, withLog && toggled);
+    if (toggled) place(log.toggle, where.toggle);
+    const panelShown = withLog && (!toggled || log.isOpen());
+    show(log.backdrop, panelShown && toggled);
     // Out of sight, the log stays readable to screen readers.
     show(log.panel, withLog);
     const wasShown = !log.panel.classList.contains('visually-hidden');
     log.panel.classList.toggle('visually-hidden', !panelShown);
     if (panelShown && !wasShown) showNewest();
-    if (where.mode !== 'none') place(log.panel, where.panel);
-    log.panel.classList.toggle(
-      'over-canvas',
-      panelShown && where.mode === 'toggle' && overlaps(where.panel, fitted),
-    );
+    place(log.panel, where.panel);
+    log.panel.classList.toggle('over-canvas', panelShown && overlaps(where.panel, fitted));
 
     const bounds = keyboard && screen ? feed.focusBounds() : undefined;
     show(mark, !!bounds);

@@ -1,10 +1,11 @@
 // The page's own controls around the canvas: the screen's buttons as real page buttons for screen
 // readers, the help button with its text, and the line that says whose turn it is. None of them
 // draws on the canvas or takes the game's keys.
-import type { LevelFigures } from '../view/levelFigures';
+import { KEY_TABLE, keyLine } from '../view/keymap';
+import { announce } from './gameLog';
 import type { Rect } from '../view/pageLayout';
 
-declare const __LEVEL_FIGURES__: LevelFigures[] | undefined;
+declare const __LEVEL_WORDS__: Record<string, string> | undefined;
 
 /** A button of the running screen as the page offers it to screen readers. */
 export interface PageButton {
@@ -13,13 +14,14 @@ export interface PageButton {
   name: string;
   /** For a choice among several (the opponents): whether it is the chosen one. */
   pressed?: boolean;
-  /** Shown but not pressable now (OK while an answer shows). */
-  disabled?: boolean;
+  /** Shown but not pressable now ("Next" while an answer shows): why, said when it is pressed. */
+  disabled?: string;
   /** Presses the game's button as a tap would; false when it takes no press now. */
   press(): boolean;
 }
 
-function place(node: HTMLElement, at: Rect): void {
+/** Puts a fixed page part at a rectangle of the viewport, writing only what changed. */
+export function place(node: HTMLElement, at: Rect): void {
   const style = node.style;
   const values = { left: at.x, top: at.y, width: at.width, height: at.height };
   for (const [name, value] of Object.entries(values)) {
@@ -55,8 +57,11 @@ export function installPageButtons(): (buttons: readonly PageButton[]) => void {
     made.tabIndex = -1;
     made.dataset.id = id;
     made.addEventListener('click', () => {
+      // Never a silent drop: a press that cannot act says why.
       const button = current.get(id);
-      if (button && !button.disabled) button.press();
+      if (!button) return;
+      if (button.disabled) announce(button.disabled);
+      else if (!button.press()) announce('Not yet: try again.');
     });
     elements.set(id, made);
     return made;
@@ -82,36 +87,6 @@ export function installPageButtons(): (buttons: readonly PageButton[]) => void {
       elements.delete(id);
     }
   };
-}
-
-const RULES = [
-  'On your turn ask one opponent for a rank you hold. If they have it, every card of that rank is yours and you ask again; if not, you draw from the pile and the turn passes.',
-  'Four of a kind make a set. When all thirteen sets are made, the player with the most sets wins.',
-];
-
-const KEYS: [string, string][] = [
-  ['Main menu', 'Enter or Space: play · S: settings'],
-  ['Your ask', 'Left/Right or 1–3: whom to ask · Up/Down: the rank · Enter: ask'],
-  ["A machine's ask", 'N or Enter: the answer'],
-  ['On the table', 'H: read your hand · T: read the table · R: restart · Escape: main menu'],
-  ['Settings', 'Up/Down: a row · Left/Right: change it · Escape: back'],
-  ['End of game', 'M: main menu · R: play again · Left/Right, Enter: a button'],
-];
-
-const LEVELS: Record<string, string> = {
-  Easy: 'asks anyone for any rank it holds, at random.',
-  Medium: 'remembers every ask and goes after the ranks others asked for.',
-  Hard: 'remembers every ask and goes after the last player it remembers.',
-  Extreme: 'looks into the other hands, so its asks are nearly always a YES.',
-};
-
-const FIGURES_NOTE =
-  'Win rates from the lab, against three machines of the level: the best careful player (one that keeps track of every ask), and one that asks at random.';
-
-function levelLine(level: string, figures: readonly LevelFigures[]): string {
-  const figure = figures.find((f) => f.level === level);
-  const measured = figure ? ` Careful play wins ${figure.best.win}, random asks ${figure.random}.` : '';
-  return `${level} ${LEVELS[level]}${measured}`;
 }
 
 function add<K extends keyof HTMLElementTagNameMap>(
@@ -149,32 +124,18 @@ export function installHelp(): HelpParts {
   keepFocus(button);
   document.body.appendChild(button);
 
-  const panel = document.createElement('div');
-  panel.id = 'help-panel';
-  panel.hidden = true;
-  panel.setAttribute('role', 'dialog');
-  panel.setAttribute('aria-modal', 'true');
-  panel.setAttribute('aria-labelledby', 'help-title');
-  const card = add(panel, 'div');
-  card.className = 'help-card';
-  add(card, 'h2', 'How to play').id = 'help-title';
-  for (const line of RULES) add(card, 'p', line);
-  add(card, 'h3', 'Keys');
-  const keys = add(card, 'dl');
-  for (const [where, what] of KEYS) {
+  // The words are the page's own (index.html); the levels' figures and the keys come from the code.
+  const panel = document.getElementById('help-panel')!;
+  const close = document.getElementById('help-close')!;
+  const body = panel.querySelector<HTMLElement>('.help-body')!;
+  const figures = typeof __LEVEL_WORDS__ === 'undefined' ? {} : __LEVEL_WORDS__;
+  for (const item of panel.querySelectorAll('li'))
+    if (figures[item.dataset.level!]) item.append(' ' + figures[item.dataset.level!]);
+  const keys = document.getElementById('help-keys')!;
+  for (const [where, list] of Object.values(KEY_TABLE)) {
     add(keys, 'dt', where);
-    add(keys, 'dd', what);
+    add(keys, 'dd', keyLine(list));
   }
-  add(card, 'h3', 'Levels');
-  add(card, 'p', 'Choose the level on the settings screen.');
-  const levels = add(card, 'ul');
-  const figures = typeof __LEVEL_FIGURES__ === 'undefined' ? [] : __LEVEL_FIGURES__;
-  for (const level of Object.keys(LEVELS)) add(levels, 'li', levelLine(level, figures));
-  if (figures.length > 0) add(card, 'p', FIGURES_NOTE).className = 'help-note';
-  const close = add(card, 'button', 'Close');
-  close.type = 'button';
-  close.id = 'help-close';
-  document.body.appendChild(panel);
 
   let returnTo: Element | null = null;
   const isOpen = () => !panel.hidden;
@@ -182,7 +143,7 @@ export function installHelp(): HelpParts {
     returnTo = document.activeElement;
     panel.hidden = false;
     button.setAttribute('aria-expanded', 'true');
-    card.scrollTop = 0;
+    body.scrollTop = 0;
     close.focus({ preventScroll: true });
   };
   const shut = () => {
@@ -200,7 +161,7 @@ export function installHelp(): HelpParts {
     if (event.target === panel) shut();
   });
   // Ahead of the game's listener: while the help is open no key plays, Escape closes it and Tab
-  // stays on its close button.
+  // stays within it.
   window.addEventListener(
     'keydown',
     (event) => {
@@ -209,8 +170,9 @@ export function installHelp(): HelpParts {
         event.preventDefault();
         shut();
       } else if (event.key === 'Tab') {
+        // Tab goes between Close and the text, which keys scroll.
         event.preventDefault();
-        close.focus();
+        (document.activeElement === close ? body : close).focus();
       }
       event.stopImmediatePropagation();
     },

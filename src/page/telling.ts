@@ -1,7 +1,7 @@
 import { findPlayerBySeat, getOtherCards, getPlayers } from '../rules/data';
 import type { Seat } from '../rules/data';
 import type { EngineOptions } from '../rules/engine';
-import { announce, clearLog, logEntry, setTurnLine } from './gameLog';
+import { announce, clearLog, logEntry, setTurnLine, showNotice } from './gameLog';
 import {
   askSentence,
   endSentence,
@@ -12,7 +12,11 @@ import {
 } from '../view/narration';
 import { rankPlayers } from '../rules/ranking';
 
-const humanName = () => getPlayers().find((p) => p.type === 'human')?.name ?? '';
+const human = () => getPlayers().find((p) => p.type === 'human');
+const humanName = () => human()?.name ?? '';
+
+/** The human's cards as they are now. */
+export const humanHand = (): readonly number[] => human()?.cards ?? [];
 
 /**
  * The engine's hooks for a game on the page: each answered ask goes into the log and is
@@ -46,7 +50,9 @@ export function tellingHooks(): Pick<EngineOptions, 'onQuestion' | 'onOutcome'> 
       const next = outcome.next === undefined ? undefined : findPlayerBySeat(outcome.next)?.name;
       const turn = outcome.ended ? '' : turnSentence(next, human);
       setTurnLine(turn.replace(/\.$/, ''));
-      announce([...sentences, turn].join(' ').trim());
+      // The human's turn comes with the hand, so nobody has to ask for it first.
+      const hand = next === human && !outcome.ended ? handSentence(humanHand()) : '';
+      announce([...sentences, turn, hand].join(' ').trim());
     },
   };
 }
@@ -62,8 +68,14 @@ const READING_ORDER: Seat[] = ['bottom', 'right', 'top', 'left'];
 
 /** Reads the human's hand aloud. */
 export function tellHand(): void {
-  const human = getPlayers().find((p) => p.type === 'human');
-  announce(handSentence(human?.cards ?? []));
+  announce(handSentence(humanHand()));
+}
+
+/** The first Escape on the bare table: in the band and aloud, until a second one may come. */
+export function tellEscapeAgain(until: number): void {
+  const text = 'Press Escape again for the main menu';
+  showNotice(text, until);
+  announce(text + '.');
 }
 
 /** Reads everyone's card count and sets, and the pile, aloud. */

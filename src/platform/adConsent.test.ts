@@ -1,76 +1,51 @@
 import { describe, expect, it } from 'vitest';
-import { settleAdTerms, type ConsentPlugin } from './adConsent';
-import type { AdTerms } from './interstitials';
+import { DEFAULT_AD_AUDIENCE } from './adAudience';
+import { pluginOver, type ConsentRegion } from '../../tests/support/nativeAdMob';
+import { startConsent, type ConsentPlugin, type ConsentState } from './adConsent';
 
-type Answer = { status: string; isConsentFormAvailable?: boolean; canRequestAds: boolean } | 'fails';
-
-function consentPlugin(info: Answer, form: Answer = 'fails') {
-  const log: string[] = [];
-  const answer = (call: string, value: Answer) => {
-    log.push(call);
-    return value === 'fails' ? Promise.reject(new Error(call)) : Promise.resolve(value);
-  };
-  const plugin: ConsentPlugin = {
-    requestConsentInfo: () => answer('info', info),
-    showConsentForm: () => answer('form', form),
-    requestTrackingAuthorization: () => answer('tracking', 'fails').then(() => undefined),
-    initialize: async () => {
-      log.push('initialise');
-    },
-  };
-  return { plugin, log };
+function setUp(platform: 'android' | 'ios', region: ConsentRegion, canRequestAfterPrivacy = true) {
+  const over = pluginOver({ platform, region, afterPrivacyForm: { canRequestAds: canRequestAfterPrivacy } });
+  const states: ConsentState[] = [];
+  const consent = startConsent(
+    over.plugin as unknown as ConsentPlugin,
+    { ios: platform === 'ios', audience: DEFAULT_AD_AUDIENCE },
+    (state) => states.push(state),
+  );
+  const methods = () => over.native.calls.map((call) => call.method);
+  return { ...over, consent, states, methods };
 }
 
-const REQUIRED = { status: 'REQUIRED', isConsentFormAvailable: true, canRequestAds: false };
+const yes = { canRequestAds: true, privacyOptionsRequired: false };
+const no = { canRequestAds: false, privacyOptionsRequired: false };
+const withChoices = (canRequestAds: boolean) => ({ canRequestAds, privacyOptionsRequired: true });
 
-describe('consent before the first advert', () => {
-  it.each<[string, Answer, Answer, AdTerms, string[]]>([
-    [
-      'not required',
-      { status: 'NOT_REQUIRED', canRequestAds: true },
-      'fails',
-      { nonPersonalised: false },
-      ['info', 'initialise'],
-    ],
-    [
-      'obtained earlier',
-      { status: 'OBTAINED', isConsentFormAvailable: true, canRequestAds: true },
-      'fails',
-      { nonPersonalised: false },
-      ['info', 'initialise'],
-    ],
-    [
-      'required, given in the form',
-      REQUIRED,
-      { status: 'OBTAINED', canRequestAds: true },
-      { nonPersonalised: false },
-      ['info', 'form', 'initialise'],
-    ],
-    [
-      'required, the form leaves no advert allowed',
-      REQUIRED,
-      { status: 'REQUIRED', canRequestAds: false },
-      false,
-      ['info', 'form'],
-    ],
-    ['required, no form to show', { ...REQUIRED, isConsentFormAvailable: false }, 'fails', false, ['info']],
-    ['the form fails', REQUIRED, 'fails', { nonPersonalised: true }, ['info', 'form', 'initialise']],
-    [
-      'the consent service does not answer',
-      'fails',
-      'fails',
-      { nonPersonalised: true },
-      ['info', 'initialise'],
-    ],
-  ])('%s', async (_label, info, form, terms, calls) => {
-    const { plugin, log } = consentPlugin(info, form);
-    await expect(settleAdTerms(plugin, false)).resolves.toEqual(terms);
-    expect(log).toEqual(calls);
+describe.each(['android', 'ios'] as const)('consent at start-up on %s', (platform) => {
+  const tracking = platform === 'ios' ? ['requestTrackingAuthorization'] : [];
+  it.each<[ConsentRegion, string[], ConsentState]>([
+    ['outside', ['initialize', 'requestConsentInfo', ...tracking], yes],
+    ['eea', ['initialize', 'requestConsentInfo', 'showConsentForm', ...tracking], withChoices(true)],
+    ['eea-answered', ['initialize', 'requestConsentInfo', ...tracking], withChoices(true)],
+    ['eea-no-form', ['initialize', 'requestConsentInfo'], no],
+    ['form-fails', ['initialize', 'requestConsentInfo', 'showConsentForm'], withChoices(false)],
+    ['info-fails', ['initialize', 'requestConsentInfo'], no],
+  ])('%s', async (region, order, state) => {
+    const s = setUp(platform, region);
+    expect(await s.consent.ready).toEqual(state);
+    expect(s.methods()).toEqual(order);
+    expect(s.states).toEqual([state]);
+    // Initialised first, with whom the adverts may address.
+    expect(s.native.calls[0].options).toEqual(DEFAULT_AD_AUDIENCE);
+    expect(s.native.calls[1].options).toEqual({ tagForUnderAgeOfConsent: false });
   });
 
-  it('on iOS asks for tracking permission after consent, and goes on if that fails', async () => {
-    const { plugin, log } = consentPlugin({ status: 'NOT_REQUIRED', canRequestAds: true });
-    await expect(settleAdTerms(plugin, true)).resolves.toEqual({ nonPersonalised: false });
-    expect(log).toEqual(['info', 'tracking', 'initialise']);
+  it.each([
+    ['the new answer allows adverts', true],
+    ['the new answer allows none', false],
+  ])('privacy choices, %s: the state follows what the service says afterwards', async (_label, allowed) => {
+    const s = setUp(platform, 'eea-answered', allowed);
+    await s.consent.ready;
+    await s.consent.showPrivacyOptions();
+    expect(s.methods().slice(-2)).toEqual(['showPrivacyOptionsForm', 'requestConsentInfo']);
+    expect(s.states.at(-1)).toEqual(withChoices(allowed));
   });
 });

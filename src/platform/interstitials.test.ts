@@ -1,60 +1,43 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { interstitialAdapter, type AdTerms, type InterstitialPlugin } from './interstitials';
+import { pluginOver, type NativeConfig } from '../../tests/support/nativeAdMob';
+import { interstitialAdapter, LOAD_BOUND_MS } from './interstitials';
 
-// A plugin whose loads finish when the test says, as the community plugin's prepare resolves once
-// the advert has loaded; its show fails when nothing is loaded, as the native side does.
-function fakePlugin() {
-  const log: string[] = [];
-  const loads: { adId: string; finish(ok: boolean): void }[] = [];
-  let loaded: string | undefined;
-  const plugin: InterstitialPlugin = {
-    prepareInterstitial: (options) => {
-      log.push(`prepare ${options.adId}${options.npa ? ' npa' : ''}`);
-      return new Promise((resolve, reject) => {
-        loads.push({
-          adId: options.adId,
-          finish: (ok) => {
-            if (!ok) return reject(new Error('no fill'));
-            loaded = options.adId;
-            resolve({ adUnitId: options.adId });
-          },
-        });
-      });
-    },
-    showInterstitial: () => {
-      if (!loaded) {
-        log.push('show failed');
-        return Promise.reject(new Error('not loaded'));
-      }
-      log.push(`show ${loaded}`);
-      loaded = undefined;
-      return Promise.resolve();
-    },
-  };
-  return { plugin, log, loads };
-}
+// Native answers cross back a few turns of the event loop later; these wait for all of them.
+const flush = async () => {
+  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function setUp(terms: Promise<AdTerms> = Promise.resolve({ nonPersonalised: false })) {
-  const fake = fakePlugin();
+// The shell initialises the plugin before any advert is asked for (iOS sends no events before).
+async function setUp(config: NativeConfig) {
+  const over = pluginOver(config);
+  await over.plugin.initialize();
+  over.native.calls.length = 0;
   let screen = 0;
-  const adapter = interstitialAdapter(fake.plugin, { terms, screen: () => screen });
+  const timers: { run(): void; ms: number; cleared: boolean }[] = [];
+  const adapter = interstitialAdapter(over.plugin, {
+    adUnit: 'unit',
+    screen: () => screen,
+    setTimer: (run, ms) => {
+      const timer = { run, ms, cleared: false };
+      timers.push(timer);
+      return timer;
+    },
+    clearTimer: (timer) => void ((timer as { cleared: boolean }).cleared = true),
+  });
+  const methods = () => over.native.calls.map((call) => call.method);
+  const count = (method: string) => methods().filter((m) => m === method).length;
   // What the glue does at the end of an entry's create step.
-  const enter = async (adId: string) => {
+  const enter = () => {
     screen++;
-    adapter.prepareInterstitial({ adId, isTesting: false, autoShow: true });
+    adapter.prepareInterstitial({ adId: 'unit', isTesting: false, autoShow: true });
     adapter.showInterstitial();
-    await settle();
   };
-  const leave = () => {
-    screen++;
+  const leave = () => void screen++;
+  const dismiss = async () => {
+    over.native.dismiss();
+    await flush();
   };
-  const finish = async (index: number, ok = true) => {
-    fake.loads[index].finish(ok);
-    await settle();
-  };
-  return { ...fake, adapter, enter, leave, finish };
+  return { ...over, adapter, timers, methods, count, enter, leave, dismiss };
 }
 
 const unhandled: unknown[] = [];
@@ -68,121 +51,120 @@ afterEach(() => {
   expect(unhandled).toEqual([]);
 });
 
-describe('interstitial adapter', () => {
-  it('shows an advert once it has loaded, once, however often the glue asks to show', async () => {
-    const { log, enter, finish, adapter } = setUp();
-    await enter('a');
-    expect(log).toEqual(['prepare a']);
-    await finish(0);
-    adapter.showInterstitial();
-    await settle();
-    expect(log).toEqual(['prepare a', 'show a']);
+describe.each(['android', 'ios'] as const)('interstitial adapter on %s', (platform) => {
+  it('keeps one advert loaded ahead and shows it as its screen opens, then loads the next', async () => {
+    const s = await setUp({ platform });
+    s.adapter.allow(true);
+    await flush();
+    expect(s.methods()).toEqual(['prepareInterstitial']);
+    expect(s.native.calls[0].options).toEqual({ adId: 'unit', isTesting: false });
+    s.enter();
+    // Within the entry itself, not after a round trip.
+    expect(s.methods()).toEqual(['prepareInterstitial', 'showInterstitial']);
+    await flush();
+    expect(s.events).toEqual(['interstitialAdLoaded', 'interstitialAdShowed']);
+    expect(s.covered()).toBe(true);
+    // Nothing more is asked for while the advert covers the game, even by another entry.
+    s.enter();
+    await flush();
+    expect(s.methods()).toEqual(['prepareInterstitial', 'showInterstitial']);
+    await s.dismiss();
+    expect(s.methods()).toEqual(['prepareInterstitial', 'showInterstitial', 'prepareInterstitial']);
+    // The entry made while the last one showed does not get one afterwards: it has been seen.
+    await flush();
+    expect(s.count('showInterstitial')).toBe(1);
   });
 
-  it.each<[string, (s: ReturnType<typeof setUp>) => Promise<void>, string[]]>([
+  it.each<[string, (s: Awaited<ReturnType<typeof setUp>>) => void, number]>([
+    ['loaded before any press: it shows by itself', () => undefined, 1],
+    ['loaded after the first press on the screen: dropped', (s) => s.adapter.pressed(), 0],
+    ['loaded after the screen was left: dropped', (s) => s.leave(), 0],
+    ['loaded while the app is in the background: dropped', (s) => s.adapter.background(true), 0],
     [
-      'two screens, each loaded on its own screen',
-      async (s) => {
-        await s.enter('a');
-        await s.finish(0);
-        await s.enter('b');
-        await s.finish(1);
+      'the app back from the background before it loaded: dropped, as that is no entry',
+      (s) => {
+        s.adapter.background(true);
+        s.adapter.background(false);
       },
-      ['prepare a', 'show a', 'prepare b', 'show b'],
+      0,
     ],
-    [
-      'a load that ends after its screen was left',
-      async (s) => {
-        await s.enter('a');
-        s.leave();
-        await s.finish(0);
-      },
-      ['prepare a'],
-    ],
-    [
-      'a slow load overtaken by the next screen: one load at a time, only the newest shown',
-      async (s) => {
-        await s.enter('a');
-        await s.enter('b');
-        await s.finish(0);
-        await s.finish(1);
-      },
-      ['prepare a', 'prepare b', 'show b'],
-    ],
-    [
-      'a screen left before the load before it ended is never loaded',
-      async (s) => {
-        await s.enter('a');
-        await s.enter('b');
-        s.leave();
-        await s.finish(0);
-      },
-      ['prepare a'],
-    ],
-    [
-      'a failed load, then the next screen',
-      async (s) => {
-        await s.enter('a');
-        await s.finish(0, false);
-        await s.enter('b');
-        await s.finish(1);
-      },
-      ['prepare a', 'prepare b', 'show b'],
-    ],
-  ])('%s', async (_label, steps, expected) => {
-    const setup = setUp();
-    await steps(setup);
-    expect(setup.log).toEqual(expected);
+  ])('an entry with nothing loaded yet, %s', async (_label, meanwhile, shows) => {
+    const s = await setUp({ platform, load: 'held' });
+    s.adapter.allow(true);
+    s.enter();
+    await flush();
+    meanwhile(s);
+    s.native.release(true);
+    await flush();
+    expect(s.count('showInterstitial')).toBe(shows);
+    if (shows) return;
+    // The advert stays loaded for the next entry, which shows it at once.
+    s.adapter.background(false);
+    s.enter();
+    expect(s.count('showInterstitial')).toBe(1);
+    expect(s.count('prepareInterstitial')).toBe(1);
   });
 
-  it('keeps a failed show to itself', async () => {
-    const { plugin, log, enter, finish } = setUp();
-    plugin.showInterstitial = () => {
-      log.push('show rejected');
-      return Promise.reject(new Error('full-screen content failed'));
-    };
-    await enter('a');
-    await finish(0);
-    expect(log).toEqual(['prepare a', 'show rejected']);
+  it('shows nothing while the app is in the background, and loads on', async () => {
+    const s = await setUp({ platform });
+    s.adapter.allow(true);
+    await flush();
+    s.adapter.background(true);
+    s.enter();
+    await flush();
+    expect(s.methods()).toEqual(['prepareInterstitial']);
   });
 
-  it('shows a prepared advert without automatic show only when asked', async () => {
-    const { adapter, log, finish } = setUp();
-    adapter.prepareInterstitial({ adId: 'a', isTesting: true, autoShow: false });
-    await settle();
-    await finish(0);
-    expect(log).toEqual(['prepare a']);
-    adapter.showInterstitial();
-    await settle();
-    expect(log).toEqual(['prepare a', 'show a']);
+  it('gives up a load that never settles and starts another at the next entry', async () => {
+    const s = await setUp({ platform, load: 'never' });
+    s.adapter.allow(true);
+    s.enter();
+    s.enter();
+    expect(s.count('prepareInterstitial')).toBe(1);
+    const bound = s.timers.find((timer) => !timer.cleared)!;
+    expect(bound.ms).toBe(LOAD_BOUND_MS);
+    bound.run();
+    s.enter();
+    expect(s.count('prepareInterstitial')).toBe(2);
   });
 
-  it.each<[string, AdTerms, string[]]>([
-    ['no advert may be requested', false, []],
-    ['only non-personalised adverts', { nonPersonalised: true }, ['prepare a npa']],
-  ])('waits for consent: %s', async (_label, terms, expected) => {
-    let settleTerms: (terms: AdTerms) => void = () => undefined;
-    const { log, enter } = setUp(new Promise((resolve) => (settleTerms = resolve)));
-    await enter('a');
-    expect(log).toEqual([]);
-    settleTerms(terms);
-    await settle();
-    expect(log).toEqual(expected);
+  it('after a failed load the next entry tries again; nothing is shown meanwhile', async () => {
+    const s = await setUp({ platform, load: 'fail' });
+    s.adapter.allow(true);
+    s.enter();
+    await flush();
+    expect(s.events).toEqual(['interstitialAdFailedToLoad']);
+    s.enter();
+    await flush();
+    expect(s.methods()).toEqual(['prepareInterstitial', 'prepareInterstitial']);
   });
 
-  it('loads nothing for a screen left while consent was pending', async () => {
-    let settleTerms: (terms: AdTerms) => void = () => undefined;
-    const { log, enter, leave } = setUp(new Promise((resolve) => (settleTerms = resolve)));
-    await enter('a');
-    leave();
-    settleTerms({ nonPersonalised: false });
-    await settle();
-    expect(log).toEqual([]);
+  it('an advert that fails to show lets the next one load, and the next entry show it', async () => {
+    const s = await setUp({ platform, show: 'fail' });
+    s.adapter.allow(true);
+    await flush();
+    s.enter();
+    await flush();
+    expect(s.events).toEqual(['interstitialAdLoaded', 'interstitialAdFailedToShow', 'interstitialAdLoaded']);
+    expect(s.count('prepareInterstitial')).toBe(2);
+    s.enter();
+    expect(s.count('showInterstitial')).toBe(2);
   });
 
-  it('gives no adverts, and no error, when consent or initialisation failed', async () => {
-    const { log, enter } = setUp(Promise.reject(new Error('initialisation failed')));
-    await enter('a');
-    expect(log).toEqual([]);
+  it('requests nothing until adverts may be requested, and drops a loaded one when they may not', async () => {
+    const s = await setUp({ platform });
+    s.enter();
+    await flush();
+    expect(s.methods()).toEqual([]);
+    s.leave();
+    s.adapter.allow(true);
+    await flush();
+    s.adapter.allow(false);
+    s.enter();
+    await flush();
+    expect(s.methods()).toEqual(['prepareInterstitial']);
+    expect(s.native.calls.every((call) => call.method !== 'prepareInterstitial' || call.canRequestAds)).toBe(
+      true,
+    );
   });
 });

@@ -29,11 +29,15 @@ describe('release caches', () => {
     { url: 'build/index-x.js', revision: null },
   ];
 
-  it('names a release by its files and their revisions, within its folder', () => {
+  it('names a release by its files and their hashes, within its folder', () => {
     const name = releaseName(SCOPE, files);
     expect(name.startsWith(`fish-for-sets ${SCOPE} `)).toBe(true);
     expect(releaseName(SCOPE, files)).toBe(name);
     expect(releaseName(SCOPE, [{ ...files[0], revision: 'a2' }, files[1]])).not.toBe(name);
+    // A file named by its content (no revision of its own) whose bytes changed all the same.
+    expect(releaseName(SCOPE, [files[0], { ...files[1], integrity: 'sha384-b' }])).not.toBe(
+      releaseName(SCOPE, [files[0], { ...files[1], integrity: 'sha384-a' }]),
+    );
     expect(releaseName('https://example.org/other/', files)).not.toBe(name);
   });
 

@@ -11,7 +11,8 @@ import { bounceButton } from '../ui/effect';
 import { SCREENS } from '../ui/screenKeys';
 import { isLeaving, switchTo } from '../ui/switching';
 import { makeText, style } from '../ui/text';
-import { addPanel, Button, type Panel, showHover, showNormal } from '../ui/widgets';
+import { addPanel, Button, type Panel, setTouchArea, showHover, showNormal } from '../ui/widgets';
+import { TOUCH_AREAS } from '../view/touchAreas';
 import { closeAnswer, showAnswer } from './answerBubble';
 import type { GameScreen } from './gameScreen';
 import type { Outcome, Question } from '../rules/engine';
@@ -84,6 +85,7 @@ export function logicNextPlayer(screen: GameScreen, question: Question, ops: Tur
         answer === 'YES' ? () => samePlyerStepCall(screen, ops) : () => nextStepCall(screen, ops);
       dialogHaveOrNotCard(screen, asked.name, continuation, answer);
     });
+  setTouchArea(next, TOUCH_AREAS.next);
   dialog.add(next);
   bounceButton(screen, next, 0.44, 0.46, false);
   next.setScale(0.46);

@@ -2,7 +2,8 @@ import Phaser from 'phaser';
 import { bounceButton } from '../ui/effect';
 import { isLive, removeSlot } from '../ui/screen';
 import { isLeaving } from '../ui/switching';
-import { Button, type Panel, showHover, showNormal } from '../ui/widgets';
+import { Button, type Panel, setTouchArea, showHover, showNormal } from '../ui/widgets';
+import { TOUCH_AREAS } from '../view/touchAreas';
 import { detectCards } from './equalCards';
 import { continueWith, type TurnOps } from './anotherPlayer';
 import { closeAnswer, showAnswer } from './answerBubble';
@@ -23,6 +24,7 @@ export function showButtonOK(screen: GameScreen, box: Panel, selector: Builder, 
     .onDown((button) => chooseCard(screen, button))
     .onOver(showHover)
     .onOut(showNormal);
+  setTouchArea(ok, TOUCH_AREAS.ok);
   box.add(ok);
   screen.slots.buttonChooseCard = ok;
   ok.setLabel('OK', 0, 0).centreLabel();

@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { showInterstitial } from '../../js/advertising';
+import { showInterstitial } from '../../js/adGlue';
 import { arrayShuffle as deal } from './cardPlayers';
 import { arrayShuffle as seatPlayers } from './playerTable';
 import { createMenu } from './choiceCard';

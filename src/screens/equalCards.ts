@@ -87,6 +87,16 @@ export function menuDeckMorviks(icon: SetIcon, _pointer?: unknown, target?: Scre
   screen.slots[panelSlot(k)] = openPanel(screen, icon);
 }
 
+/** Closes the open set panel, if one is: whether there was one. */
+export function closeSetPanel(screen: Screen): boolean {
+  let closed = false;
+  for (let i = 0; i < getPlayers().length; i++) {
+    closed ||= isLive(screen.slots[panelSlot(i)]);
+    removeSlot(screen, panelSlot(i));
+  }
+  return closed;
+}
+
 function openPanel(screen: Screen, icon: SetIcon): Panel {
   const player = getPlayers()[icon.playerIndex];
   const panel = addPanel(screen, 200, 100, 'morvikMenu');

@@ -3,7 +3,7 @@ import { afterLoad, bootDone, bootProgress } from '../page/boot';
 import { GAME_ASSETS, MENU_ASSETS } from '../view/catalogue';
 import { backgroundEffect, bounceButton } from '../ui/effect';
 import { bindKeys, pageButton, press } from '../ui/keys';
-import { menuAction } from '../view/keymap';
+import { keyHints, menuAction } from '../view/keymap';
 import { holdLoading, loadAssets, prefetch } from '../ui/loading';
 import { driftStep } from '../view/motion';
 import { fetchEndScreenCode } from './endScreenCode';
@@ -70,6 +70,7 @@ export class MenuScreen extends Screen {
     const play = addButton(this, cx - 100, cy, 'button_menu_card', 'normal')
       .setLabel('Play Game', 20, 15, style)
       .onDown(() => switchTo(this, SCREENS.game));
+    setTouchArea(play, TOUCH_AREAS.wide);
     this.slots.playButton = play;
 
     bounceButton(this, play, 1, 1.2, true);
@@ -84,7 +85,8 @@ export class MenuScreen extends Screen {
         return action === 'play' ? press(play) : action === 'settings' ? press(settings) : false;
       },
       focus: () => [play],
-      help: () => 'Main menu. Enter or Space plays; S opens the settings.',
+      // By touch its two buttons say it all.
+      help: (keys) => `Main menu.${keys ? ' ' + keyHints('menu') : ''}`,
       buttons: () => [pageButton('play', 'Play Game', play), pageButton('settings', 'Settings', settings)],
     });
 

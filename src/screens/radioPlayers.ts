@@ -1,7 +1,8 @@
 import { getPlayers } from '../rules/data';
 import { bounceButton } from '../ui/effect';
 import { isLive, type Screen } from '../ui/screen';
-import { Button, type Panel } from '../ui/widgets';
+import { Button, type Panel, setTouchArea } from '../ui/widgets';
+import { TOUCH_AREAS } from '../view/touchAreas';
 import { OPPONENT_SEATS, opponentButtons } from '../view/dialogChoices';
 
 const slotOf = (seat: string) => seat + 'Player';
@@ -23,6 +24,7 @@ function buttonTextPlayer(screen: Screen, box: Panel, seat: string, x: number, n
   bounceButton(screen, button, 0.55, 0.6, false);
   button.setLabel(name, 0, 0).centreLabel();
   button.setScale(0.6);
+  setTouchArea(button, TOUCH_AREAS.opponent);
   box.add(button);
   screen.slots[slotOf(seat)] = button;
   return button;

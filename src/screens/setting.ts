@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { showInterstitial } from '../../js/advertising';
+import { showInterstitial } from '../../js/adGlue';
 import {
   findPlayerIndexByName,
   getMode,
@@ -13,7 +13,7 @@ import { SETTING_ASSETS } from '../view/catalogue';
 import { backgroundEffect, bounceButton } from '../ui/effect';
 import type { PageButton } from '../page/pageControls';
 import { bindKeys, pageButton, press } from '../ui/keys';
-import { settingsAction } from '../view/keymap';
+import { keyHints, settingsAction } from '../view/keymap';
 import { loadAssets } from '../ui/loading';
 import { applyResolution, scale } from '../ui/scaleGame';
 import { Screen, removeSlot } from '../ui/screen';
@@ -104,8 +104,10 @@ export class SettingScreen extends Screen {
                 ];
         return keys.map((key) => this.slots[key]).filter((object) => object !== undefined);
       },
-      help: () =>
-        `Settings, on ${this.rowName(row, back)}. Up, Down: a row. Left, Right: change it. Escape: back.`,
+      help: (keys) =>
+        keys
+          ? `Settings, on ${this.rowName(row, back)}. ${keyHints('settings')}`
+          : `Settings, level ${getModeName(getMode())}. The arrows change the level and the faces.`,
       buttons: () => this.pageButtons(players),
       // The row last moved to or changed, with its value, however it was changed.
       choice: () => ({ owner: this, text: `${this.rowName(this.lastRow, back)}.` }),
@@ -113,16 +115,31 @@ export class SettingScreen extends Screen {
   }
 
   private pageButtons(players: number): PageButton[] {
-    const buttons = [
-      pageButton('levelDown', `Lower level (now ${getModeName(getMode())})`, this.slots.less),
-      pageButton('levelUp', `Higher level (now ${getModeName(getMode())})`, this.slots.more),
+    const level = getModeName(getMode());
+    // At either end an arrow changes nothing: its page button says so instead of staying silent.
+    const end = (at: boolean, why: string) => (at ? why : undefined);
+    const buttons: PageButton[] = [
+      {
+        ...pageButton('levelDown', `Lower level (now ${level})`, this.slots.less),
+        disabled: end(getMode() === LOWEST_LEVEL, `${level} is the lowest level.`),
+      },
+      {
+        ...pageButton('levelUp', `Higher level (now ${level})`, this.slots.more),
+        disabled: end(getMode() === HIGHEST_LEVEL, `${level} is the highest level.`),
+      },
     ];
     for (let i = 0; i < players; i++) {
       const name = this.slot<Phaser.GameObjects.Image>('optionLess' + i)?.getData('name') as string;
       const face = this.slot<Phaser.GameObjects.Image>('optionLess' + i)?.getData('cara') as string;
       buttons.push(
-        pageButton(`faceDown${i}`, `${name}: previous face (now ${face})`, this.slots['optionLess' + i]),
-        pageButton(`faceUp${i}`, `${name}: next face (now ${face})`, this.slots['optionPlus' + i]),
+        {
+          ...pageButton(`faceDown${i}`, `${name}: previous face (now ${face})`, this.slots['optionLess' + i]),
+          disabled: end(Number(face) === FIRST_FACE, `Face ${face} is the first.`),
+        },
+        {
+          ...pageButton(`faceUp${i}`, `${name}: next face (now ${face})`, this.slots['optionPlus' + i]),
+          disabled: end(Number(face) === LAST_FACE, `Face ${face} is the last.`),
+        },
       );
     }
     buttons.push(pageButton('back', 'Back', this.slots.backGame));
@@ -140,12 +157,9 @@ export class SettingScreen extends Screen {
       .image(x, y, atlas, frame)
       .setOrigin(0, 0)
       .setScale(scaleLessMore)
-      // The arrows show at 25 px; a finger needs more, so the touch area reaches past the picture.
-      .setInteractive({
-        hitArea: new Phaser.Geom.Rectangle(-20, -20, 90, 90),
-        hitAreaCallback: Phaser.Geom.Rectangle.Contains,
-        cursor: 'pointer',
-      });
+      // The arrows show at 25 to 30 px; a finger needs more, so the touch area reaches past the picture.
+      .setInteractive({ cursor: 'pointer' });
+    setTouchArea(arrow, TOUCH_AREAS.settingsArrow);
     onPress(arrow, onDown);
     bounceButton(this, arrow, scaleLessMore, scaleLessMoreUp);
     return arrow;

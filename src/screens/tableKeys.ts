@@ -2,11 +2,12 @@ import type Phaser from 'phaser';
 import { rankFromText } from '../view/dialogChoices';
 import type { PageButton } from '../page/pageControls';
 import { bindKeys, pageButton, press } from '../ui/keys';
-import { stepIn, tableAction, type TableState } from '../view/keymap';
-import { choiceSentence } from '../view/narration';
+import { ESCAPE_AGAIN_MS, keyHints, stepIn, tableAction, type TableState } from '../view/keymap';
+import { choiceSentence, handSentence } from '../view/narration';
 import { isLive, type Screen } from '../ui/screen';
-import { tellHand, tellTable } from '../page/telling';
+import { humanHand, tellEscapeAgain, tellHand, tellTable } from '../page/telling';
 import { Button, type Panel } from '../ui/widgets';
+import { closeSetPanel } from './equalCards';
 
 // The ask dialog's opponent buttons from left to right; 1 to 3 name them in this order.
 const OPPONENT_SLOTS = ['leftPlayer', 'topPlayer', 'rightPlayer'];
@@ -32,9 +33,6 @@ function opponentButtons(screen: Screen): (Button | undefined)[] {
   });
 }
 
-// Reading, back and restart work in every state of the table.
-const ALWAYS = ' H: your hand. T: the table. Escape: main menu. R: restart.';
-
 /** The open dialog's choice in a sentence ("Ask Diana for sevens."), if the dialog is open. */
 function choiceOf(screen: Screen): string | undefined {
   const chosen = opponentButtons(screen).find((button) => button?.frameName === 'activate');
@@ -42,15 +40,20 @@ function choiceOf(screen: Screen): string | undefined {
   return chosen && isLive(rank) ? choiceSentence(chosen.name, rankFromText(rank!.text)) : undefined;
 }
 
-function askHelp(screen: Screen): string {
+// What the table is waiting for, then how to do it with the input in use; reading, back and
+// restart keys work in every state.
+function tableHelp(screen: Screen, keys: boolean): string {
+  const state = tableState(screen);
+  const always = keys ? ' ' + keyHints('table') : '';
+  if (state === 'machine')
+    return `A machine player asks. ${keys ? keyHints('machine') : 'Next shows the answer.'}${always}`;
+  if (state === 'answer') return `The answer shows.${always}`;
   const choice = choiceOf(screen);
-  return `Your turn.${choice ? ' ' + choice : ''} Left, Right or 1 to 3: whom to ask. Up, Down: the rank. Enter: ask.${ALWAYS}`;
+  const how = keys ? keyHints('ask') : 'Choose whom to ask, and the rank with the arrows, then OK.';
+  return `Your turn. ${handSentence(humanHand())}${choice ? ' ' + choice : ''} ${how}${always}`;
 }
 
-const HELP: Record<Exclude<TableState, 'ask'>, string> = {
-  machine: `A machine player asks. N or Enter: the answer.${ALWAYS}`,
-  answer: `The answer shows.${ALWAYS}`,
-};
+const ANSWER_SHOWS = 'Wait: the answer is showing.';
 
 /** The table's buttons that can be pressed now, as the page offers them. */
 function tableButtons(screen: Screen): PageButton[] {
@@ -74,8 +77,8 @@ function tableButtons(screen: Screen): PageButton[] {
   } else if (state === 'machine') {
     buttons.push(pageButton('primary', 'Next', nextButton(screen)));
   } else {
-    // Kept while the answer shows, so a screen reader's place stays on it.
-    buttons.push({ id: 'primary', name: 'Next', disabled: true, press: () => false });
+    // Kept while the answer shows, so a screen reader's place stays on it; pressed, it says why.
+    buttons.push({ id: 'primary', name: 'Next', disabled: ANSWER_SHOWS, press: () => false });
   }
   buttons.push({ id: 'hand', name: 'Read my hand', press: () => (tellHand(), true) });
   buttons.push({ id: 'table', name: 'Read the table', press: () => (tellTable(), true) });
@@ -86,13 +89,22 @@ function tableButtons(screen: Screen): PageButton[] {
 
 /** The table's keys, each a press on the button a tap would press. */
 export function bindTableKeys(screen: Screen): void {
+  // One stray Escape never loses a game: the first one on the bare table only asks for another.
+  let escapedAt = -Infinity;
   bindKeys(screen, {
     handle: (key) => {
       const action = tableAction(tableState(screen), key);
       if (!action) return false;
+      if (action.kind !== 'escape') escapedAt = -Infinity;
       switch (action.kind) {
-        case 'back':
-          return press(screen.slots.backGame);
+        case 'escape': {
+          if (closeSetPanel(screen)) return true;
+          const now = performance.now();
+          if (now - escapedAt < ESCAPE_AGAIN_MS) return press(screen.slots.backGame);
+          escapedAt = now;
+          tellEscapeAgain(now + ESCAPE_AGAIN_MS);
+          return true;
+        }
         case 'restart':
           return press(screen.slots.reloadGame);
         case 'read':
@@ -124,10 +136,7 @@ export function bindTableKeys(screen: Screen): void {
             : undefined;
       return isLive(target) ? [target!] : [];
     },
-    help: () => {
-      const state = tableState(screen);
-      return state === 'ask' ? askHelp(screen) : HELP[state];
-    },
+    help: (keys) => tableHelp(screen, keys),
     buttons: () => tableButtons(screen),
     choice: () => {
       const dialog = screen.slots.menuBackground;

@@ -1,9 +1,9 @@
 import type Phaser from 'phaser';
-import { showInterstitial } from '../../js/advertising';
+import { showInterstitial } from '../../js/adGlue';
 import { WIN_ASSETS } from '../view/catalogue';
 import { backgroundEffect } from '../ui/effect';
 import { bindKeys, pageButton, press } from '../ui/keys';
-import { endAction, type EndButton } from '../view/keymap';
+import { endAction, keyHints, type EndButton } from '../view/keymap';
 import { holdLoading, loadAssets } from '../ui/loading';
 import { tellEnd } from '../page/telling';
 import { applyResolution } from '../ui/scaleGame';
@@ -61,9 +61,9 @@ export class WinScreen extends Screen {
         return press(this.slots[slotOf(action.button)]);
       },
       focus: () => [this.slots[slotOf(focus)]!],
-      help: () => {
+      help: (keys) => {
         const winner = this.slot<Phaser.GameObjects.BitmapText>('textPlayerWin')?.text ?? '';
-        return `Game over. ${winner.replace(/^1 - Win /, '')} wins. M: main menu. R: play again. Left, Right, Enter: a button.`;
+        return `Game over. ${winner.replace(/^1 - Win /, '')} wins.${keys ? ' ' + keyHints('end') : ''}`;
       },
       buttons: () => [
         pageButton('main', 'Main', this.slots.mainButton),

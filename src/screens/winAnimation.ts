@@ -17,7 +17,8 @@ import { HEIGHT } from '../ui/canvasSize';
 import { SCREENS } from '../ui/screenKeys';
 import { style } from '../ui/text';
 import { switchTo } from '../ui/switching';
-import { addButton } from '../ui/widgets';
+import { addButton, setTouchArea } from '../ui/widgets';
+import { TOUCH_AREAS } from '../view/touchAreas';
 
 const FONT = 'font';
 // The bitmap font's glyphs are drawn from the shared typeface; without them the same typeface at the
@@ -71,12 +72,13 @@ export function animationPlayer(screen: Screen): void {
     ['mainButton', 'Main', 50, SCREENS.menu],
     ['restartButton', 'Restart', 300, SCREENS.game],
   ] as const) {
-    screen.slots[slot] = addButton(screen, x, HEIGHT - 80, 'button_menu_card', 'normal')
+    const button = addButton(screen, x, HEIGHT - 80, 'button_menu_card', 'normal')
       .setLabel(label, 20, 15, style)
       .onDown(() => {
         resetMorvik();
         switchTo(screen, target);
       });
+    screen.slots[slot] = setTouchArea(button, TOUCH_AREAS.wide);
   }
 }
 

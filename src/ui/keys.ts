@@ -2,7 +2,7 @@ import Phaser from 'phaser';
 import type { PageButton } from '../page/pageControls';
 import { keyOf, pageKeeps, type Key, type KeyPlace } from '../view/keymap';
 import { isLive } from './screen';
-import { isLeaving } from './switching';
+import { isLeaving, takesPress } from './switching';
 import { Panel, press as pressAsPointer } from './widgets';
 
 type Target = Phaser.GameObjects.GameObject;
@@ -13,8 +13,8 @@ export interface ScreenKeys {
   handle(key: Key): boolean;
   /** What Enter presses now (a row of several objects on the settings screen), for the focus mark. */
   focus(): Target[];
-  /** What can be done on the screen now, in a sentence or two. */
-  help(): string;
+  /** What can be done on the screen now, in a sentence or two, told for keys or for taps. */
+  help(keys: boolean): string;
   /** The buttons that can be pressed now, for the page to offer as its own. */
   buttons?(): PageButton[];
   /**
@@ -53,11 +53,12 @@ export function activeKeys(): ScreenKeys | undefined {
 /**
  * Presses a button as a tap would: its pointer-down listeners run, so every rule they keep
  * (one answer per ask, one switch per visit, no press before the screen has been shown a moment)
- * holds for keys too. A destroyed button or one that
- * takes no input is not pressed.
+ * holds for keys too. A destroyed button, one that takes no input, or one its press guard holds
+ * back is not pressed: false says so, for the page to tell.
  */
 export function press(object: Target | undefined): boolean {
   if (!object || !isLive(object) || !object.input?.enabled) return false;
+  if (!takesPress(object.scene, performance.now(), object)) return false;
   pressAsPointer(object);
   return true;
 }

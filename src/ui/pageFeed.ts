@@ -32,9 +32,9 @@ export function pageFeed(game: Phaser.Game): PageFeed {
     logicalWidth: WIDTH,
     onFrame: (callback) => game.events.on(Phaser.Core.Events.POST_RENDER, callback),
     onKey: (callback) => void listenForKeys(callback),
-    screenHelp: () => {
+    screenHelp: (byKeys) => {
       const keys = activeKeys();
-      return keys && { visit: keys, text: keys.help() };
+      return keys && { visit: keys, text: keys.help(byKeys) };
     },
     focusBounds: () => {
       const keys = activeKeys();

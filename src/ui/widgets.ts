@@ -116,14 +116,21 @@ export function addImageButton(
 
 /**
  * Lets a tap hit the object beyond its picture: the area is in the object's own unscaled pixels,
- * from its top-left corner, and scales, turns and pulses with it.
+ * from its top-left corner, as at `area.scale`. It turns with the object but keeps its size on the
+ * screen while the object's scale pulses.
  */
-export function setTouchArea<T extends Phaser.GameObjects.GameObject>(
+export function setTouchArea<T extends Phaser.GameObjects.GameObject & { scaleX: number }>(
   object: T,
-  area: { x: number; y: number; width: number; height: number },
+  area: { x: number; y: number; width: number; height: number; scale: number },
 ): T {
-  const hit = object.input?.hitArea as Phaser.Geom.Rectangle | undefined;
-  hit?.setTo(area.x, area.y, area.width, area.height);
+  const input = object.input;
+  if (!input) return object;
+  (input.hitArea as Phaser.Geom.Rectangle).setTo(area.x, area.y, area.width, area.height);
+  // The point as it would lie in the picture at the area's own scale.
+  input.hitAreaCallback = (hit: Phaser.Geom.Rectangle, x: number, y: number) => {
+    const k = object.scaleX / area.scale;
+    return Phaser.Geom.Rectangle.Contains(hit, x * k, y * k);
+  };
   return object;
 }
 

@@ -84,9 +84,9 @@ describe('table keys', () => {
     ['answer', 'n', undefined],
     ['answer', 'left', undefined],
     // Back and restart are live in every state, as their buttons are.
-    ['ask', 'escape', { kind: 'back' }],
+    ['ask', 'escape', { kind: 'escape' }],
     ['machine', 'r', { kind: 'restart' }],
-    ['answer', 'escape', { kind: 'back' }],
+    ['answer', 'escape', { kind: 'escape' }],
     ['answer', 'r', { kind: 'restart' }],
     ['ask', 'space', undefined],
     // The hand and the table are read in every state.

@@ -94,12 +94,16 @@ export type TableAction =
   | { kind: 'rank'; step: -1 | 1 }
   | { kind: 'ok' }
   | { kind: 'next' }
-  | { kind: 'back' }
+  | { kind: 'escape' }
   | { kind: 'restart' }
   | { kind: 'read'; what: 'hand' | 'table' };
 
+/** How long after a first Escape on the bare table a second one leaves it. */
+export const ESCAPE_AGAIN_MS = 3000;
+
 export function tableAction(state: TableState, key: Key): TableAction | undefined {
-  if (key === 'escape') return { kind: 'back' };
+  // Escape closes what is open over the table first; only twice on the bare table does it leave.
+  if (key === 'escape') return { kind: 'escape' };
   if (key === 'r') return { kind: 'restart' };
   // Reading aloud changes nothing, so it works whatever the table waits for.
   if (key === 'h') return { kind: 'read', what: 'hand' };
@@ -141,4 +145,64 @@ export function endAction(focus: EndButton, key: Key): EndAction | undefined {
   if (key === 'right') return { kind: 'focus', button: 'restart' };
   if (key === 'enter' || key === 'space') return { kind: 'press', button: focus };
   return undefined;
+}
+
+/**
+ * Every key of the game in words, by where it works: the help panel, the screens' descriptions and
+ * the docs' keys table all come from here.
+ */
+export const KEY_TABLE = {
+  menu: [
+    'Main menu',
+    [
+      ['Enter or Space', 'play'],
+      ['S', 'settings'],
+    ],
+  ],
+  ask: [
+    'Your ask',
+    [
+      ['Left, Right or 1 to 3', 'whom to ask'],
+      ['Up, Down', 'the rank'],
+      ['Enter', 'ask'],
+    ],
+  ],
+  machine: ["A machine's ask", [['N or Enter', 'the answer']]],
+  table: [
+    'On the table',
+    [
+      ['H', 'read your hand'],
+      ['T', 'read the table'],
+      ['R', 'restart'],
+      ['Escape', 'close the log, help or set panel; twice: main menu'],
+    ],
+  ],
+  settings: [
+    'Settings',
+    [
+      ['Up, Down', 'a row'],
+      ['Left, Right', 'change it'],
+      ['Enter on Back, or Escape', 'back'],
+    ],
+  ],
+  end: [
+    'End of game',
+    [
+      ['M', 'main menu'],
+      ['R', 'play again'],
+      ['Left, Right, Enter', 'a button'],
+    ],
+  ],
+} as const satisfies Record<string, readonly [string, readonly (readonly [string, string])[]]>;
+
+export type KeyPlaceName = keyof typeof KEY_TABLE;
+
+type KeyList = (typeof KEY_TABLE)[KeyPlaceName][1];
+
+/** "Up, Down: a row · Left, Right: change it": a place's keys in one line, as tables show them. */
+export const keyLine = (list: KeyList): string => list.map(([keys, what]) => `${keys}: ${what}`).join(' · ');
+
+/** "Up, Down: a row. Left, Right: change it.": a place's keys as sentences for its description. */
+export function keyHints(place: KeyPlaceName): string {
+  return KEY_TABLE[place][1].map(([keys, what]) => `${keys}: ${what}.`).join(' ');
 }

@@ -42,3 +42,29 @@ export function levelFigures(data: LevelData): LevelFigures[] {
   }
   return figures;
 }
+
+// The plainest fractions a player reads at a glance: halves, thirds, quarters, fifths, tenths.
+const FRACTIONS = [2, 3, 4, 5, 10].flatMap((of) =>
+  Array.from({ length: of - 1 }, (_, i) => ({ wins: i + 1, of })),
+);
+
+/** What the help says after each level's line, in a player's words, from the lab's figures. */
+export function levelWords(figures: readonly LevelFigures[]): Record<string, string> {
+  return Object.fromEntries(
+    figures.map((f) => [
+      f.level,
+      `Against it a careful player, who keeps track of every ask, wins ${gamesInWords(f.best.win)}; random asks win ${gamesInWords(f.random)}.`,
+    ]),
+  );
+}
+
+/** "about 9 games in 10" for "88.8 %": a measured win rate as a player counts it. */
+export function gamesInWords(rate: string): string {
+  const share = parseFloat(rate) / 100;
+  if (!(share >= 0.05)) return 'hardly ever';
+  if (share > 0.95) return 'nearly every game';
+  let best = FRACTIONS[0];
+  for (const f of FRACTIONS)
+    if (Math.abs(f.wins / f.of - share) < Math.abs(best.wins / best.of - share) - 0.005) best = f;
+  return `about ${best.wins} game${best.wins > 1 ? 's' : ''} in ${best.of}`;
+}

@@ -112,7 +112,10 @@ describe('cards, turns and the end', () => {
       { name: 'Diana', morvik: [8, 10, 11, 12, 13] },
     ]);
     expect(endSentence(ranking, 'Human')).toBe(
-      'The game is over. You win with 5 sets; 2, Diana with 5 sets; 3, Xana with 2 sets; 4, Alex with one set.',
+      'The game is over. You win with 5 sets. Diana is second with 5 sets. Xana is third with 2 sets. Alex is fourth with one set.',
+    );
+    expect(endSentence(ranking, 'Diana')).toBe(
+      'The game is over. Human wins with 5 sets. You are second with 5 sets. Xana is third with 2 sets. Alex is fourth with one set.',
     );
   });
 });

@@ -27,8 +27,6 @@ export interface Told extends Readonly<AskRecord> {
   refills?: readonly { player: string; card: number }[];
 }
 
-const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
-
 export function askSentence(asker: string, asked: string, rank: number, human: string): string {
   const who = asker === human ? 'You ask' : `${asker} asks`;
   const whom = asked === human ? 'you' : asked;
@@ -70,16 +68,18 @@ export function turnSentence(name: string | undefined, human: string): string {
   return name === human ? 'Your turn.' : `${name}'s turn.`;
 }
 
-const sets = (n: number) => (n === 1 ? 'one set' : `${n} sets`);
+const sets = (n: number) => (n === 0 ? 'no sets' : n === 1 ? 'one set' : `${n} sets`);
 
-/** The end: the winner and everyone's sets, in ranking order. */
+const PLACES = ['first', 'second', 'third', 'fourth'];
+
+/** "Alex wins with 5 sets. You are third with 3 sets.": everyone in ranking order, in sentences. */
 export function endSentence(ranking: readonly RankingEntry[], human: string): string {
-  if (ranking.length === 0) return 'The game is over.';
-  const [winner, ...others] = ranking;
-  const who = (name: string) => (name === human ? 'you' : name);
-  const first = `The game is over. ${capital(who(winner.name))} ${winner.name === human ? 'win' : 'wins'} with ${sets(winner.total)}`;
-  const rest = others.map((entry, i) => `${i + 2}, ${who(entry.name)} with ${sets(entry.total)}`);
-  return rest.length ? `${first}; ${rest.join('; ')}.` : `${first}.`;
+  const said = ranking.map((entry, i) => {
+    const you = entry.name === human;
+    if (i === 0) return `${you ? 'You win' : `${entry.name} wins`} with ${sets(entry.total)}.`;
+    return `${you ? 'You are' : `${entry.name} is`} ${PLACES[i] ?? i + 1} with ${sets(entry.total)}.`;
+  });
+  return ['The game is over.', ...said].join(' ');
 }
 
 const countWord = (n: number) => COUNT[n] ?? String(n);

@@ -28,7 +28,8 @@ describe('page layout around the canvas', () => {
     [390, 844, 'toggle', true], // phone upright
     [360, 640, 'toggle', true],
     [768, 1024, 'toggle', false], // an upright tablet is not told to turn
-    [800, 600, 'none', false], // no band at all
+    [800, 600, 'corner', false], // no band at all
+    [640, 400, 'corner', false], // 1280 x 800 at 200 % zoom
   ] as const)('%i x %i: log %s, hint %s', (width, height, mode, hint) => {
     const view = { width, height };
     const canvas = fitted(width, height);
@@ -39,7 +40,8 @@ describe('page layout around the canvas', () => {
     // What is always in sight keeps off the canvas and off each other.
     const fixed = [
       layout.hint,
-      layout.help,
+      // In the corner it may stand over the canvas, where the table draws nothing (see below).
+      layout.log.mode === 'corner' ? undefined : layout.help,
       layout.status,
       layout.log.mode === 'side' ? layout.log.panel : undefined,
     ];
@@ -52,17 +54,52 @@ describe('page layout around the canvas', () => {
       expect(part.height).toBeGreaterThan(0);
       for (const other of shown.slice(i + 1)) expect(overlaps(part, other)).toBe(false);
     }
-    // The log opened from its toggle holds a line of about 30 characters, over the canvas's edge
-    // only where the band is narrower than that.
-    if (layout.log.mode === 'toggle') {
+    // The log opened from its toggle in a band keeps to the band: it hides nothing of the table.
+    if (layout.log.mode !== 'side') {
       const { panel, toggle } = layout.log;
       expect(inside(panel, view)).toBe(true);
-      expect(panel.width).toBeGreaterThanOrEqual(Math.min(LOG_MIN_WIDTH, width - 16));
       expect(overlaps(toggle, panel)).toBe(false);
       for (const part of [layout.hint, layout.help, layout.status])
         if (part) expect(overlaps(part, panel)).toBe(false);
+      if (mode === 'toggle') expect(overlaps(panel, canvas)).toBe(false);
     }
   });
+
+  it('lets the log over the canvas only where a band holds no few words: a phone at 200 % zoom', () => {
+    const canvas = fitted(422, 195);
+    const { log } = pageLayout({ width: 422, height: 195 }, canvas);
+    if (log.mode !== 'toggle') throw new Error(log.mode);
+    expect(overlaps(log.toggle, canvas)).toBe(false);
+    expect(log.panel.width).toBe(LOG_MIN_WIDTH);
+  });
+
+  it.each([
+    [800, 600],
+    [640, 400],
+    [600, 450],
+  ])(
+    'with no band at %i x %i, puts help and the log toggle in the top-left corner, clear of the table',
+    (width, height) => {
+      const canvas = fitted(width, height);
+      const layout = pageLayout({ width, height }, canvas);
+      if (layout.log.mode !== 'corner') throw new Error(layout.log.mode);
+      const { toggle, panel } = layout.log;
+      const scale = canvas.width / 800;
+      // The table draws nothing left of x 160 and above y 80 (the left seat's name starts at y 100).
+      const free = { x: canvas.x, y: canvas.y, width: 160 * scale, height: 80 * scale };
+      for (const part of [layout.help, toggle]) {
+        expect([part.width, part.height]).toEqual([44, 44]);
+        expect(inside(part, { width, height })).toBe(true);
+        if (overlaps(part, canvas))
+          expect(inside(part, { width: free.x + free.width, height: free.y + free.height })).toBe(true);
+      }
+      expect(overlaps(layout.help, toggle)).toBe(false);
+      expect(layout.status).toBeUndefined();
+      // Opened, the log is a line of about 30 characters, over the canvas until it is closed.
+      expect(panel.width).toBeGreaterThanOrEqual(Math.min(LOG_MIN_WIDTH, width - 16));
+      expect(panel.y).toBeGreaterThanOrEqual(toggle.y + toggle.height);
+    },
+  );
 
   it.each([
     // view, help in a band, the turn line in a band
@@ -70,7 +107,7 @@ describe('page layout around the canvas', () => {
     [1024, 768, true, true], // tablet: both in the left band
     [844, 390, true, true], // phone on its side
     [390, 844, true, false], // upright: the top band is the hint's
-    [800, 600, false, false],
+    [800, 600, true, false], // in the canvas's corner
   ] as const)('%i x %i: help button %s, turn line %s', (width, height, help, status) => {
     const layout = pageLayout({ width, height }, fitted(width, height));
     expect([!!layout.help, !!layout.status]).toEqual([help, status]);

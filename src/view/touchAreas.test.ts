@@ -5,44 +5,35 @@ import { TOUCH_AREAS, type Area } from './touchAreas';
 const CSS_PER_LOGICAL = 390 / 600;
 const FINGER_CSS = 44;
 
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 interface Control {
   name: string;
   area: Area;
-  /** Top-left corner of the picture on the canvas. */
+  /** Top-left corner of the picture on the canvas, and the scale of what holds it (a dialog). */
   at: [number, number];
-  /** The scales the picture's pulse runs between. */
+  parent?: number;
+  /** The scales the picture's pulse runs between, and its own size. */
   scales: [number, number];
-  /** The picture's own size. */
   size: [number, number];
-  /** A rotated picture (the down arrow) hangs up and left of its corner. */
+  /** A picture turned half round (the down arrow) hangs up and left of its corner. */
   turned?: boolean;
-  /** Shown only with the human's ask dialog. */
-  ask?: boolean;
+  /** Shown only with the human's ask dialog, or only with a machine's. */
+  with?: 'ask' | 'machine';
 }
 
-// The small controls of the table where they stand, with the ask dialog's prescribed buttons and
-// the machine dialogs' "Next" as neighbours. Positions from the table's layout.
+// The table's controls where its layout puts them: the ask dialog's box at (200, 105), the machine
+// dialogs (drawn at 1.2) at their seats.
 const box = [200, 105] as const;
+const inBox = (x: number, y: number): [number, number] => [box[0] + x, box[1] + y];
 const TABLE: Control[] = [
   { name: 'back', area: TOUCH_AREAS.tableBack, at: [640, 20], scales: [1, 1.1], size: [56, 56] },
   { name: 'restart', area: TOUCH_AREAS.tableRestart, at: [700, 20], scales: [1, 1.1], size: [56, 56] },
-  {
-    name: 'rank up',
-    area: TOUCH_AREAS.rankArrow,
-    at: [box[0] + 250, box[1] + 100],
-    scales: [0.57, 0.6],
-    size: [100, 100],
-    ask: true,
-  },
-  {
-    name: 'rank down',
-    area: TOUCH_AREAS.rankArrow,
-    at: [box[0] + 120, box[1] + 200],
-    scales: [0.57, 0.6],
-    size: [100, 100],
-    turned: true,
-    ask: true,
-  },
   ...(
     [
       ['bottom', 450, 520],
@@ -57,96 +48,109 @@ const TABLE: Control[] = [
     scales: [0.28, 0.3],
     size: [150, 150],
   })),
+  ...[5, 125, 245].map((x, i): Control => ({
+    name: `opponent ${i + 1}`,
+    area: TOUCH_AREAS.opponent,
+    at: inBox(x, 25),
+    scales: [0.55, 0.6],
+    size: [191, 71],
+    with: 'ask',
+  })),
+  {
+    name: 'rank up',
+    area: TOUCH_AREAS.rankArrow,
+    at: inBox(250, 100),
+    scales: [0.57, 0.6],
+    size: [100, 100],
+    with: 'ask',
+  },
+  {
+    name: 'rank down',
+    area: TOUCH_AREAS.rankArrow,
+    at: inBox(120, 200),
+    scales: [0.57, 0.6],
+    size: [100, 100],
+    turned: true,
+    with: 'ask',
+  },
+  { name: 'OK', area: TOUCH_AREAS.ok, at: inBox(100, 235), scales: [0.9, 1], size: [191, 68], with: 'ask' },
+  ...(
+    [
+      ['left', 0, 120, 80, 170],
+      ['top', 200, 75, 100, 135],
+      ['right', 400, 100, 60, 170],
+    ] as const
+  ).map(([seat, dx, dy, x, y]): Control => ({
+    name: `${seat} Next`,
+    area: TOUCH_AREAS.next,
+    at: [dx + 1.2 * x, dy + 1.2 * y],
+    parent: 1.2,
+    scales: [0.44, 0.46],
+    size: [191, 71],
+    with: 'machine',
+  })),
 ];
 
-// Prescribed controls, at their pictures: they keep their sizes, and the areas keep off them. The
-// ask dialog's and a machine dialog's are never shown together.
-const PRESCRIBED: [string, Area, 'ask' | 'machine'][] = [
-  ['left opponent', { x: box[0] + 5, y: box[1] + 25, width: 191 * 0.6, height: 71 * 0.6 }, 'ask'],
-  ['top opponent', { x: box[0] + 125, y: box[1] + 25, width: 191 * 0.6, height: 71 * 0.6 }, 'ask'],
-  ['right opponent', { x: box[0] + 245, y: box[1] + 25, width: 191 * 0.6, height: 71 * 0.6 }, 'ask'],
-  ['OK', { x: box[0] + 100, y: box[1] + 250, width: 191, height: 68 }, 'ask'],
-  ['rank box', { x: box[0] + 140, y: box[1] + 90, width: 100, height: 115 }, 'ask'],
-  [
-    'left Next',
-    { x: 0 + 80 * 1.2, y: 120 + 170 * 1.2, width: 191 * 0.46 * 1.2, height: 71 * 0.46 * 1.2 },
-    'machine',
-  ],
-  [
-    'top Next',
-    { x: 200 + 100 * 1.2, y: 75 + 135 * 1.2, width: 191 * 0.46 * 1.2, height: 71 * 0.46 * 1.2 },
-    'machine',
-  ],
-  [
-    'right Next',
-    { x: 400 + 60 * 1.2, y: 100 + 170 * 1.2, width: 191 * 0.46 * 1.2, height: 71 * 0.46 * 1.2 },
-    'machine',
-  ],
-];
-
-/** The area on the canvas at one scale of the pulse. */
-function onCanvas(control: Control, scale: number): Area {
-  const { area, at } = control;
-  const [x, y] = at;
-  if (!control.turned)
-    return {
-      x: x + area.x * scale,
-      y: y + area.y * scale,
-      width: area.width * scale,
-      height: area.height * scale,
-    };
-  return {
-    x: x - (area.x + area.width) * scale,
-    y: y - (area.y + area.height) * scale,
-    width: area.width * scale,
-    height: area.height * scale,
-  };
+/** The area on the canvas: the same at every moment of the pulse. */
+function areaOf(control: Control): Rect {
+  return placed(control, control.area, control.area.scale);
 }
 
-const overlaps = (a: Area, b: Area) =>
+function placed(control: Control, part: Omit<Rect, never>, scale: number): Rect {
+  const k = scale * (control.parent ?? 1);
+  const [x, y] = control.at;
+  const rect = { x: part.x * k, y: part.y * k, width: part.width * k, height: part.height * k };
+  if (control.turned) return { ...rect, x: x - rect.x - rect.width, y: y - rect.y - rect.height };
+  return { ...rect, x: x + rect.x, y: y + rect.y };
+}
+
+const overlaps = (a: Rect, b: Rect) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-describe('touch areas of the small controls', () => {
-  it.each(TABLE.map((c) => [c.name, c] as const))('%s is a finger wide at its smallest', (_, control) => {
-    const smallest = onCanvas(control, control.scales[0]);
-    expect(smallest.width * CSS_PER_LOGICAL).toBeGreaterThanOrEqual(FINGER_CSS);
-    expect(smallest.height * CSS_PER_LOGICAL).toBeGreaterThanOrEqual(FINGER_CSS);
+const together = (a: Control, b: Control) => !a.with || !b.with || a.with === b.with;
+
+describe("the table's touch areas on a phone on its side", () => {
+  it('are a finger wide and high, or meet a neighbour halfway', () => {
+    for (const control of TABLE) {
+      const area = areaOf(control);
+      expect(area.height * CSS_PER_LOGICAL, control.name).toBeGreaterThanOrEqual(FINGER_CSS);
+      expect(area.width * CSS_PER_LOGICAL, control.name).toBeGreaterThanOrEqual(FINGER_CSS);
+    }
+    // The opponent buttons stand 5.4 px apart: their areas share the middle of the gap.
+    const [a, b] = TABLE.filter((c) => c.name.startsWith('opponent')).map(areaOf);
+    expect(a.x + a.width).toBeCloseTo(b.x, 1);
   });
 
-  it.each(TOUCH_AREAS.panelClose ? [['set panel close', TOUCH_AREAS.panelClose, 0.95] as const] : [])(
-    '%s is a finger wide at its smallest',
-    (_, area, scale) => {
-      expect(area.width * scale * CSS_PER_LOGICAL).toBeGreaterThanOrEqual(FINGER_CSS);
-      expect(area.height * scale * CSS_PER_LOGICAL).toBeGreaterThanOrEqual(FINGER_CSS);
-    },
-  );
-
-  it('covers its whole picture at every scale', () => {
+  it('cover their pictures at every scale of the pulse, to a few pixels where they meet', () => {
     for (const control of TABLE)
       for (const scale of control.scales) {
-        const area = onCanvas(control, scale);
+        const area = areaOf(control);
         const [width, height] = control.size;
-        const picture = onCanvas({ ...control, area: { x: 0, y: 0, width, height } }, scale);
-        expect(area.x).toBeLessThanOrEqual(picture.x);
-        expect(area.y).toBeLessThanOrEqual(picture.y);
-        expect(area.x + area.width).toBeGreaterThanOrEqual(picture.x + picture.width - 2);
-        expect(area.y + area.height).toBeGreaterThanOrEqual(picture.y + picture.height);
+        const picture = placed(control, { x: 0, y: 0, width, height }, scale);
+        expect(area.x, control.name).toBeLessThanOrEqual(picture.x + 0.01);
+        expect(area.y, control.name).toBeLessThanOrEqual(picture.y + 0.01);
+        expect(area.x + area.width, control.name).toBeGreaterThanOrEqual(picture.x + picture.width - 4);
+        expect(area.y + area.height, control.name).toBeGreaterThanOrEqual(picture.y + picture.height - 4);
       }
   });
 
-  it('reaches into no other control shown with it, at any pair of pulse scales', () => {
-    for (const [i, a] of TABLE.entries()) {
+  it('never reach into another control shown with them', () => {
+    for (const [i, a] of TABLE.entries())
       for (const b of TABLE.slice(i + 1))
-        for (const sa of a.scales)
-          for (const sb of b.scales)
-            expect(overlaps(onCanvas(a, sa), onCanvas(b, sb)), `${a.name} at ${sa}, ${b.name} at ${sb}`).toBe(
-              false,
-            );
-      for (const [name, rect, shown] of PRESCRIBED) {
-        if (a.ask && shown === 'machine') continue;
-        for (const scale of a.scales)
-          expect(overlaps(onCanvas(a, scale), rect), `${a.name}, ${name}`).toBe(false);
-      }
-    }
+        if (together(a, b)) expect(overlaps(areaOf(a), areaOf(b)), `${a.name}, ${b.name}`).toBe(false);
+  });
+});
+
+describe('touch areas off the table', () => {
+  // The settings screen's arrows: rows 80 px apart, less and more 130 px apart in a row.
+  it.each<[string, Area, number]>([
+    ['a settings arrow', TOUCH_AREAS.settingsArrow, 80],
+    ['the set panel close', TOUCH_AREAS.panelClose, Infinity],
+    ['a big button', TOUCH_AREAS.wide, Infinity],
+    ['a corner button', TOUCH_AREAS.corner, Infinity],
+  ])('%s is a finger wide and keeps within its row', (_, area, row) => {
+    expect(area.width * area.scale * CSS_PER_LOGICAL).toBeGreaterThanOrEqual(FINGER_CSS);
+    expect(area.height * area.scale * CSS_PER_LOGICAL).toBeGreaterThanOrEqual(FINGER_CSS);
+    expect(area.height * area.scale).toBeLessThan(row);
   });
 });

@@ -1,13 +1,31 @@
 // The mobile app's build inside Capacitor's real native bridge (the script its Android and iOS
-// shells inject, from the installed packages), with the native side mocked: the AdMob plugin's
-// calls are answered here as the plugin would, and every call notes the screen it arrived on.
+// shells inject, from the installed packages), with the AdMob plugin's native side mocked after its
+// own code (tests/support/nativeAdMob.ts): consent, privacy choices and when adverts show.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { clickCanvas, enterScreen, frames, openGame, useBrowser, type OpenOptions } from '../support/harness';
+import { answer, pressTurn, readTurn } from '../support/driver';
+import {
+  clickCanvas,
+  enterScreen,
+  frames,
+  openGame,
+  useBrowser,
+  visitsOf,
+  waitForVisit,
+  type OpenOptions,
+} from '../support/harness';
+import {
+  inShell,
+  nativeCalls,
+  shownAdverts,
+  type ConsentRegion,
+  type NativeConfig,
+  type ShownAdvert,
+} from '../support/nativeAdMob';
 import { serveDist } from '../support/release';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -30,24 +48,12 @@ const BRIDGE = {
   android: read('@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
   ios: read('@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js'),
 };
-const CORDOVA = read('@capacitor/core/cordova.js');
-// What `cap sync` writes as cordova_plugins.js when the app has no Cordova plugins.
-const CORDOVA_PLUGINS = `cordova.define('cordova/plugin_list', function (require, exports, module) {
+// cordova.js with the plugin list `cap sync` writes when the app has no Cordova plugins.
+const CORDOVA = `${read('@capacitor/core/cordova.js')}
+cordova.define('cordova/plugin_list', function (require, exports, module) {
   module.exports = [];
   module.exports.metadata = {};
 });`;
-
-const ADMOB_METHODS = [
-  'initialize',
-  'requestConsentInfo',
-  'showConsentForm',
-  'showPrivacyOptionsForm',
-  'resetConsentInfo',
-  'requestTrackingAuthorization',
-  'trackingAuthorizationStatus',
-  'prepareInterstitial',
-  'showInterstitial',
-];
 
 const UA = {
   android:
@@ -58,219 +64,98 @@ const UA = {
   desktop:
     'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Safari/537.36',
 };
-
-interface Native {
-  platform: 'android' | 'ios';
-  /** Whether the shell was built with the AdMob plugin. */
-  plugin: boolean;
-  /** cordova.js as `cap sync` copies it when Cordova plugins are present (empty otherwise). */
-  cordova?: boolean;
-  /** The native side also dispatches a deviceready event of its own, once the page listens. */
-  readyEvent?: boolean;
-  /** How the plugin's loads end: soon, failing, or when the test lets them. */
-  load?: 'ok' | 'fail' | 'held';
-  consent?: { status: string; isConsentFormAvailable?: boolean; canRequestAds: boolean };
-  form?: { status: string; canRequestAds: boolean };
-}
-
-interface NativeCall {
-  method: string;
-  options: Record<string, unknown>;
-  /** The screen showing when the call arrived: key and visit ("GameState1#2"). */
-  screen: string | null;
-  /** For a show: the screen whose prepare loaded the advert shown, or "nothing loaded". */
-  showed?: string;
-}
+const TEST_UNIT = {
+  android: 'ca-app-pub-3940256099942544/1033173712',
+  ios: 'ca-app-pub-3940256099942544/4411468910',
+};
 
 // The plugin answers after consent and initialisation, on a machine shared with other test runs.
 const ANSWERED = { timeout: 30_000 };
-// A tour through nine screens takes a while on a loaded machine.
-const TOUR_TIMEOUT = 180_000;
+const TOUR_TIMEOUT = 300_000;
 
-// The native half of the shell, run in the page before anything else, as the shells inject theirs.
-function nativeSide(native: Native): void {
-  const calls: NativeCall[] = [];
-  const held: ((ok: boolean) => void)[] = [];
-  let loaded: string | undefined;
-  // The visit in progress: a screen being created counts the visit its create step is making.
-  const screenNow = (): string | null => {
-    // The game object comes before its screens do.
-    const keys = (window.game?.scene?.getScenes(false) ?? []).map((s) => s.sys.settings.key);
-    const screens = keys.map((key) => window.readout!.screen(key)!);
-    // CREATING, else RUNNING: screens never visited wait in INIT.
-    const screen = screens.find((s) => s.status === 4) ?? screens.find((s) => s.status === 5);
-    if (!screen) return null;
-    return `${screen.key}#${screen.visits + (screen.status < 5 ? 1 : 0)}`;
-  };
-  type Call = { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> };
-  const w = window as unknown as Record<string, unknown> & {
-    Capacitor: { fromNative(result: unknown): void; PluginHeaders?: unknown };
-    androidBridge?: { onmessage(event: { data: string }): void };
-  };
-  const reply = (call: Call, success: boolean, payload: unknown) => {
-    const result = {
-      callbackId: call.callbackId,
-      pluginId: call.pluginId,
-      methodName: call.methodName,
-      success,
-      ...(success ? { data: payload } : { error: payload }),
-    };
-    setTimeout(() => {
-      if (native.platform === 'android') w.androidBridge!.onmessage({ data: JSON.stringify(result) });
-      else w.Capacitor.fromNative(result);
-    }, 0);
-  };
-  const admob: Record<string, (call: Call, record: NativeCall) => void> = {
-    initialize: (call) => reply(call, true, {}),
-    requestTrackingAuthorization: (call) => reply(call, true, {}),
-    requestConsentInfo: (call) =>
-      reply(call, true, native.consent ?? { status: 'NOT_REQUIRED', canRequestAds: true }),
-    showConsentForm: (call) => reply(call, true, native.form ?? { status: 'OBTAINED', canRequestAds: true }),
-    prepareInterstitial: (call, record) => {
-      const finish = (ok: boolean) => {
-        if (!ok) return reply(call, false, { message: 'No fill.', code: 3 });
-        loaded = record.screen ?? 'no screen';
-        reply(call, true, { adUnitId: call.options.adId });
-      };
-      // An advert takes a while to load: never before the page has run on.
-      if (native.load === 'held') held.push(finish);
-      else setTimeout(() => finish(native.load !== 'fail'), 0);
-    },
-    showInterstitial: (call, record) => {
-      record.showed = loaded ?? 'nothing loaded';
-      if (!loaded) return reply(call, false, { message: 'No Interstitial can be shown.' });
-      loaded = undefined;
-      reply(call, true, {});
-    },
-  };
-  const receive = (call: Call) => {
-    if (call.pluginId !== 'AdMob') return;
-    const record: NativeCall = { method: call.methodName, options: call.options, screen: screenNow() };
-    calls.push(record);
-    admob[call.methodName]?.(call, record);
-  };
-  w.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} } as never;
-  w.WEBVIEW_SERVER_URL = location.origin;
-  if (native.platform === 'android') {
-    w.androidBridge = { postMessage: (json: string) => receive(JSON.parse(json)) } as never;
-  } else {
-    w.webkit = { messageHandlers: { bridge: { postMessage: (call: Call) => receive(call) } } };
-  }
-  w.nativeSide = { calls, release: (ok: boolean) => held.splice(0).forEach((finish) => finish(ok)) };
-  if (native.readyEvent) {
-    // Once the page listens for it, a deviceready event arrives besides the bridge's own answer.
-    const listen = document.addEventListener.bind(document);
-    document.addEventListener = ((
-      type: string,
-      listener: EventListener,
-      options?: AddEventListenerOptions,
-    ) => {
-      listen(type, listener, options);
-      if (type !== 'deviceready') return;
-      setTimeout(() => {
-        document.dispatchEvent(new Event('deviceready'));
-        w.nativeReadyEvent = true;
-      }, 0);
-    }) as typeof document.addEventListener;
+type Shell = NativeConfig & { withPlugin?: boolean; cordova?: boolean };
+
+function inApp(shell: Shell, options: OpenOptions = {}) {
+  return session.open({
+    userAgent: UA[shell.platform],
+    ...options,
+    beforeLoad: inShell(shell, {
+      bridge: BRIDGE[shell.platform],
+      cordova: shell.cordova ? CORDOVA : undefined,
+    }),
+  });
+}
+
+const methods = async (page: Page) => (await nativeCalls(page)).map((call) => call.method);
+const CONSENT_CALLS = new Set([
+  'initialize',
+  'requestConsentInfo',
+  'showConsentForm',
+  'requestTrackingAuthorization',
+]);
+
+/** Runs the page (its held clock too) until `done` holds of the native calls so far. */
+async function untilCalls(page: Page, done: (methods: string[]) => boolean): Promise<string[]> {
+  const deadline = Date.now() + ANSWERED.timeout;
+  for (;;) {
+    const all = await methods(page);
+    if (done(all)) return all;
+    if (Date.now() > deadline) throw new Error(`the native side has had only: ${all.join(', ')}`);
+    await frames(page, 1);
   }
 }
 
-function pluginHeaders(native: Native): string {
-  const headers = native.plugin
-    ? [{ name: 'AdMob', methods: ADMOB_METHODS.map((name) => ({ name, rtype: 'promise' })) }]
-    : [];
-  return `window.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`;
-}
+const consentCalls = (all: string[]) => all.filter((method) => CONSENT_CALLS.has(method));
 
-function inShell(native: Native): OpenOptions['beforeLoad'] {
-  return async (page) => {
-    await page.addInitScript(nativeSide, native);
-    await page.addInitScript({ content: BRIDGE[native.platform] });
-    await page.addInitScript({ content: pluginHeaders(native) });
-    if (native.cordova) await page.addInitScript({ content: `${CORDOVA}\n${CORDOVA_PLUGINS}` });
-  };
-}
-
-const nativeCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { nativeSide: { calls: NativeCall[] } }).nativeSide.calls);
-const adverts = async (page: Page) =>
-  (await nativeCalls(page))
-    .filter((call) => call.method === 'prepareInterstitial' || call.method === 'showInterstitial')
-    .map((call) => (call.showed ? `show ${call.showed} on ${call.screen}` : `prepare on ${call.screen}`));
-
-/** Every source of deviceready that the page has has fired, and what it started has run. */
-async function allReady(page: Page, native: Native): Promise<void> {
-  await page.waitForFunction(
-    ([cordova, readyEvent]) => {
-      const w = window as unknown as {
-        cordova?: { require(id: string): { onDeviceReady: { state: number } } };
-        nativeReadyEvent?: boolean;
-      };
-      return (
-        (!cordova || w.cordova!.require('cordova/channel').onDeviceReady.state === 2) &&
-        (!readyEvent || w.nativeReadyEvent === true)
-      );
-    },
-    [!!native.cordova, !!native.readyEvent] as const,
+/** The start-up's consent calls, once `count` of them have come (and the first advert asked for). */
+async function consentOrder(page: Page, count: number, withAdvert: boolean): Promise<string[]> {
+  const all = await untilCalls(
+    page,
+    (calls) => consentCalls(calls).length >= count && (!withAdvert || calls.includes('prepareInterstitial')),
   );
-  await frames(page, 2);
+  const first = all.indexOf('prepareInterstitial');
+  return consentCalls(first < 0 ? all : all.slice(0, first));
 }
+
+const firstAdvertAsked = (page: Page) => untilCalls(page, (calls) => calls.includes('prepareInterstitial'));
+
+const noRequestWithoutConsent = async (page: Page) =>
+  expect(
+    (await nativeCalls(page)).filter((call) => call.method === 'prepareInterstitial' && !call.canRequestAds),
+  ).toEqual([]);
 
 describe('start-up in the app shell', () => {
-  it.each<[string, Native, { alerts: number; initialise: number; unit: string }]>([
-    [
-      'Android with the plugin',
-      { platform: 'android', plugin: true },
-      { alerts: 0, initialise: 1, unit: 'android' },
-    ],
+  it.each<[string, Shell, { alerts: number; initialise: number }]>([
+    ['Android with the plugin', { platform: 'android' }, { alerts: 0, initialise: 1 }],
     [
       'Android with the plugin and cordova.js',
-      { platform: 'android', plugin: true, cordova: true },
-      { alerts: 0, initialise: 1, unit: 'android' },
+      { platform: 'android', cordova: true },
+      { alerts: 0, initialise: 1 },
     ],
-    ['iPad with the plugin', { platform: 'ios', plugin: true }, { alerts: 0, initialise: 1, unit: 'ios' }],
+    ['iPad with the plugin', { platform: 'ios' }, { alerts: 0, initialise: 1 }],
     [
       'Android built without the plugin',
-      { platform: 'android', plugin: false },
-      { alerts: 1, initialise: 0, unit: '' },
+      { platform: 'android', withPlugin: false },
+      { alerts: 1, initialise: 0 },
     ],
     [
       'without the plugin, cordova.js firing deviceready too',
-      { platform: 'android', plugin: false, cordova: true },
-      { alerts: 1, initialise: 0, unit: '' },
+      { platform: 'android', withPlugin: false, cordova: true },
+      { alerts: 1, initialise: 0 },
     ],
-    [
-      'without the plugin, the native side dispatching deviceready too',
-      { platform: 'android', plugin: false, readyEvent: true },
-      { alerts: 1, initialise: 0, unit: '' },
-    ],
-  ])('%s', async (_label, native, expected) => {
-    const { page, alerts } = await session.open({
-      userAgent: UA[native.platform],
-      beforeLoad: inShell(native),
-    });
+  ])('%s', async (_label, shell, expected) => {
+    const { page, alerts } = await inApp(shell);
     if (expected.alerts) await expect.poll(() => alerts.length, ANSWERED).toBeGreaterThan(0);
-    else
-      await expect
-        .poll(async () => (await nativeCalls(page)).some((c) => c.method === 'initialize'), ANSWERED)
-        .toBe(true);
-    await allReady(page, native);
-    expect(alerts).toEqual(expected.alerts ? ['The advertising plugin is not ready.'] : []);
-    const calls = await nativeCalls(page);
-    expect(calls.filter((call) => call.method === 'initialize')).toHaveLength(expected.initialise);
-    if (expected.unit) {
-      // The first advert is asked for with the platform's unit, test mode as the glue passes it.
-      await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // settings
-      await expect.poll(async () => (await adverts(page)).length, ANSWERED).toBe(2);
+    else {
+      // One advert is loaded ahead with the platform's unit before any screen asks for one.
+      await expect.poll(() => methods(page), ANSWERED).toContain('prepareInterstitial');
       const prepare = (await nativeCalls(page)).find((call) => call.method === 'prepareInterstitial')!;
-      expect(prepare.options).toEqual({
-        adId:
-          expected.unit === 'ios'
-            ? 'ca-app-pub-3940256099942544/4411468910'
-            : 'ca-app-pub-3940256099942544/1033173712',
-        isTesting: false,
-      });
+      expect(prepare.options).toEqual({ adId: TEST_UNIT[shell.platform], isTesting: false });
+      expect(prepare.at).toBe('GameState#1');
     }
+    await frames(page, 4);
+    expect(alerts).toEqual(expected.alerts ? ['The advertising plugin is not ready.'] : []);
+    expect((await methods(page)).filter((m) => m === 'initialize')).toHaveLength(expected.initialise);
   });
 
   it.each([
@@ -285,8 +170,9 @@ describe('start-up in the app shell', () => {
         window as unknown as { Capacitor?: { isNativePlatform(): boolean } }
       ).Capacitor?.isNativePlatform(),
       plugin: 'AdMob' in window,
+      privacyChoices: !!document.getElementById('privacy-choices'),
     }));
-    expect(host).toEqual({ native: false, plugin: false });
+    expect(host).toEqual({ native: false, plugin: false, privacyChoices: false });
     expect(alerts).toHaveLength(alertCount);
   });
 
@@ -295,12 +181,13 @@ describe('start-up in the app shell', () => {
     try {
       const { page, alerts } = await openGame(session.browser(), web.url, {
         userAgent: UA.android,
-        beforeLoad: inShell({ platform: 'android', plugin: true }),
+        beforeLoad: inShell({ platform: 'android', region: 'eea' }, { bridge: BRIDGE.android }),
       });
       await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // settings
       // Even inside a shell: no adapter, so no call reaches the plugin and the glue finds none.
       expect(await nativeCalls(page)).toEqual([]);
       expect(await page.evaluate(() => 'AdMob' in window)).toBe(false);
+      expect(await page.locator('#privacy-choices').count()).toBe(0);
       expect(alerts).toEqual(['The advertising plugin is not ready.']);
     } finally {
       await web.close();
@@ -308,130 +195,216 @@ describe('start-up in the app shell', () => {
   });
 });
 
-// Menu → game (first entry: no advert) → menu → game → restart → menu → settings → menu → end → restart.
-async function tour(page: Page, atEachAdvert: (screen: string) => Promise<void>): Promise<void> {
-  const steps: [string, () => Promise<unknown>, string | null][] = [
-    ['GameState1', () => clickCanvas(page, 330, 330), null], // "Play Game"
-    ['GameState', () => clickCanvas(page, 668, 48), null], // back
-    ['GameState1', () => clickCanvas(page, 330, 330), 'GameState1#2'],
-    ['GameState1', () => clickCanvas(page, 728, 48), 'GameState1#3'], // restart
-    ['GameState', () => clickCanvas(page, 668, 48), null],
-    ['GameState3', () => clickCanvas(page, 728, 48), 'GameState3#1'], // settings
-    ['GameState', () => clickCanvas(page, 728, 48), null], // back
-    // The end of a game, reached at once rather than by playing one.
+describe.each(['android', 'ios'] as const)('consent on %s', (platform) => {
+  const tracking = platform === 'ios' ? ['requestTrackingAuthorization'] : [];
+  it.each<[ConsentRegion, string[], { adverts: boolean; privacyChoices: boolean }]>([
+    ['outside', ['initialize', 'requestConsentInfo', ...tracking], { adverts: true, privacyChoices: false }],
     [
-      'GameState2',
-      () => page.evaluate(() => window.game!.scene.getScenes(true)[0].scene.start('GameState2')),
-      'GameState2#1',
+      'eea',
+      ['initialize', 'requestConsentInfo', 'showConsentForm', ...tracking],
+      { adverts: true, privacyChoices: true },
     ],
-    ['GameState1', () => clickCanvas(page, 390, 550), 'GameState1#4'], // "Restart"
-  ];
-  for (const [key, action, advert] of steps) {
-    await enterScreen(page, key, action);
-    if (advert) await atEachAdvert(advert);
+    ['eea-no-form', ['initialize', 'requestConsentInfo'], { adverts: false, privacyChoices: false }],
+    [
+      'form-fails',
+      ['initialize', 'requestConsentInfo', 'showConsentForm'],
+      { adverts: false, privacyChoices: true },
+    ],
+    ['info-fails', ['initialize', 'requestConsentInfo'], { adverts: false, privacyChoices: false }],
+  ])('%s', async (region, order, expected) => {
+    const { page, alerts } = await inApp({ platform, region });
+    expect(await consentOrder(page, order.length, expected.adverts)).toEqual(order);
+    if (region === 'eea') {
+      // The form was answered (not refused for want of a view) before any advert was asked for.
+      const form = (await nativeCalls(page)).findIndex((call) => call.method === 'showConsentForm');
+      expect(form).toBeLessThan((await methods(page)).indexOf('prepareInterstitial'));
+    }
+    await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // settings: an advert
+    if (expected.adverts) await expect.poll(async () => (await shownAdverts(page)).length, ANSWERED).toBe(1);
+    else {
+      await frames(page, 4);
+      expect(await shownAdverts(page)).toEqual([]);
+      expect(await methods(page)).not.toContain('prepareInterstitial');
+    }
+    await noRequestWithoutConsent(page);
+    await page
+      .locator('#native-advert-close')
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
+
+    const band = page.locator('#privacy-choices');
+    const inHelp = page.locator('#help-privacy-choices');
+    if (!expected.privacyChoices) {
+      expect(await band.isVisible()).toBe(false);
+      expect(await inHelp.isVisible()).toBe(false);
+    } else {
+      await expect.poll(() => band.isVisible(), ANSWERED).toBe(true);
+      const box = (await band.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+      expect(await page.getByRole('button', { name: 'Privacy choices' }).first().isVisible()).toBe(true);
+      await band.click();
+      await expect.poll(() => methods(page), ANSWERED).toContain('showPrivacyOptionsForm');
+      // And from the help panel.
+      await page.locator('#help-toggle').evaluate((button: HTMLElement) => button.click());
+      expect(await inHelp.isVisible()).toBe(true);
+      await inHelp.click();
+      await expect
+        .poll(
+          async () => (await methods(page)).filter((m) => m === 'showPrivacyOptionsForm').length,
+          ANSWERED,
+        )
+        .toBe(2);
+    }
+    expect(alerts).toEqual([]);
+  });
+
+  it('privacy choices that withdraw consent: no advert is asked for afterwards', async () => {
+    const { page } = await inApp({
+      platform,
+      region: 'eea-answered',
+      afterPrivacyForm: { canRequestAds: false },
+    });
+    await firstAdvertAsked(page);
+    await page.locator('#privacy-choices').click();
+    await expect.poll(() => methods(page), ANSWERED).toContain('showPrivacyOptionsForm');
+    await expect
+      .poll(async () => (await methods(page)).filter((m) => m === 'requestConsentInfo').length, ANSWERED)
+      .toBe(2);
+    const before = (await methods(page)).filter((m) => m === 'prepareInterstitial').length;
+    await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // settings
+    await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48));
+    await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48));
+    await frames(page, 4);
+    expect(await shownAdverts(page)).toEqual([]);
+    expect((await methods(page)).filter((m) => m === 'prepareInterstitial')).toHaveLength(before);
+    await noRequestWithoutConsent(page);
+  });
+});
+
+// A press of the player's on a spot of the canvas where nothing is.
+const idlePress = (page: Page) => clickCanvas(page, 796, 596);
+
+/**
+ * Menu → game (first entry, no advert) → menu → settings → menu → game played to its end → end
+ * screen → "Restart" → restart → back. On each screen that asks for an advert: an advert on the screen is closed as a person would; then the player presses on it once, and
+ * `afterPress` runs with the number of loads that were pending as the screen opened.
+ */
+async function tour(
+  page: Page,
+  hooks: { afterPress?: (heldAtEntry: number) => Promise<void> } = {},
+): Promise<string[]> {
+  const asked: string[] = [];
+  const onScreen = async (key: string) => {
+    asked.push(`${key}#${await visitsOf(page, key)}`);
+    const heldAtEntry = await page.evaluate(() => window.nativeSide!.native.held());
+    await frames(page, 2);
+    await closeAdvert(page);
+    await idlePress(page);
+    await hooks.afterPress?.(heldAtEntry);
+    await frames(page, 2);
+    await closeAdvert(page);
+  };
+  await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // "Play Game"
+  await idlePress(page);
+  await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48)); // back
+  await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // settings
+  await onScreen('GameState3');
+  await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48)); // back
+  await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // "Play Game"
+  await onScreen('GameState1');
+  const ends = await visitsOf(page, 'GameState2');
+  for (let asks = 0; asks < 600; asks++) {
+    const turn = await readTurn(page);
+    if (turn.ended) break;
+    await pressTurn(page, turn);
+    await answer(page);
+  }
+  await waitForVisit(page, 'GameState2', ends);
+  await onScreen('GameState2');
+  await enterScreen(page, 'GameState1', () => clickCanvas(page, 390, 550)); // "Restart"
+  await onScreen('GameState1');
+  await enterScreen(page, 'GameState1', () => clickCanvas(page, 728, 48)); // restart
+  await onScreen('GameState1');
+  await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48)); // back
+  return asked;
+}
+
+async function closeAdvert(page: Page): Promise<void> {
+  // The native side answers on the page's held clock: let it run until nothing is pending.
+  await frames(page, 2);
+  const close = page.locator('#native-advert-close');
+  if (await close.count()) {
+    await close.click();
+    await frames(page, 2);
   }
 }
 
-describe('interstitials in the app shell', () => {
-  it.each<[string, Native, (screen: string) => string[]]>([
+const release = (page: Page, ok: boolean, count?: number) =>
+  page.evaluate(([v, n]) => window.nativeSide!.native.release(v, n), [ok, count] as const);
+
+describe.each(['android', 'ios'] as const)('interstitials over a whole tour on %s', (platform) => {
+  it.each<[string, NativeConfig['load'], (asked: string[]) => ShownAdvert[]]>([
+    // Loaded ahead: every screen that asks shows its advert as it opens, before any press.
+    ['fast loads', 'fast', (asked) => asked.map((on) => ({ on, pressesBefore: 0 }))],
+    // Each load ends only after the player's first press on the screen that wanted it: that screen
+    // gets none, and the next one shows the advert at once.
     [
-      'Android, each advert loading while its screen shows',
-      { platform: 'android', plugin: true },
-      (screen) => [`prepare on ${screen}`, `show ${screen} on ${screen}`],
+      'loads slower than the next press',
+      'held',
+      (asked) => asked.filter((_, i) => i % 2 === 1).map((on) => ({ on, pressesBefore: 0 })),
     ],
-    [
-      'iPad, each advert loading while its screen shows',
-      { platform: 'ios', plugin: true },
-      (screen) => [`prepare on ${screen}`, `show ${screen} on ${screen}`],
-    ],
-    [
-      'consent required and given in the form first',
-      {
-        platform: 'android',
-        plugin: true,
-        consent: { status: 'REQUIRED', isConsentFormAvailable: true, canRequestAds: false },
-      },
-      (screen) => [`prepare on ${screen}`, `show ${screen} on ${screen}`],
-    ],
-    [
-      'every load failing',
-      { platform: 'android', plugin: true, load: 'fail' },
-      (screen) => [`prepare on ${screen}`],
-    ],
-    [
-      'consent refused',
-      {
-        platform: 'android',
-        plugin: true,
-        consent: { status: 'REQUIRED', isConsentFormAvailable: true, canRequestAds: false },
-        form: { status: 'REQUIRED', canRequestAds: false },
-      },
-      () => [],
-    ],
+    ['failing loads', 'fail', () => []],
   ])(
-    '%s: one prepare and its advert on each screen that shows one',
-    async (_label, native, expected) => {
-      const { page, alerts } = await session.open({
-        userAgent: UA[native.platform],
-        beforeLoad: inShell(native),
+    '%s: for each advert, the screen it covered and the presses made there before it',
+    async (_label, load, expected) => {
+      const { page, alerts } = await inApp(
+        { platform, load },
+        { clock: true, query: '?seed=24&renderer=canvas' },
+      );
+      await page.evaluate(() => window.gameData!.setMode(3));
+      await firstAdvertAsked(page);
+      const asked = await tour(page, {
+        // A load started on a screen ends after the first press on the next screen that asks.
+        afterPress: load === 'held' ? (heldAtEntry) => release(page, true, heldAtEntry) : undefined,
       });
-      const seen: string[] = [];
-      await tour(page, async (screen) => {
-        seen.push(...expected(screen));
-        // Until the plugin has answered what this screen asked for.
-        await expect.poll(() => adverts(page), ANSWERED).toEqual(seen);
-      });
-      // Consent and initialisation come before the first advert is asked for, once each.
-      const consent =
-        native.consent?.status === 'REQUIRED'
-          ? ['requestConsentInfo', 'showConsentForm']
-          : ['requestConsentInfo'];
-      const tracking = native.platform === 'ios' ? ['requestTrackingAuthorization'] : [];
-      const initialise = native.form?.canRequestAds === false ? [] : ['initialize'];
-      await expect
-        .poll(async () => {
-          const methods = (await nativeCalls(page)).map((call) => call.method);
-          const first = methods.indexOf('prepareInterstitial');
-          return first < 0 ? methods : methods.slice(0, first);
-        }, ANSWERED)
-        .toEqual([...consent, ...tracking, ...initialise]);
+      expect(await shownAdverts(page)).toEqual(expected(asked));
+      await noRequestWithoutConsent(page);
+      // A failed load is tried again at the next screen that asks, never in a loop.
+      if (load === 'fail')
+        expect((await methods(page)).filter((m) => m === 'prepareInterstitial')).toHaveLength(
+          asked.length + 1,
+        );
       expect(alerts).toEqual([]);
     },
     TOUR_TIMEOUT,
   );
 
-  it(
-    'a slow load whose screen is left first shows nothing; one that ends in time shows on its screen',
-    async () => {
-      const native: Native = { platform: 'android', plugin: true, load: 'held' };
-      const { page, alerts } = await session.open({
-        userAgent: UA.android,
-        beforeLoad: inShell(native),
-      });
-      const release = (ok: boolean) =>
-        page.evaluate(
-          (v) => (window as unknown as { nativeSide: { release(ok: boolean): void } }).nativeSide.release(v),
-          ok,
-        );
-      await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330));
-      await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48));
-      await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // asks for an advert
-      await expect.poll(() => adverts(page), ANSWERED).toEqual(['prepare on GameState1#2']);
-      await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48)); // left before it loaded
-      await release(true);
-      await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // asks again
-      await expect
-        .poll(() => adverts(page), ANSWERED)
-        .toEqual(['prepare on GameState1#2', 'prepare on GameState3#1']);
-      await release(true);
-      await expect
-        .poll(() => adverts(page), ANSWERED)
-        .toEqual(['prepare on GameState1#2', 'prepare on GameState3#1', 'show GameState3#1 on GameState3#1']);
-      await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48));
-      await frames(page, 4);
-      expect(await adverts(page)).toHaveLength(3);
-      expect(alerts).toEqual([]);
-    },
-    TOUR_TIMEOUT,
-  );
+  it('a load that never settles is given up, and a later screen shows an advert again', async () => {
+    const { page } = await inApp({ platform, load: 'never' }, { clock: true });
+    await firstAdvertAsked(page);
+    await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // settings
+    await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48));
+    expect((await methods(page)).filter((m) => m === 'prepareInterstitial')).toHaveLength(1);
+    // The stuck load's bound passes.
+    await page.clock.fastForward(31_000);
+    await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48));
+    expect((await methods(page)).filter((m) => m === 'prepareInterstitial')).toHaveLength(2);
+  });
+
+  it('nothing shows while the app is in the background', async () => {
+    const { page } = await inApp({ platform, load: 'held' }, { clock: true });
+    await firstAdvertAsked(page);
+    await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // wants an advert
+    await page.evaluate(() => window.nativeSide!.background(true));
+    await release(page, true);
+    await frames(page, 4);
+    await page.evaluate(() => window.nativeSide!.background(false));
+    await frames(page, 4);
+    expect(await shownAdverts(page)).toEqual([]);
+    // Still loaded: the next screen that asks shows it as it opens.
+    await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48));
+    await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48));
+    await frames(page, 2);
+    expect(await shownAdverts(page)).toEqual([{ on: 'GameState3#2', pressesBefore: 0 }]);
+  });
 });

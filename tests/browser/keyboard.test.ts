@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { answer } from '../support/driver';
+import { readLog } from '../support/readout';
 import {
   canvasBox,
   clickCanvas,
@@ -210,7 +211,58 @@ describe('keys on the table', () => {
       await page.clock.runFor(500);
       expect((await table(page)).visit).toBe(first + 1);
       expect(await page.evaluate(() => window.gameData!.getPlayers().flatMap((p) => p.morvik))).toEqual([]);
+      await key(page, 'Escape');
       await keyTo(page, 'GameState', 'Escape');
+      expect(await visits(page)).toEqual(['GameState1', 'GameState1', 'GameState']);
+    },
+    SLOW,
+  );
+});
+
+describe('Escape closes first and leaves last', () => {
+  const said = (page: Page) =>
+    page.evaluate(() => [...document.querySelectorAll('#announcer p')].map((p) => p.textContent));
+  const band = (page: Page) => page.locator('#turn-line').textContent();
+
+  it(
+    'closes the open log, then the help, each alone; on the bare table once says so, twice leaves',
+    async () => {
+      const { page } = await open('?seed=31', { width: 844, height: 390 });
+      await toTable(page);
+      const game = async () => ({ ...(await table(page)), asks: (await readLog(page)).length });
+      const before = await game();
+
+      await page.click('#log-toggle');
+      await key(page, 'Escape');
+      expect(await page.locator('#log-toggle').getAttribute('aria-expanded')).toBe('false');
+      await page.click('#help-toggle');
+      await key(page, 'Escape');
+      expect(await page.locator('#help-panel').isHidden()).toBe(true);
+      // Both closed, and nothing else happened: same game, same dialog, no ask.
+      expect(await game()).toEqual(before);
+
+      // Once on the bare table: the band and the live region say what a second press does.
+      await key(page, 'Escape');
+      expect(await band(page)).toBe('Press Escape again for the main menu');
+      expect((await said(page)).at(-1)).toBe('Press Escape again for the main menu.');
+      expect(await game()).toEqual(before);
+      // A second one long after is a first one again; only two in a row leave.
+      await page.clock.runFor(3100);
+      await key(page, 'Escape');
+      expect(await visits(page)).toEqual(['GameState1']);
+      await keyTo(page, 'GameState', 'Escape');
+      expect(await visits(page)).toEqual(['GameState1', 'GameState']);
+    },
+    SLOW,
+  );
+
+  it(
+    'leaves the back button and R as they were: one press each',
+    async () => {
+      const { page } = await open('?seed=31');
+      await toTable(page);
+      await keyTo(page, 'GameState1', 'r');
+      await enterScreen(page, 'GameState', () => clickCanvas(page, 668, 48));
       expect(await visits(page)).toEqual(['GameState1', 'GameState1', 'GameState']);
     },
     SLOW,
@@ -254,6 +306,10 @@ describe('keys after a tap on the page around the canvas', () => {
       expect(await logOpen(page)).toBe(true); // and did not toggle the log
       await answer(page);
       await keyTo(page, 'GameState1', 'r');
+      // The log is still open: the first Escape closes it, two more leave the table.
+      await key(page, 'Escape');
+      expect(await logOpen(page)).toBe(false);
+      await key(page, 'Escape');
       await keyTo(page, 'GameState', 'Escape');
       expect(await visits(page)).toEqual(['GameState1', 'GameState1', 'GameState']);
     },
@@ -464,7 +520,16 @@ describe('the page around the canvas', () => {
       expect(await help()).toMatch(/^Main menu\..*Enter/);
       await toTable(page);
       await page.clock.runFor(50);
-      expect(await help()).toMatch(/^Your turn\. Ask \w+ for \w+\./);
+      expect(await help()).toMatch(/^Your turn\. You hold .+\. Ask \w+ for \w+\. Left, Right or 1 to 3/);
+      // After a tap it speaks of taps, and of keys again after a key.
+      await clickCanvas(page, 10, 590); // the table's empty corner
+      await page.clock.runFor(50);
+      expect(await help()).toMatch(
+        /Ask \w+ for \w+\. Choose whom to ask, and the rank with the arrows, then OK\.$/,
+      );
+      await key(page, 'Escape');
+      await page.clock.runFor(50);
+      expect(await help()).toMatch(/Enter: ask\./);
       await key(page, 'Escape');
       await page.clock.runFor(500);
       await keyTo(page, 'GameState3', 's');

@@ -110,6 +110,15 @@ describe.each(SIZES)('on a $name', ({ name, viewport, touch }) => {
       );
     }
     expect([...seen].every((where) => where === 'backdrop' || where === 'help card')).toBe(true);
+    // The backdrop at the page's left edge, beside the card on every size.
+    if (!(await isOpen()))
+      await tap(await toggle.boundingBox().then((b) => ({ x: b!.x + 22, y: b!.y + 22 })));
+    const edge = { x: 4, y: viewport.height / 2 };
+    expect(await landsOn(page, edge)).toBe('backdrop');
+    await tap(edge);
+    expect(await gameState(page)).toEqual(before);
+    expect(await isOpen()).toBe(false);
+    rows.push(`| ${name} | help | the page's left edge | backdrop | unchanged | closed |`);
   });
 
   it('a tap or a swipe over the open log reaches no game button', async () => {

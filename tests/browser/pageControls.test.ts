@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { levelFigures } from '../../src/view/levelFigures';
+import { levelFigures, levelWords } from '../../src/view/levelFigures';
 import levelData from '../../src/view/levelFigures.json';
 import { answer, readTurn } from '../support/driver';
 import { enterScreen, useBrowser, visitsOf, waitForVisit } from '../support/harness';
@@ -43,6 +43,12 @@ describe('the page buttons', () => {
       for (let i = 0; i < 2; i++) await activate(page, /^Higher level/);
       expect(await page.evaluate(() => window.gameData!.getMode())).toBe(3);
       expect(await names(page)).toContain('Higher level (now Extreme)');
+      // At the top an arrow changes nothing, and its page button says so.
+      await activate(page, 'Higher level (now Extreme)');
+      expect(await page.evaluate(() => document.querySelector('#announcer p:last-child')?.textContent)).toBe(
+        'Extreme is the highest level.',
+      );
+      expect(await page.evaluate(() => window.gameData!.getMode())).toBe(3);
       await enterScreen(page, 'GameState', () => button(page, 'Back').dispatchEvent('click'));
       await page.clock.runFor(300);
 
@@ -86,6 +92,78 @@ describe('the page buttons', () => {
       expect(sets).toBe(13);
       await enterScreen(page, 'GameState', () => button(page, 'Main').dispatchEvent('click'));
       expect(asks).toBeGreaterThan(10);
+    },
+    SLOW,
+  );
+
+  it(
+    'play a blind game on a phone: every press acts or says why, and each turn of the human tells the hand',
+    async () => {
+      const { page } = await session.open({
+        query: '?seed=47',
+        viewport: { width: 844, height: 390 },
+        touch: true,
+        clock: true,
+      });
+      await page.evaluate(() => window.gameData!.setMode(3));
+      const said = () => page.evaluate(() => (window.readout!.kept<string[]>('said') ?? []).slice());
+      // Everything the live region says, in order (it keeps only its last few lines itself).
+      await page.evaluate(() => {
+        const lines: string[] = [];
+        window.readout!.keep('said', lines);
+        new MutationObserver((changes) => {
+          for (const change of changes)
+            for (const node of change.addedNodes) lines.push(node.textContent ?? '');
+        }).observe(document.getElementById('announcer')!, { childList: true });
+      });
+      let presses = 0;
+      let refused = 0;
+      const press = async (name: string | RegExp) => {
+        await button(page, name).dispatchEvent('click');
+        presses++;
+      };
+      /** The frames until the live region says something new: nothing pressed goes unsaid. */
+      const hear = async (before: number) => {
+        for (let frame = 0; (await said()).length === before; frame++) {
+          if (frame > 200) throw new Error('no word after a press');
+          await page.clock.runFor(16);
+        }
+        return (await said()).slice(before);
+      };
+
+      await page.clock.runFor(300);
+      await enterScreen(page, 'GameState1', () => button(page, 'Play Game').dispatchEvent('click'));
+      presses++;
+      // The table's first words: the turn with the hand, then how to ask, by touch.
+      expect((await said()).at(-1)).toMatch(
+        /^Your turn\. You hold .+\. Ask \w+ for \w+\. Choose whom to ask, and the rank with the arrows, then OK\.$/,
+      );
+      for (let asks = 0; asks < 600 && !(await readTurn(page)).ended; asks++) {
+        await page.clock.runFor(300); // the moment a person takes to hear the last words
+        const before = (await said()).length;
+        await press(/^(OK: ask \w+ for \w+|Next)$/);
+        if (asks % 5 === 0) {
+          // Pressed again while the answer shows (the next frame offers "Next", not pressable): told why.
+          await page.clock.runFor(16);
+          await press('Next');
+          expect((await hear(before))[0]).toBe('Wait: the answer is showing.');
+          refused++;
+          await hear(before + 1);
+        } else await hear(before);
+      }
+      // Every turn of the human starts with the hand, in the same sentence.
+      const turns = (await said()).filter((line) => line.includes('Your turn.'));
+      for (const line of turns) expect(line).toMatch(/Your turn\. You hold [^.]+\.( |$)/);
+      expect((await readTurn(page)).ended).toBe(true);
+      await waitForVisit(page, 'GameState2', 0);
+      const end = (await said()).find((line) => line.startsWith('The game is over.'))!;
+      expect(end).toMatch(
+        /^The game is over\. (You win|\w+ wins) with .+\. .+ second with .+\. .+ third with .+\. .+ fourth with .+\.$/,
+      );
+      console.log(
+        `blind game on 844 x 390: ${presses} page-button presses, ${refused} of them while an answer showed (each told why), ` +
+          `${turns.length} turns of the human each told with the hand; the end: ${end}`,
+      );
     },
     SLOW,
   );
@@ -149,13 +227,24 @@ describe('the help', () => {
       const dialog = page.getByRole('dialog', { name: 'How to play' });
       expect(await dialog.isVisible()).toBe(true);
       const text = (await dialog.textContent()) ?? '';
-      expect(text).toContain('Four of a kind make a set.');
+      for (const part of ['You are Human, at the bottom', 'YES', 'NO', 'speech box', 'Next', 'set icon'])
+        expect(text).toContain(part);
       expect(text).toContain('H: read your hand');
+      // The lab's figures as a player counts them, after each level's line.
       const figures = levelFigures(levelData);
       expect(figures).toHaveLength(4);
-      for (const f of figures) {
-        expect(text).toContain(`${f.level} `);
-        expect(text).toContain(f.best.win);
+      const words = levelWords(figures);
+      for (const f of figures) expect(text).toContain(`${f.level} `);
+      for (const sentence of Object.values(words)) expect(text).toContain(sentence);
+      expect(text).toMatch(/wins about \d+ games? in \d+/);
+      // Close stays in view however far the text is scrolled.
+      const close = page.getByRole('button', { name: 'Close' });
+      for (const end of [0, 1e6]) {
+        await page.locator('.help-body').evaluate((body, top) => (body.scrollTop = top), end);
+        const box = (await close.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(390);
+        expect(box.height).toBeGreaterThanOrEqual(44);
       }
 
       // Keys do nothing to the game while the help is open; Escape closes it, and only it.
@@ -260,6 +349,59 @@ describe('at 200 % zoom', () => {
       await waitForVisit(page, 'GameState2', ends);
       const sets = await page.evaluate(() => window.gameData!.getPlayers().flatMap((p) => p.morvik).length);
       expect(sets).toBe(13);
+    },
+    SLOW,
+  );
+});
+
+describe('with no band around the canvas', () => {
+  it(
+    'at 640 x 400 (1280 x 800 at 200 %) keeps the help, the log and whose turn it is in the corner, over no table control',
+    async () => {
+      const { page } = await session.open({
+        query: '?seed=46',
+        viewport: { width: 640, height: 400 },
+        clock: true,
+      });
+      await page.clock.runFor(300);
+      await enterScreen(page, 'GameState1', () => page.keyboard.press('Enter'));
+      await page.clock.runFor(300);
+      const help = page.locator('#help-toggle');
+      const log = page.locator('#log-toggle');
+      for (const toggle of [help, log]) {
+        expect(await toggle.isVisible()).toBe(true);
+        const box = (await toggle.boundingBox())!;
+        expect([box.width, box.height]).toEqual([44, 44]);
+        // No control of the table takes a tap anywhere under it (Phaser's own hit test, every 2 px).
+        const under = await page.evaluate((b) => {
+          const game = window.game!;
+          const screen = game.scene.getScene('GameState1')!;
+          const canvas = game.canvas.getBoundingClientRect();
+          const perCss = game.scale.width / canvas.width;
+          const list = (screen.input as unknown as { _list: Phaser.GameObjects.GameObject[] })._list;
+          const pointer = { x: 0, y: 0 } as Phaser.Input.Pointer;
+          let hits = 0;
+          for (let y = b.y; y <= b.y + b.height; y += 2)
+            for (let x = b.x; x <= b.x + b.width; x += 2) {
+              pointer.x = (x - canvas.left) * perCss;
+              pointer.y = (y - canvas.top) * perCss;
+              hits += screen.input.manager.hitTest(pointer, list, screen.cameras.main, []).length;
+            }
+          return hits;
+        }, box);
+        expect(under).toBe(0);
+      }
+      // Whose turn it is, at the head of the log opened from the corner; Escape closes it.
+      await log.click();
+      await page.clock.runFor(50);
+      expect(await page.locator('#log-turn').textContent()).toBe('Your turn');
+      expect(await page.locator('#game-log').isVisible()).toBe(true);
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(50);
+      expect(await log.getAttribute('aria-expanded')).toBe('false');
+      await help.click();
+      expect(await page.getByRole('dialog', { name: 'How to play' }).isVisible()).toBe(true);
+      expect(await page.getByRole('button', { name: 'Close' }).isVisible()).toBe(true);
     },
     SLOW,
   );

@@ -1,37 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { stageSet } from '../support/driver';
 import { clickCanvas, enterScreen, useBrowser } from '../support/harness';
 
 const session = useBrowser();
-
-/**
- * Stages a four of a kind: the human holds three twos, the left player the fourth, and the
- * selector shows "2". Every other card stays where it was, so the table still holds 52 cards.
- */
-async function stageSet(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const players = window.gameData!.getPlayers();
-    const pile = window.gameData!.getOtherCards();
-    const me = players.find((p) => p.type === 'human')!;
-    const left = players.find((p) => p.position === 'left')!;
-    const wanted = new Map([
-      [2, me],
-      [22, me],
-      [42, me],
-      [62, left],
-    ]);
-    // Swap each wanted card with a card of the hand that should get it.
-    for (const [value, owner] of wanted) {
-      if (owner.cards!.includes(value)) continue;
-      const holder = [...players.map((p) => p.cards!), pile].find((list) => list.includes(value))!;
-      const give = owner.cards!.findIndex((v) => !wanted.has(v));
-      const [out] = owner.cards!.splice(give, 1, value);
-      holder.splice(holder.indexOf(value), 1, out);
-    }
-    for (const p of players) p.cards!.sort((a, b) => (a % 20) - (b % 20) || a - b);
-    window.readout!.object<Phaser.GameObjects.Text>('GameState1', 'cardFigureSelect')!.setText('2');
-  });
-}
 
 async function setView(page: Page) {
   return page.evaluate(() => {
@@ -98,6 +70,29 @@ describe('sets', () => {
     await tapIcon();
     await tap(200 + 330 + 25, 100 + 30 + 25); // the panel's close button
     expect((await setView(page)).panel).toBeUndefined();
+  });
+});
+
+describe('Escape with a set panel open', () => {
+  it('closes the panel and does nothing else; the table stays', async () => {
+    const { page } = await session.open({ query: '?seed=31', clock: true });
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330));
+    await stageSet(page);
+    await clickCanvas(page, 395.5, 389); // OK: a set of twos
+    await page.clock.runFor(1100);
+    await clickCanvas(page, 450 + 20, 520 + 20);
+    await page.clock.runFor(300);
+    expect((await setView(page)).panel).toBeDefined();
+    const visits = await page.evaluate(() => window.readout!.screen('GameState1')!.visits);
+    const asks = await page.evaluate(() => window.gameLog!.length);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(50);
+    expect((await setView(page)).panel).toBeUndefined();
+    expect(await page.evaluate(() => window.readout!.active())).toEqual(['GameState1']);
+    expect(await page.evaluate(() => window.readout!.screen('GameState1')!.visits)).toBe(visits);
+    expect(await page.evaluate(() => window.gameLog!.length)).toBe(asks);
+    // Nothing said of a second Escape: the first one only closed the panel.
+    expect(await page.locator('#turn-line').textContent()).not.toMatch(/Escape/);
   });
 });
 

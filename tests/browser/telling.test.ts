@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cardName, handSentence, ranksName, tableSentence } from '../../src/view/narration';
-import { LOG_MIN_WIDTH } from '../../src/view/pageLayout';
 import { answer } from '../support/driver';
 import { clickCanvas, enterScreen, useBrowser, type GamePage } from '../support/harness';
 
@@ -88,7 +87,7 @@ describe('announcements', () => {
       await answer(page);
       expect(await lastSaid(page)).toMatch(
         new RegExp(
-          `^You ask ${yes.left} for ${ranksName(yes.rank)}\\. ${yes.left} gives you (one|two|three)\\. Your turn\\.$`,
+          `^You ask ${yes.left} for ${ranksName(yes.rank)}\\. ${yes.left} gives you (one|two|three)\\. Your turn\\. You hold .+\\.$`,
         ),
       );
 
@@ -122,7 +121,9 @@ describe('announcements', () => {
         page.evaluate(() => window.game!.scene.getScenes(true)[0].scene.start('GameState2')),
       );
       const end = (await said(page)).find((text) => text.startsWith('The game is over.'));
-      expect(end).toMatch(/^The game is over\. (You win|\w+ wins) with (one set|\d+ sets); 2, /);
+      expect(end).toMatch(
+        /^The game is over\. (You win|\w+ wins) with (one set|\d+ sets)\. (You are|\w+ is) second with (no|one|\d+) sets?\. .+ third .+ fourth with (no|one|\d+) sets?\.$/,
+      );
     },
     SLOW,
   );
@@ -175,10 +176,13 @@ describe('the game log', () => {
     SLOW,
   );
 
-  it(
-    'is behind a toggle in the band around the canvas on a phone, and opens over its edge only as far as a line needs',
-    async () => {
-      const { page } = await enterTable(64, { width: 844, height: 390 });
+  it.each([
+    ['a phone on its side', 844, 390],
+    ['a tablet', 1024, 768],
+  ])(
+    'on %s opens from its toggle over no name, hand or dialog, nor back and restart; a tap outside only closes it',
+    async (_, width, height) => {
+      const { page } = await enterTable(64, { width, height });
       const toggle = page.locator('#log-toggle');
       expect(await toggle.isVisible()).toBe(true);
       // Closed, it is out of sight but still there for a screen reader.
@@ -186,18 +190,52 @@ describe('the game log', () => {
       await toggle.click();
       await page.clock.runFor(50);
       expect(await toggle.getAttribute('aria-expanded')).toBe('true');
-      expect(await page.locator('#game-log').getAttribute('class')).not.toContain('visually-hidden');
-      const canvas = (await page.locator('canvas').boundingBox())!;
-      const band = 844 - (canvas.x + canvas.width);
-      expect((await toggle.boundingBox())!.x).toBeGreaterThanOrEqual(canvas.x + canvas.width - 0.5);
-      // The band is narrower than a line of 30 characters: the open log reaches over the canvas's
-      // edge by the difference, and no further.
       const panel = (await page.locator('#game-log').boundingBox())!;
-      expect(panel.x + panel.width).toBeLessThanOrEqual(844 - 8 + 0.5);
-      expect(panel.width).toBeLessThanOrEqual(Math.max(LOG_MIN_WIDTH, band - 16) + 0.5);
-      await toggle.click();
-      await page.clock.runFor(50);
+      expect(panel.width).toBeGreaterThan(80);
+      // Everything of the table a player must see, in page pixels.
+      const parts = await page.evaluate(() => {
+        const r = window.readout!;
+        const box = document.querySelector('canvas')!.getBoundingClientRect();
+        const k = box.width / 800;
+        const shown = {
+          ...r.slots('GameState1', 'table'),
+          ...r.slots('GameState1', 'cardGame'),
+          menuBackground: r.slot('GameState1', 'menuBackground'),
+          backGame: r.slot('GameState1', 'backGame'),
+          reloadGame: r.slot('GameState1', 'reloadGame'),
+        };
+        return Object.entries(shown).flatMap(([name, o]) =>
+          o?.bounds
+            ? [
+                {
+                  name,
+                  x: box.left + o.bounds.x * k,
+                  y: box.top + o.bounds.y * k,
+                  width: o.bounds.width * k,
+                  height: o.bounds.height * k,
+                },
+              ]
+            : [],
+        );
+      });
+      expect(parts.filter((p) => p.name.startsWith('table'))).toHaveLength(4);
+      const covered = parts.filter(
+        (p) =>
+          p.x < panel.x + panel.width &&
+          panel.x < p.x + p.width &&
+          p.y < panel.y + panel.height &&
+          panel.y < p.y + p.height,
+      );
+      expect(covered.map((p) => p.name)).toEqual([]);
+
+      // A tap outside, over the restart button: the log closes and the game goes on as it was.
+      const games = await page.evaluate(() => window.readout!.screen('GameState1')!.visits);
+      const restart = parts.find((p) => p.name === 'reloadGame')!;
+      await page.mouse.click(restart.x + restart.width / 2, restart.y + restart.height / 2);
+      await page.clock.runFor(300);
+      expect(await toggle.getAttribute('aria-expanded')).toBe('false');
       expect(await page.locator('#game-log').getAttribute('class')).toContain('visually-hidden');
+      expect(await page.evaluate(() => window.readout!.screen('GameState1')!.visits)).toBe(games);
     },
     SLOW,
   );
@@ -243,25 +281,28 @@ describe('the game log behind its toggle', () => {
     SLOW,
   );
 
+  // Kept to its band, the log is narrower where the band is (smaller type below 150 px): a line
+  // still holds a few words.
   it.each([
-    ['a tablet', { width: 1024, height: 768 }],
-    ['a phone on its side', { width: 844, height: 390 }],
+    ['a tablet', { width: 1024, height: 768 }, 'Diana asks'],
+    ['a phone on its side', { width: 844, height: 390 }, 'Diana asks you for'],
   ])(
-    'on %s holds a line of about 30 characters',
-    async (_, viewport) => {
+    'on %s holds "%s" on a line',
+    async (_, viewport, words) => {
       const { page } = await enterTable(66, viewport);
       await page.locator('#log-toggle').click();
       await page.clock.runFor(50);
-      const fits = await page.evaluate(() => {
+      const fits = await page.evaluate((text) => {
         const list = document.querySelector('#game-log ol')!;
         const probe = document.createElement('li');
-        probe.textContent = 'Diana asks you for sevens. You';
+        probe.textContent = text;
         probe.style.setProperty('display', 'inline-block');
+        probe.style.setProperty('white-space', 'nowrap');
         list.appendChild(probe);
         const ok = probe.getBoundingClientRect().width <= list.getBoundingClientRect().width;
         probe.remove();
         return ok;
-      });
+      }, words);
       expect(fits).toBe(true);
     },
     SLOW,

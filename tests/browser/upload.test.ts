@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { integrityOf, workerFiles } from '../../scripts/vite/workerFiles';
@@ -40,8 +40,12 @@ function secondRelease(): string {
   const script = mainScript(dir);
   const renamed = script.replace('index-', 'index-second-');
   renameSync(join(dir, script), join(dir, renamed));
-  const page = join(dir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace(script, renamed));
+  // The page and the scripts loaded later name it.
+  const naming = ['index.html', ...readdirSync(join(dir, 'build')).map((name) => `build/${name}`)];
+  for (const file of naming.filter((name) => /\.(html|js)$/.test(name))) {
+    const text = readFileSync(join(dir, file), 'utf8');
+    writeFileSync(join(dir, file), text.replaceAll(basename(script), basename(renamed)));
+  }
 
   const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
   const list = workerFiles(worker).map((file) => {
@@ -115,23 +119,38 @@ async function releaseCaches(page: Page): Promise<Record<string, string[]>> {
 }
 
 /**
- * Asks the server for a newer worker, as every start does, and waits for what came of it: the
- * state its install ended in, or 'none' when the server has no other worker.
+ * From a page's start on, what came of the new workers the start found: 'redundant' for one whose
+ * install failed, 'activated' when one took over the page.
  */
-async function update(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const registration = (await navigator.serviceWorker.getRegistration())!;
-    await registration.update().catch(() => undefined);
-    const worker = registration.installing ?? registration.waiting;
-    if (!worker) return 'none';
-    return new Promise<string>((done) => {
+function watchInstalls(): void {
+  const outcomes: string[] = [];
+  (window as unknown as { installs: string[] }).installs = outcomes;
+  if (!navigator.serviceWorker) return;
+  navigator.serviceWorker.addEventListener('controllerchange', () => outcomes.push('activated'));
+  void navigator.serviceWorker.getRegistration().then((registration) => {
+    if (!registration) return;
+    const watch = (worker: ServiceWorker | null) => {
       const ended = () => {
-        if (worker.state === 'redundant' || worker.state === 'activated') done(worker.state);
+        if (worker?.state !== 'redundant') return;
+        worker.removeEventListener('statechange', ended);
+        outcomes.push('redundant');
       };
-      worker.addEventListener('statechange', ended);
+      worker?.addEventListener('statechange', ended);
       ended();
-    });
+    };
+    watch(registration.installing);
+    registration.addEventListener('updatefound', () => watch(registration.installing));
   });
+}
+
+/** Waits for what came of the new worker the page's start found (every start asks for one). */
+async function installOutcome(page: Page): Promise<string> {
+  const outcome = await page.waitForFunction(
+    () => (window as unknown as { installs: string[] }).installs[0],
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
+  return (await outcome.jsonValue()) as string;
 }
 
 async function start(page: Page): Promise<void> {
@@ -143,6 +162,7 @@ async function installFirst(): Promise<{ page: Page; context: BrowserContext }> 
   deployed = { root: DIST };
   const { page, context } = await openGame(browser, server.url, { serviceWorkers: 'allow' });
   await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 60_000 });
+  await context.addInitScript(watchInstalls);
   return { page, context };
 }
 
@@ -183,7 +203,7 @@ describe('a release is taken only whole', () => {
       // Every start tries the new release again, and each time it is refused as a whole.
       for (let i = 0; i < 2; i++) {
         await start(page);
-        expect(await update(page)).toBe('redundant');
+        expect(await installOutcome(page)).toBe('redundant');
         expect(await facesOf(page)).toEqual({ fetched: FIRST, drawn: FIRST });
         expect(await releaseCaches(page)).toEqual(kept);
       }
@@ -196,7 +216,7 @@ describe('a release is taken only whole', () => {
       // The upload is whole: the start that finds it runs the release it has, the next one the new.
       deployed = { root: second };
       await start(page);
-      expect(await update(page)).toBe('activated');
+      expect(await installOutcome(page)).toBe('activated');
       expect(await facesOf(page)).toEqual({ fetched: FIRST, drawn: FIRST });
       await start(page);
       expect(await facesOf(page)).toEqual({ fetched: SECOND, drawn: SECOND });

@@ -81,3 +81,32 @@ export function cardsAccountedFor(turn: Turn): boolean {
   const setCards = turn.sets.flat().length * 4;
   return new Set(held).size === held.length && held.length + setCards === 52;
 }
+
+/**
+ * Stages a four of a kind: the human holds three twos, the left player the fourth, and the
+ * selector shows "2". Every other card stays where it was, so the table still holds 52 cards.
+ */
+export async function stageSet(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const players = window.gameData!.getPlayers();
+    const pile = window.gameData!.getOtherCards();
+    const me = players.find((p) => p.type === 'human')!;
+    const left = players.find((p) => p.position === 'left')!;
+    const wanted = new Map([
+      [2, me],
+      [22, me],
+      [42, me],
+      [62, left],
+    ]);
+    // Swap each wanted card with a card of the hand that should get it.
+    for (const [value, owner] of wanted) {
+      if (owner.cards!.includes(value)) continue;
+      const holder = [...players.map((p) => p.cards!), pile].find((list) => list.includes(value))!;
+      const give = owner.cards!.findIndex((v) => !wanted.has(v));
+      const [out] = owner.cards!.splice(give, 1, value);
+      holder.splice(holder.indexOf(value), 1, out);
+    }
+    for (const p of players) p.cards!.sort((a, b) => (a % 20) - (b % 20) || a - b);
+    window.readout!.object<Phaser.GameObjects.Text>('GameState1', 'cardFigureSelect')!.setText('2');
+  });
+}

@@ -44,7 +44,8 @@ export class Rollout {
   // The players who hold cards, as bits by record index.
   private holders = 0;
   // The stream's state: mulberry32 as seededRandom, inlined, since a played-out deal draws often.
-  private state = 0;
+  private readonly state = new Uint32Array(1);
+  private readonly entries: Int32Array;
   readonly pile: Int8Array;
   pileSize = 0;
   totalSets = 0;
@@ -68,6 +69,7 @@ export class Rollout {
     this.claims = new Int32Array(n);
     this.held = new Int32Array(n);
     this.fours = new Int32Array(n);
+    this.entries = new Int32Array(n);
     this.pile = new Int8Array(52);
     this.seatOf = Int32Array.from(start.seats);
     this.atSeat = new Int32Array(SEATS.length).fill(-1);
@@ -252,11 +254,12 @@ export class Rollout {
 
   /** Seeds the stream the machines and the default draw from: what seededRandom(seed) gives. */
   stream(seed: number): void {
-    this.state = seed >>> 0;
+    this.state[0] = seed >>> 0;
   }
 
   private random(): number {
-    const state = (this.state = (this.state + 0x6d2b79f5) >>> 0);
+    this.state[0] += 0x6d2b79f5;
+    const state = this.state[0];
     let t = Math.imul(state ^ (state >>> 15), state | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
@@ -294,21 +297,17 @@ export class Rollout {
     let asked = -1;
     let rank = 0;
     if (this.level === 1) {
-      let entries = 0;
+      // The remembered players who hold cards, in key order; one of them at random.
+      const entries = this.entries;
+      let count = 0;
       for (let k = 0; k < this.players; k++) {
         const q = this.keyOrder[k];
-        if (q !== p && this.memory[q] !== 0 && this.size[q] > 0) entries++;
+        if (q !== p && this.memory[q] !== 0 && this.size[q] > 0) entries[count++] = q;
       }
-      if (entries > 0) {
-        let pick = Math.floor(this.random() * entries);
-        for (let k = 0; k < this.players; k++) {
-          const q = this.keyOrder[k];
-          if (q !== p && this.memory[q] !== 0 && this.size[q] > 0 && pick-- === 0) {
-            rank = this.lowestIn(p, this.memory[q]);
-            if (rank !== 0) asked = q;
-            break;
-          }
-        }
+      if (count > 0) {
+        const q = entries[Math.floor(this.random() * count)];
+        rank = this.lowestIn(p, this.memory[q]);
+        if (rank !== 0) asked = q;
       }
     } else if (this.level === 2) {
       for (let k = 0; k < this.players; k++) {

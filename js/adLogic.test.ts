@@ -7,7 +7,7 @@ import {
   waitsForDeviceReady,
   type AdPlatform,
   type AdPlugin,
-} from './ads';
+} from './adLogic';
 
 const UA = {
   androidIphone: 'Mozilla/5.0 (Linux; Android 14; iPhone-like) Mobile',

@@ -1,12 +1,17 @@
-// Browser and mobile-shell wiring of the interstitial glue. A shell that bundles an advertising
-// plugin exposes it as window.AdMob; the plain browser build has none.
-import { adUnitsFromEnv, createAdvertising, type AdPlugin } from './ads';
+// The advertising glue's wiring into the page; what it decides is in adLogic. A shell that bundles
+// an advertising plugin exposes it as window.AdMob; the plain browser build has none.
+import { adUnitsFromEnv, choosePlatform, createAdvertising, type AdPlugin } from './adLogic';
 
 declare global {
   interface Window {
     AdMob?: AdPlugin;
   }
 }
+
+const AD_UNITS = adUnitsFromEnv(import.meta.env);
+
+/** The unit this device's adverts use: the app shell loads ahead with it before any screen asks. */
+export const adUnit = (): string => AD_UNITS[choosePlatform(navigator.userAgent)];
 
 const advertising = createAdvertising(
   {
@@ -24,7 +29,7 @@ const advertising = createAdvertising(
       document.addEventListener('deviceready', once, { once: true });
     },
   },
-  adUnitsFromEnv(import.meta.env),
+  AD_UNITS,
 );
 
 export const initApp = advertising.initApp;
