@@ -261,7 +261,8 @@ export class TurnEngine {
     if (this.ended || this.pending || !asker) return undefined;
     if (holdsCards(asker) && othersHold(asker)) return undefined;
     const ended = endConditionHolds();
-    const next = asker.type === 'human' ? seatAfterHumanAnswer(false) : seatAfterMachineNo(this.turn!);
+    // As after a NO; for the human at the bottom that is the right, as its own NO gives.
+    const next = seatAfterMachineNo(this.turn!);
     return this.finishSkip(ended || next === this.turn ? undefined : next, ended);
   }
 
