@@ -33,6 +33,8 @@ export default defineConfig({
           hookTimeout: 60_000,
           fileParallelism: true,
           maxWorkers: browserWorkers,
+          // A project with its own worker count runs as a group of its own, after the unit tests.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -203,7 +203,8 @@ async function heapGrowth() {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   // A button takes presses only a moment after its screen is shown: press until the visit starts.
-  const restart = async (visit) => {
+  const restart = async () => {
+    const before = await page.evaluate(() => window.game.scene.getScene('GameState1').visit);
     for (let attempt = 0; attempt < 60; attempt++) {
       const at = await page.evaluate(() => {
         const table = window.game.scene.getScene('GameState1');
@@ -221,9 +222,9 @@ async function heapGrowth() {
         .waitForFunction(
           (v) => {
             const table = window.game.scene.getScene('GameState1');
-            return table.visit >= v && table.sys.settings.status === 5;
+            return table.visit > v && table.sys.settings.status === 5;
           },
-          visit,
+          before,
           { timeout: 1000 },
         )
         .then(() => true)
@@ -233,9 +234,9 @@ async function heapGrowth() {
     await nextFrames(page, 2);
   };
   let from = 0;
-  for (let visit = 1; visit <= RESTARTS_TO; visit++) {
-    await restart(visit);
-    if (visit === RESTARTS_FROM) from = await usedAfterGc();
+  for (let games = 1; games <= RESTARTS_TO; games++) {
+    await restart();
+    if (games === RESTARTS_FROM) from = await usedAfterGc();
   }
   const to = await usedAfterGc();
   await context.close();

@@ -15,11 +15,10 @@ import { installPage } from './page/page';
 import { pageFeed } from './ui/pageFeed';
 import { chooseRenderer, type RenderFeatures } from './view/renderer';
 import { scaleConfig } from './ui/scaleGame';
-import { countVisits, screenChanges } from './ui/screen';
 import { SettingScreen } from './screens/setting';
 import { SCREENS } from './ui/screenKeys';
 import { shell } from './ui/advertFlag';
-import { pressGuard } from './ui/switching';
+import { latestVisit, pressGuard } from './ui/switching';
 import { WinScreen } from './screens/win';
 
 // Asked only for a forced renderer (tests, debugging a device): the automatic choice makes no test
@@ -54,7 +53,6 @@ export function createGame(): Phaser.Game {
     window.addEventListener('mouseup', (event) => {
       if (game.input.mousePointer?.isDown) game.input.mouse?.onMouseUpWindow(event);
     });
-    countVisits(game);
     installPage(pageFeed(game));
     game.scene.start(SCREENS.menu);
   });
@@ -85,7 +83,7 @@ bootProgress(0);
 // web release has none of that code.
 const host =
   import.meta.env.MODE === 'app'
-    ? import('./platform/appShell').then((shell) => shell.startAppShell(screenChanges, adUnit()))
+    ? import('./platform/appShell').then((shell) => shell.startAppShell(latestVisit, adUnit()))
     : Promise.resolve();
 // The start-up alert of a browser without the advertising plugin blocks the page: let the page's
 // loading bar be painted first, so that what shows behind the alert is not a blank page.

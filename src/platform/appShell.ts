@@ -16,9 +16,11 @@ export function startAppShell(screen: () => number, adUnit: string): void {
   // Any press or key of the player's ends the automatic show of the screen they are on.
   window.addEventListener('pointerdown', adapter.pressed, true);
   window.addEventListener('keydown', adapter.pressed, true);
-  // A web view in the background is hidden; Capacitor's iOS shell also says pause and resume.
+  // A web view in the background is hidden; Capacitor's iOS shell also says pause and resume. The
+  // privacy options form counts too: no advert comes over it (a timer may open a screen meanwhile).
   let paused = false;
-  const background = () => adapter.background(paused || document.visibilityState === 'hidden');
+  let formOpen = false;
+  const background = () => adapter.background(paused || formOpen || document.visibilityState === 'hidden');
   document.addEventListener('visibilitychange', background);
   const lifecycle = (isPaused: boolean) => () => {
     paused = isPaused;
@@ -33,7 +35,14 @@ export function startAppShell(screen: () => number, adUnit: string): void {
     { ios: Capacitor.getPlatform() === 'ios', audience: adAudienceFromEnv(import.meta.env) },
     (state) => {
       adapter.allow(state.canRequestAds);
-      showPrivacyChoices(state.privacyOptionsRequired, () => void consent.showPrivacyOptions());
+      showPrivacyChoices(state.privacyOptionsRequired, () => {
+        formOpen = true;
+        background();
+        void consent.showPrivacyOptions().finally(() => {
+          formOpen = false;
+          background();
+        });
+      });
     },
   );
 }

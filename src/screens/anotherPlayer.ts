@@ -9,7 +9,7 @@ import {
 } from '../view/defaultValues';
 import { bounceButton } from '../ui/effect';
 import { SCREENS } from '../ui/screenKeys';
-import { isLeaving, switchTo } from '../ui/switching';
+import { switchTo } from '../ui/switching';
 import { makeText, style } from '../ui/text';
 import { addPanel, Button, type Panel, setTouchArea, showHover, showNormal } from '../ui/widgets';
 import { TOUCH_AREAS } from '../view/touchAreas';
@@ -73,14 +73,12 @@ export function logicNextPlayer(screen: GameScreen, question: Question, ops: Tur
   dialog.add(makeText(screen, name.x, name.y, asked.name, style));
 
   const place = dialogPositionButton(seat);
-  let pressed = false;
+  // "Next" is a child of the dialog, which the answer closes at once: one press, one answer.
   const next = new Button(screen, place.x, place.y, 'button', 'normal')
     .setLabel('Next', 65, 15)
     .onOver(showHover)
     .onOut(showNormal)
     .onDown(() => {
-      if (pressed || screen.engine.ended || isLeaving(screen)) return;
-      pressed = true;
       const continuation =
         answer === 'YES' ? () => samePlyerStepCall(screen, ops) : () => nextStepCall(screen, ops);
       dialogHaveOrNotCard(screen, asked.name, continuation, answer);
@@ -106,17 +104,12 @@ export function deleteDialog(screen: GameScreen, continuation: () => void): void
   closeAnswer(screen, continuation);
 }
 
-/** After "YES": the cards have come over; the same player asks again while holding cards. */
-export function samePlyerStepCall(screen: GameScreen, ops: TurnOps): void {
-  const outcome = screen.engine.settle();
-  if (!outcome) return;
-  detectWinGame(screen, outcome.endedBeforeMove);
-  ops.adjustCardsPlayer(outcome);
-  continueWith(screen, outcome.next, ops);
-}
-
-/** After "NO": the next asker was found before the draw; the asker has drawn and the turn passes. */
-export function nextStepCall(screen: GameScreen, ops: TurnOps): void {
+/**
+ * The continuation of every answer, the human's and the machines': the engine moves the cards; the
+ * table shows the draw (none after a YES) and the set pass, then the next asker goes on. A machine's
+ * ask checks the end before any card moves; the human's never ends there.
+ */
+export function afterAnswer(screen: GameScreen, ops: TurnOps): void {
   const outcome = screen.engine.settle();
   if (!outcome) return;
   detectWinGame(screen, outcome.endedBeforeMove);
@@ -125,9 +118,20 @@ export function nextStepCall(screen: GameScreen, ops: TurnOps): void {
   continueWith(screen, outcome.next, ops);
 }
 
+/** After "YES": the same player asks again while holding cards. */
+export function samePlyerStepCall(screen: GameScreen, ops: TurnOps): void {
+  afterAnswer(screen, ops);
+}
+
+/** After "NO": the next asker was found before the draw; the asker has drawn and the turn passes. */
+export function nextStepCall(screen: GameScreen, ops: TurnOps): void {
+  afterAnswer(screen, ops);
+}
+
 /** Who asks next, from every caller: the bottom seat opens the human's dialog, any other a machine turn. */
 export function continueWith(screen: GameScreen, seat: Seat | undefined, ops: TurnOps): void {
-  if (screen.engine.ended || seat === undefined) return;
+  // The engine names no next seat once the game has ended.
+  if (seat === undefined) return;
   if (seat === 'bottom') ops.createMenu();
   else chooseCardAuto(screen, seat, ops);
 }

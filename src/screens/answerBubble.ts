@@ -1,8 +1,8 @@
 import { findPlayerByName } from '../rules/data';
 import { dialogPositionSmall } from '../view/defaultValues';
-import { isLive, removeSlot, type Screen } from '../ui/screen';
+import { removeSlot, type Screen } from '../ui/screen';
 import { style } from '../ui/text';
-import { isLeaving } from '../ui/switching';
+import { onVisit } from '../ui/switching';
 import { addPanel } from '../ui/widgets';
 import type { GameScreen } from './gameScreen';
 
@@ -31,7 +31,7 @@ export function showAnswer(
   const visit = screen.visit;
   setTimeout(() => {
     // Restart and back reset the record at once but switch a frame later: a game being left is over.
-    if (screen.visit !== visit || !isLive(bubble) || isLeaving(screen)) return;
+    if (!onVisit(screen, visit)) return;
     closeAnswer(screen, continuation);
   }, ANSWER_MS);
 }

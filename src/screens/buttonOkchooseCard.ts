@@ -1,11 +1,10 @@
 import Phaser from 'phaser';
 import { bounceButton } from '../ui/effect';
 import { isLive, removeSlot } from '../ui/screen';
-import { isLeaving } from '../ui/switching';
 import { Button, type Panel, setTouchArea, showHover, showNormal } from '../ui/widgets';
 import { TOUCH_AREAS } from '../view/touchAreas';
 import { detectCards } from './equalCards';
-import { continueWith, type TurnOps } from './anotherPlayer';
+import { afterAnswer, type TurnOps } from './anotherPlayer';
 import { closeAnswer, showAnswer } from './answerBubble';
 import type { GameScreen } from './gameScreen';
 import { rankFromText } from '../view/dialogChoices';
@@ -21,7 +20,7 @@ export function showButtonOK(screen: GameScreen, box: Panel, selector: Builder, 
   refreshNaipe = selector;
   refreshMenu = dialog;
   const ok = new Button(screen, 100, box.face.height - 70, 'button_menu_card', 'normal')
-    .onDown((button) => chooseCard(screen, button))
+    .onDown(() => chooseCard(screen))
     .onOver(showHover)
     .onOut(showNormal);
   setTouchArea(ok, TOUCH_AREAS.ok);
@@ -88,14 +87,13 @@ export function checkCardPlayer(screen: GameScreen, name: string, rank: number):
   return screen.engine.ask(name, rank)?.answer;
 }
 
-/** Pressing OK. Only the open dialog's OK counts, once: the dialog closes with the answer. */
-export function chooseCard(screen: GameScreen, button: Button): void {
-  if (screen.engine.ended || isLeaving(screen) || !isLive(button) || !isLive(screen.slots.menuBackground))
-    return;
+/**
+ * Pressing OK. The OK is a child of its dialog, which the answer closes at once, so a press reaches
+ * only the open dialog's OK and only once; a refused ask (no opponent or rank chosen) does nothing.
+ */
+export function chooseCard(screen: GameScreen): void {
   const name = getPlayerSelect(screen);
-  const rank = getCardSelect(screen);
-  if (!name || !rank) return;
-  const answer = checkCardPlayer(screen, name, rank);
+  const answer = checkCardPlayer(screen, name, getCardSelect(screen));
   if (!answer) return;
   dialogHaveOrNotCard(
     screen,
@@ -124,18 +122,10 @@ export function removeMenu(screen: GameScreen): void {
 
 /** After "YES": the cards have come over; the human asks again while holding cards. */
 export function askAgain(screen: GameScreen): void {
-  const outcome = screen.engine.settle();
-  if (!outcome) return;
-  adjustCardsPlayer(screen, outcome);
-  continueWith(screen, outcome.next, turnOps(screen));
+  afterAnswer(screen, turnOps(screen));
 }
 
 /** After "NO": the human has drawn and the turn passes to the right. */
 export function otherPlayer(screen: GameScreen): void {
-  removeMenu(screen);
-  const outcome = screen.engine.settle();
-  if (!outcome) return;
-  giveCardFromDeck(screen, outcome.drawn);
-  adjustCardsPlayer(screen, outcome);
-  continueWith(screen, outcome.next, turnOps(screen));
+  afterAnswer(screen, turnOps(screen));
 }

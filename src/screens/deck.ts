@@ -12,7 +12,7 @@ import { applyResolution, scale } from '../ui/scaleGame';
 import { Screen } from '../ui/screen';
 import { SCREENS } from '../ui/screenKeys';
 import { shell } from '../ui/advertFlag';
-import { clearSwitch, markShown } from '../ui/switching';
+import { beginVisit, markShown } from '../ui/switching';
 import { bindTableKeys } from './tableKeys';
 import { tellingHooks } from '../page/telling';
 import { publishLog } from '../platform/hooks';
@@ -20,8 +20,6 @@ import type { GameScreen as GameScreenShape } from './gameScreen';
 
 /** The table. Every entry starts a new game, and the human always asks first. */
 export class GameScreen extends Screen implements GameScreenShape {
-  /** Counts entries, so a timer from an earlier game can tell it is stale. */
-  visit = 0;
   /** The game of this visit: it decides the order of play; the screen draws what it says. */
   engine = new TurnEngine();
 
@@ -30,7 +28,7 @@ export class GameScreen extends Screen implements GameScreenShape {
   }
 
   init(): void {
-    clearSwitch(this);
+    beginVisit(this);
   }
 
   preload(): void {
@@ -39,7 +37,6 @@ export class GameScreen extends Screen implements GameScreenShape {
   }
 
   create(): void {
-    this.visit++;
     scale(this);
     backgroundEffect(this);
     this.engine = new TurnEngine(tellingHooks()).start();

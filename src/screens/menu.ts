@@ -12,7 +12,7 @@ import { Screen } from '../ui/screen';
 import { HEIGHT, WIDTH } from '../ui/canvasSize';
 import { SCREENS } from '../ui/screenKeys';
 import { style } from '../ui/text';
-import { clearSwitch, markShown, switchTo } from '../ui/switching';
+import { beginVisit, markShown, switchTo } from '../ui/switching';
 import { typefaceDone, typefaceReady } from '../ui/typeface';
 import { TOUCH_AREAS } from '../view/touchAreas';
 import { addButton, addImageButton, setTouchArea } from '../ui/widgets';
@@ -34,7 +34,7 @@ export class MenuScreen extends Screen {
   }
 
   init(): void {
-    clearSwitch(this);
+    beginVisit(this);
     this.strip = undefined;
   }
 

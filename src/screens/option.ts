@@ -3,17 +3,16 @@ import { bounceButton } from '../ui/effect';
 import type { Screen } from '../ui/screen';
 import { SCREENS } from '../ui/screenKeys';
 import { WIDTH } from '../ui/canvasSize';
-import { isLeaving, switchTo } from '../ui/switching';
+import { switchTo } from '../ui/switching';
 import { TOUCH_AREAS } from '../view/touchAreas';
 import { addImageButton, setTouchArea } from '../ui/widgets';
 
 /**
- * Empties the sets and leaves for `key`, unless the game is being left already. The end check
- * requests the end screen a frame before it opens, and that screen reads the sets: a press in
- * between must not empty them under it.
+ * Empties the sets and leaves for `key`. The end check requests the end screen a frame before it
+ * opens, and that screen reads the sets: a press in between is not taken (`takesPress`), so it
+ * can't empty them under it.
  */
 function leaveGame(screen: Screen, key: string): void {
-  if (isLeaving(screen)) return;
   resetMorvik();
   switchTo(screen, key);
 }

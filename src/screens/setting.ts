@@ -20,7 +20,7 @@ import { Screen, removeSlot } from '../ui/screen';
 import { SCREENS } from '../ui/screenKeys';
 import { WIDTH } from '../ui/canvasSize';
 import { style } from '../ui/text';
-import { clearSwitch, markShown, switchTo } from '../ui/switching';
+import { beginVisit, markShown, switchTo } from '../ui/switching';
 import { TOUCH_AREAS } from '../view/touchAreas';
 import { addImageButton, onPress, setTouchArea } from '../ui/widgets';
 
@@ -42,7 +42,7 @@ export class SettingScreen extends Screen {
   }
 
   init(): void {
-    clearSwitch(this);
+    beginVisit(this);
     this.lastRow = 0;
   }
 

@@ -9,7 +9,7 @@ import { tellEnd } from '../page/telling';
 import { applyResolution } from '../ui/scaleGame';
 import { Screen } from '../ui/screen';
 import { SCREENS } from '../ui/screenKeys';
-import { clearSwitch, markShown, switchTo } from '../ui/switching';
+import { beginVisit, markShown, switchTo } from '../ui/switching';
 import { resetMorvik } from '../rules/data';
 import { endScreenCode, fetchEndScreenCode } from './endScreenCode';
 
@@ -20,7 +20,7 @@ export class WinScreen extends Screen {
   }
 
   init(): void {
-    clearSwitch(this);
+    beginVisit(this);
   }
 
   preload(): void {

@@ -2,7 +2,7 @@ import Phaser from 'phaser';
 import type { PageButton } from '../page/pageControls';
 import { keyOf, pageKeeps, type Key, type KeyPlace } from '../view/keymap';
 import { isLive } from './screen';
-import { isLeaving, takesPress } from './switching';
+import { onVisit, takesPress, type Visited } from './switching';
 import { Panel, press as pressAsPointer } from './widgets';
 
 type Target = Phaser.GameObjects.GameObject;
@@ -34,10 +34,10 @@ export function pageButton(
   return { id, name, pressed, press: () => press(object) };
 }
 
-const bindings = new Map<Phaser.Scene, ScreenKeys>();
+const bindings = new Map<Visited, ScreenKeys>();
 
 /** Gives a screen's visit its keys; they go with the visit. */
-export function bindKeys(screen: Phaser.Scene, keys: ScreenKeys): void {
+export function bindKeys(screen: Visited, keys: ScreenKeys): void {
   bindings.set(screen, keys);
   screen.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
     if (bindings.get(screen) === keys) bindings.delete(screen);
@@ -46,7 +46,7 @@ export function bindKeys(screen: Phaser.Scene, keys: ScreenKeys): void {
 
 /** The running screen's keys. A screen that is loading, or is being left, takes no key. */
 export function activeKeys(): ScreenKeys | undefined {
-  for (const [screen, keys] of bindings) if (screen.sys.isActive() && !isLeaving(screen)) return keys;
+  for (const [screen, keys] of bindings) if (screen.sys.isActive() && onVisit(screen)) return keys;
   return undefined;
 }
 
@@ -58,7 +58,7 @@ export function activeKeys(): ScreenKeys | undefined {
  */
 export function press(object: Target | undefined): boolean {
   if (!object || !isLive(object) || !object.input?.enabled) return false;
-  if (!takesPress(object.scene, performance.now(), object)) return false;
+  if (!takesPress(object.scene as Visited, performance.now(), object)) return false;
   pressAsPointer(object);
   return true;
 }

@@ -36,8 +36,8 @@ function slotTable(): Record<string, Slot> {
  */
 export class Screen extends Phaser.Scene {
   readonly slots: Record<string, Slot> = slotTable();
-  /** Visits whose create step has run: what a test that opens this screen again waits on. */
-  visits = 0;
+  /** The number of its running visit (`beginVisit`), 0 before the first: what names "this visit". */
+  visit = 0;
 
   slot<T extends Phaser.GameObjects.GameObject>(key: string): T | undefined {
     return this.slots[key] as T | undefined;
@@ -57,24 +57,4 @@ export function isLive(object: Phaser.GameObjects.GameObject | undefined | null)
 export function removeSlot(screen: Screen, key: string): void {
   const object = screen.slots[key];
   if (isLive(object)) object!.destroy();
-}
-
-let screensLeft = 0;
-
-/** How many times a screen has been left: what outlives a screen checks it is still the same one. */
-export function screenChanges(): number {
-  return screensLeft;
-}
-
-/** Counts every screen's finished create steps; the screens must be booted (the game is ready). */
-export function countVisits(game: Phaser.Game): void {
-  for (const scene of game.scene.getScenes(false)) {
-    if (!(scene instanceof Screen)) continue;
-    scene.events.on(Phaser.Scenes.Events.CREATE, () => {
-      scene.visits++;
-    });
-    scene.events.on(Phaser.Scenes.Events.SHUTDOWN, () => {
-      screensLeft++;
-    });
-  }
 }

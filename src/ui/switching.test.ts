@@ -1,40 +1,48 @@
-import type Phaser from 'phaser';
 import { describe, expect, it, vi } from 'vitest';
 import {
   PRESS_GUARD_MS,
-  clearSwitch,
-  isLeaving,
+  beginVisit,
+  latestVisit,
   markOpened,
   markShown,
+  onVisit,
   pressGuard,
   switchTo,
   takesPress,
+  type Visited,
 } from './switching';
 
 const fakeScreen = () => {
   const start = vi.fn();
-  return { screen: { scene: { start } } as unknown as Phaser.Scene, start };
+  const screen = { scene: { start }, visit: 0 } as unknown as Visited;
+  beginVisit(screen);
+  return { screen, start };
 };
 
-describe('screen switch requests', () => {
-  it('takes the first request of a visit and marks the screen as being left until its next visit', () => {
+describe('visits and switch requests', () => {
+  it('takes the first request of a visit, which ends the visit at once', () => {
     const { screen, start } = fakeScreen();
-    expect(isLeaving(screen)).toBe(false);
+    const first = screen.visit;
+    expect(onVisit(screen, first)).toBe(true);
     switchTo(screen, 'GameState1');
     switchTo(screen, 'GameState'); // a second tap before the switch
     expect(start.mock.calls).toEqual([['GameState1']]);
-    expect(isLeaving(screen)).toBe(true);
-    clearSwitch(screen);
-    expect(isLeaving(screen)).toBe(false);
+    expect(onVisit(screen, first)).toBe(false);
+    beginVisit(screen);
+    expect(onVisit(screen)).toBe(true);
+    // What the first visit left running still finds it over.
+    expect(onVisit(screen, first)).toBe(false);
     switchTo(screen, 'GameState');
     expect(start.mock.calls).toEqual([['GameState1'], ['GameState']]);
   });
 
-  it('keeps screens apart', () => {
+  it('numbers visits in order across screens, and keeps their switches apart', () => {
     const a = fakeScreen();
     const b = fakeScreen();
+    expect(b.screen.visit).toBe(a.screen.visit + 1);
+    expect(latestVisit()).toBe(b.screen.visit);
     switchTo(a.screen, 'GameState2');
-    expect(isLeaving(b.screen)).toBe(false);
+    expect(onVisit(b.screen)).toBe(true);
     switchTo(b.screen, 'GameState');
     expect(b.start).toHaveBeenCalledOnce();
   });
@@ -59,7 +67,7 @@ describe('the press guard', () => {
     expect(takesPress(screen, 10_000)).toBe(true);
     switchTo(screen, 'GameState1');
     expect(takesPress(screen, 10_000)).toBe(false);
-    clearSwitch(screen); // the next visit starts loading
+    beginVisit(screen); // the next visit starts loading
     expect(takesPress(screen, 20_000)).toBe(false);
     markShown(screen, 20_000);
     expect(takesPress(screen, 20_000 + PRESS_GUARD_MS)).toBe(true);

@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { makeText, style } from './text';
-import { markOpened, takesPress } from './switching';
+import { markOpened, takesPress, type Visited } from './switching';
 
 /**
  * Binds a press to an object through the press guard of its screen and of its own arrival: a
@@ -10,7 +10,7 @@ import { markOpened, takesPress } from './switching';
 export function onPress<T extends Phaser.GameObjects.GameObject>(object: T, handler: (object: T) => void): T {
   markOpened(object);
   object.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
-    if (object.scene && takesPress(object.scene, performance.now(), object)) handler(object);
+    if (object.scene && takesPress(object.scene as Visited, performance.now(), object)) handler(object);
   });
   return object;
 }

@@ -14,7 +14,7 @@ import {
   frames,
   openGame,
   useBrowser,
-  visitsOf,
+  visitOf,
   waitForVisit,
   type OpenOptions,
 } from '../support/harness';
@@ -295,7 +295,7 @@ async function tour(
 ): Promise<string[]> {
   const asked: string[] = [];
   const onScreen = async (key: string) => {
-    asked.push(`${key}#${await visitsOf(page, key)}`);
+    asked.push(`${key}#${await visitOf(page, key)}`);
     const heldAtEntry = await page.evaluate(() => window.nativeSide!.native.held());
     await frames(page, 2);
     await closeAdvert(page);
@@ -312,7 +312,7 @@ async function tour(
   await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48)); // back
   await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // "Play Game"
   await onScreen('GameState1');
-  const ends = await visitsOf(page, 'GameState2');
+  const ends = await visitOf(page, 'GameState2');
   for (let asks = 0; asks < 600; asks++) {
     const turn = await readTurn(page);
     if (turn.ended) break;
@@ -405,6 +405,7 @@ describe.each(['android', 'ios'] as const)('interstitials over a whole tour on %
     await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48));
     await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48));
     await frames(page, 2);
-    expect(await shownAdverts(page)).toEqual([{ on: 'GameState3#2', pressesBefore: 0 }]);
+    // Menu, settings, menu, settings: visits are numbered across screens.
+    expect(await shownAdverts(page)).toEqual([{ on: 'GameState3#4', pressesBefore: 0 }]);
   });
 });

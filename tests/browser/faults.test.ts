@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickCanvas, openGame, useBrowser, enterScreen, visitsOf, waitForVisit } from '../support/harness';
+import { clickCanvas, openGame, useBrowser, enterScreen, visitOf, waitForVisit } from '../support/harness';
 import { launchBrowser, serveDist, type Served } from '../support/release';
 
 const session = useBrowser();
@@ -70,8 +70,8 @@ describe('a file that takes 5 s to arrive', () => {
     expect((await table(page)).loading).toBe('Loading');
     release();
     await waitForVisit(page, 'GameState1', 0);
-    expect(await visitsOf(page, 'GameState1')).toBe(1);
-    expect(await visitsOf(page, 'GameState')).toBe(1);
+    // The menu's one visit, then the table's: no press made a visit more.
+    expect([await visitOf(page, 'GameState'), await visitOf(page, 'GameState1')]).toEqual([1, 2]);
     expect(await table(page)).toEqual({
       asks: 0,
       askDialog: true,

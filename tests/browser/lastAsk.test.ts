@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readTurn } from '../support/driver';
-import { clickCanvas, enterScreen, useBrowser, visitsOf, waitForVisit } from '../support/harness';
+import { clickCanvas, enterScreen, useBrowser, visitOf, waitForVisit } from '../support/harness';
 import { readSlots } from '../support/readout';
 
 const session = useBrowser();
@@ -50,9 +50,9 @@ describe('the end of a game', () => {
     if (((await ticks(page)) + 800) % 16 === 0) await page.clock.runFor(1);
     const turn = await readTurn(page);
     expect(turn.waitsFor).toBe('ok');
-    const games = await visitsOf(page, 'GameState1');
-    const menus = await visitsOf(page, 'GameState');
-    const ends = await visitsOf(page, 'GameState2');
+    const games = await visitOf(page, 'GameState1');
+    const menus = await visitOf(page, 'GameState');
+    const ends = await visitOf(page, 'GameState2');
     await page.mouse.click(turn.at!.x, turn.at!.y);
     await page.clock.runFor(800); // the answer's continuation runs; no frame after it yet
 
@@ -67,7 +67,7 @@ describe('the end of a game', () => {
     const shown = Object.keys(await readSlots(page, 'GameState2', 'winCard')).length;
     expect(shown).toBe(13); // every set of the game that ended, as a card beside its maker
     expect((await readRecord(page)).sets).toEqual(made.sets);
-    expect(await visitsOf(page, 'GameState1')).toBe(games);
-    expect(await visitsOf(page, 'GameState')).toBe(menus);
+    expect(await visitOf(page, 'GameState1')).toBe(games);
+    expect(await visitOf(page, 'GameState')).toBe(menus);
   });
 });

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { enterScreen, toPage, useBrowser, visitsOf } from '../support/harness';
+import { enterScreen, toPage, useBrowser, visitOf } from '../support/harness';
 import { readRecord, readSlot } from '../support/readout';
 
 const session = useBrowser();
@@ -25,7 +25,7 @@ const SIZES = [
 async function gameState(page: Page) {
   const visits: Record<string, number> = {};
   for (const key of ['GameState', 'GameState1', 'GameState2', 'GameState3'])
-    visits[key] = await visitsOf(page, key);
+    visits[key] = await visitOf(page, key);
   return {
     record: await readRecord(page),
     visits,

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { levelFigures, levelWords } from '../../src/view/levelFigures';
 import levelData from '../../src/view/levelFigures.json';
 import { answer, readTurn } from '../support/driver';
-import { enterScreen, useBrowser, visitsOf, waitForVisit } from '../support/harness';
+import { enterScreen, useBrowser, visitOf, waitForVisit } from '../support/harness';
 import { activeScreens } from '../support/readout';
 
 const session = useBrowser();
@@ -70,7 +70,7 @@ describe('the page buttons', () => {
         'Main menu',
       ]);
 
-      const ends = await visitsOf(page, 'GameState2');
+      const ends = await visitOf(page, 'GameState2');
       let asks = 0;
       for (; asks < 600; asks++) {
         const turn = await readTurn(page);
@@ -249,7 +249,7 @@ describe('the help', () => {
 
       // Keys do nothing to the game while the help is open; Escape closes it, and only it.
       const asks = await page.evaluate(() => window.gameLog!.length);
-      const games = await visitsOf(page, 'GameState1');
+      const games = await visitOf(page, 'GameState1');
       await page.keyboard.press('r'); // restart, were the help not open
       await page.keyboard.press('ArrowRight');
       await page.clock.runFor(50);
@@ -259,7 +259,7 @@ describe('the help', () => {
       expect(await dialog.isVisible()).toBe(false);
       expect(await activeScreens(page)).toEqual(['GameState1']);
       expect(await page.evaluate(() => window.gameLog!.length)).toBe(asks);
-      expect(await visitsOf(page, 'GameState1')).toBe(games);
+      expect(await visitOf(page, 'GameState1')).toBe(games);
       // The focus is not left on a page button: the next key plays.
       expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('BUTTON');
       const said = () => page.evaluate(() => document.querySelector('#announcer p:last-child')?.textContent);
@@ -325,7 +325,7 @@ describe('at 200 % zoom', () => {
       expect(ok.y).toBeGreaterThan(ring.y);
       expect(ok.y).toBeLessThan(ring.y + ring.height);
 
-      const ends = await visitsOf(page, 'GameState2');
+      const ends = await visitOf(page, 'GameState2');
       for (let asks = 0; asks < 600; asks++) {
         const turn = await readTurn(page);
         if (turn.ended) break;

@@ -5,7 +5,7 @@ import {
   clickCanvas,
   enterScreen,
   useBrowser,
-  visitsOf,
+  visitOf,
   waitForVisit,
   type GamePage,
 } from '../support/harness';
@@ -167,6 +167,20 @@ describe('the human asks', () => {
     expect(later.askDialog).toBe(true);
     expect(later.machineDialog).toBeUndefined();
   });
+
+  it("leaves the next game's ask to its own bubble when the game is restarted under an answer", async () => {
+    const { page } = await enterTable(26);
+    await askSeat(page, 'left', false);
+    await enterScreen(page, 'GameState1', () => clickCanvas(page, 728, 48)); // restart at once
+    // The new game's ask opens its bubble while the old one's timer is still to run.
+    await askSeat(page, 'left', false);
+    await page.clock.runFor(700);
+    expect((await state(page)).bubble?.text).toBe('NO');
+    expect((await state(page)).pile).toBe(36);
+    await page.clock.runFor(200);
+    expect((await state(page)).bubble).toBeUndefined();
+    expect((await state(page)).pile).toBe(35);
+  });
 });
 
 describe('interruptions', () => {
@@ -224,7 +238,7 @@ describe('a whole game', () => {
     async (level) => {
       const { page } = await enterTable(40 + level, '&renderer=canvas');
       await page.evaluate((l) => window.gameData!.setMode(l), level);
-      const ends = await visitsOf(page, 'GameState2');
+      const ends = await visitOf(page, 'GameState2');
       await playOut(page, 600);
       expect((await readTurn(page)).ended).toBe(true);
       await waitForVisit(page, 'GameState2', ends);

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { answer, pressTurn, readTurn } from '../support/driver';
-import { clickCanvas, enterScreen, useBrowser, visitsOf, waitForVisit } from '../support/harness';
+import { clickCanvas, enterScreen, useBrowser, visitOf, waitForVisit } from '../support/harness';
 import { DIST } from '../support/release';
 
 const session = useBrowser();
@@ -55,7 +55,7 @@ describe('the content security policy', () => {
       await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48)); // back
       await page.evaluate(() => window.gameData!.setMode(3));
       await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // "Play Game"
-      const ends = await visitsOf(page, 'GameState2');
+      const ends = await visitOf(page, 'GameState2');
       for (let asks = 0; asks < 600; asks++) {
         const turn = await readTurn(page);
         if (turn.ended) break;

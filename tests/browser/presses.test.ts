@@ -1,14 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readTurn } from '../support/driver';
-import {
-  adCallLog,
-  clickCanvas,
-  useBrowser,
-  enterScreen,
-  visitsOf,
-  withFakePlugin,
-} from '../support/harness';
+import { adCallLog, clickCanvas, useBrowser, enterScreen, visitOf, withFakePlugin } from '../support/harness';
 import { activeScreens } from '../support/readout';
 
 const session = useBrowser();
@@ -47,7 +40,7 @@ const TAPS: [string, number[]][] = [
 
 async function counts(page: Page) {
   const visits = Object.fromEntries(
-    await Promise.all(SCREENS.map(async (k) => [k, await visitsOf(page, k)] as const)),
+    await Promise.all(SCREENS.map(async (k) => [k, await visitOf(page, k)] as const)),
   ) as Record<Key, number>;
   const adverts = (await adCallLog(page)).filter((call) => call[0] === 'show').length;
   return { visits, adverts };
@@ -86,10 +79,12 @@ async function openOn(from: Key) {
 
 /** Waits, in real time, for a visit of the screen after the given count to have been shown. */
 async function shown(page: Page, key: Key, after: number): Promise<void> {
-  await page.waitForFunction(([k, n]) => window.readout!.screen(k)!.visits > n, [key, after] as const, {
-    timeout: 20_000,
-    polling: 20,
-  });
+  // RUNNING: its create step has run.
+  const up = ([k, n]: readonly [string, number]) => {
+    const screen = window.readout!.screen(k)!;
+    return screen.visit > n && screen.status === 5;
+  };
+  await page.waitForFunction(up, [key, after] as const, { timeout: 20_000, polling: 20 });
 }
 
 describe.each(PAIRS)('a press on $name', ({ from, at, to }) => {
@@ -112,7 +107,8 @@ describe.each(PAIRS)('a press on $name', ({ from, at, to }) => {
     await shown(page, to, before.visits[to]);
     await page.clock.runFor(1000);
     const after = await counts(page);
-    const expected = { ...before.visits, [to]: before.visits[to] + 1 };
+    // One new visit, the next after every earlier one: visits are numbered across screens.
+    const expected = { ...before.visits, [to]: Math.max(...Object.values(before.visits)) + 1 };
     expect(after.visits).toEqual(expected);
     expect(await activeScreens(page)).toEqual([to]);
     // Every game after the first and every settings visit shows one advert; the menu none.

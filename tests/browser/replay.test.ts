@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AskRecord } from '../../src/rules/engine';
 import { answer } from '../support/driver';
-import { clickCanvas, enterScreen, useBrowser, visitsOf, waitForVisit } from '../support/harness';
+import { clickCanvas, enterScreen, useBrowser, visitOf, waitForVisit } from '../support/harness';
 import type { Drawn } from '../support/readout';
 
 const session = useBrowser();
@@ -111,7 +111,7 @@ describe('the page plays the simulated game', () => {
       });
       await page.evaluate((l) => window.gameData!.setMode(l), level);
       await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330));
-      const ends = await visitsOf(page, 'GameState2');
+      const ends = await visitOf(page, 'GameState2');
 
       const machineAsks: string[] = [];
       for (const [i, record] of records.entries()) {

@@ -83,13 +83,13 @@ describe('Escape with a set panel open', () => {
     await clickCanvas(page, 450 + 20, 520 + 20);
     await page.clock.runFor(300);
     expect((await setView(page)).panel).toBeDefined();
-    const visits = await page.evaluate(() => window.readout!.screen('GameState1')!.visits);
+    const visit = await page.evaluate(() => window.readout!.screen('GameState1')!.visit);
     const asks = await page.evaluate(() => window.gameLog!.length);
     await page.keyboard.press('Escape');
     await page.clock.runFor(50);
     expect((await setView(page)).panel).toBeUndefined();
     expect(await page.evaluate(() => window.readout!.active())).toEqual(['GameState1']);
-    expect(await page.evaluate(() => window.readout!.screen('GameState1')!.visits)).toBe(visits);
+    expect(await page.evaluate(() => window.readout!.screen('GameState1')!.visit)).toBe(visit);
     expect(await page.evaluate(() => window.gameLog!.length)).toBe(asks);
     // Nothing said of a second Escape: the first one only closed the panel.
     expect(await page.locator('#turn-line').textContent()).not.toMatch(/Escape/);

@@ -229,13 +229,13 @@ describe('the game log', () => {
       expect(covered.map((p) => p.name)).toEqual([]);
 
       // A tap outside, over the restart button: the log closes and the game goes on as it was.
-      const games = await page.evaluate(() => window.readout!.screen('GameState1')!.visits);
+      const games = await page.evaluate(() => window.readout!.screen('GameState1')!.visit);
       const restart = parts.find((p) => p.name === 'reloadGame')!;
       await page.mouse.click(restart.x + restart.width / 2, restart.y + restart.height / 2);
       await page.clock.runFor(300);
       expect(await toggle.getAttribute('aria-expanded')).toBe('false');
       expect(await page.locator('#game-log').getAttribute('class')).toContain('visually-hidden');
-      expect(await page.evaluate(() => window.readout!.screen('GameState1')!.visits)).toBe(games);
+      expect(await page.evaluate(() => window.readout!.screen('GameState1')!.visit)).toBe(games);
     },
     SLOW,
   );

@@ -2,7 +2,7 @@ import type Phaser from 'phaser';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { answer, readTurn, stageSet } from '../support/driver';
-import { enterScreen, useBrowser, visitsOf, waitForVisit } from '../support/harness';
+import { enterScreen, useBrowser, visitOf, waitForVisit } from '../support/harness';
 import { readSlot } from '../support/readout';
 
 const session = useBrowser();
@@ -42,9 +42,9 @@ describe('touch areas on a phone on its side', () => {
       await page.clock.runFor(300);
       if (what === 'menu') await enterScreen(page, 'GameState', () => tap(page, x, y));
       else if (what === 'restart') {
-        const games = await visitsOf(page, 'GameState1');
+        const games = await visitOf(page, 'GameState1');
         await enterScreen(page, 'GameState1', () => tap(page, x, y));
-        expect(await visitsOf(page, 'GameState1')).toBe(games + 1);
+        expect(await visitOf(page, 'GameState1')).toBe(games + 1);
       } else {
         const before = await rankShown(page);
         // A hand of one rank would show no step: this seed deals more than one.

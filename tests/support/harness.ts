@@ -136,13 +136,13 @@ export async function releaseClock(page: Page): Promise<void> {
 
 const VISIT_TIMEOUT_MS = 60_000;
 
-/** How many visits of a screen have run their create step. */
-export async function visitsOf(page: Page, key: string): Promise<number> {
-  return page.evaluate((k) => window.readout!.screen(k)?.visits ?? 0, key);
+/** The number of the screen's latest visit, 0 before its first; it may be one still loading. */
+export async function visitOf(page: Page, key: string): Promise<number> {
+  return page.evaluate((k) => window.readout!.screen(k)?.visit ?? 0, key);
 }
 
 /**
- * Waits for a visit of the screen later than the `after`th (counted by `visitsOf`) to have run its
+ * Waits for a visit of the screen later than the `after`th (counted by `visitOf`) to have run its
  * create step and to take presses, then for the frames in which its buttons join the input system.
  */
 export async function waitForVisit(page: Page, key: string, after: number): Promise<void> {
@@ -150,7 +150,7 @@ export async function waitForVisit(page: Page, key: string, after: number): Prom
   const ready = ([k, n]: readonly [string, number]) => {
     const screen = window.readout!.screen(k);
     // RUNNING, and past the short guard in which a new screen takes no press.
-    return !!screen && screen.visits > n && screen.status === 5 && screen.takesPress;
+    return !!screen && screen.visit > n && screen.status === 5 && screen.takesPress;
   };
   if (heldClocks.has(page)) {
     // Loading and the switch itself need frames: advance the held clock a frame at a time.
@@ -171,7 +171,7 @@ export async function waitForVisit(page: Page, key: string, after: number): Prom
 
 /** Runs an action that opens the screen (a press, a switch) and waits for the new visit it starts. */
 export async function enterScreen(page: Page, key: string, action: () => Promise<unknown>): Promise<void> {
-  const before = await visitsOf(page, key);
+  const before = await visitOf(page, key);
   await action();
   await waitForVisit(page, key, before);
 }

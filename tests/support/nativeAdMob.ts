@@ -262,7 +262,7 @@ export function pluginOver(config: NativeConfig) {
 
 /** What the page's side keeps for the tests: every call, and every advert shown with its presses. */
 export interface ShownAdvert {
-  /** The screen and visit it covered ("GameState1#2"). */
+  /** The screen and visit it covered ("GameState1#4"). */
   on: string | null;
   /** The player's presses on that visit before the advert came. */
   pressesBefore: number;
@@ -296,13 +296,13 @@ function bridgeSide(config: NativeConfig & { withPlugin: boolean }): void {
       admobNative: typeof admobNative;
     };
   const w = window as unknown as Win;
-  // The visit in progress: a screen being created counts the visit its create step is making.
+  // The visit in progress: a screen's visit is numbered before its create step runs.
   const where = (): string | null => {
     const keys = (w.game?.scene?.getScenes(false) ?? []).map((s) => s.sys.settings.key);
     const screens = keys.map((key) => w.readout!.screen(key)!);
     const screen = screens.find((s) => s.status === 4) ?? screens.find((s) => s.status === 5);
     if (!screen) return null;
-    return `${screen.key}#${screen.visits + (screen.status < 5 ? 1 : 0)}`;
+    return `${screen.key}#${screen.visit}`;
   };
   const send = (result: Record<string, unknown>) => {
     if (config.platform === 'android') w.androidBridge!.onmessage({ data: JSON.stringify(result) });

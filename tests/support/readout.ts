@@ -58,10 +58,8 @@ export interface ScreenState {
   key: string;
   /** Phaser's scene status: 3 LOADING, 5 RUNNING. */
   status: number;
-  /** Visits whose create step has run. */
-  visits: number;
-  /** The game screen's own count of games started (restart included). */
-  visit?: number;
+  /** The number of its latest visit, 0 before the first: visits of all screens are numbered in order. */
+  visit: number;
   /** Whether a press made now would act on this screen. */
   takesPress: boolean;
   tweens: number;
@@ -248,12 +246,10 @@ function inPage(): void {
       const time = screen.time as unknown as
         { _active?: unknown[]; _pendingInsertion?: unknown[] } | undefined;
       const input = screen.input as unknown as { _list?: unknown[] } | undefined;
-      const table = screen as Partial<GameScreen>;
       return {
         key,
         status: screen.sys.settings.status,
-        visits: screen.visits ?? 0,
-        visit: typeof table.visit === 'number' ? table.visit : undefined,
+        visit: screen.visit ?? 0,
         takesPress: typeof screen.takesPress === 'function' ? screen.takesPress() : true,
         tweens: screen.tweens ? screen.tweens.getTweens().length : 0,
         timers: (time?._active?.length ?? 0) + (time?._pendingInsertion?.length ?? 0),

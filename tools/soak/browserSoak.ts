@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { seededRandom, type RandomSource } from '../../src/rules/random';
 import { answer, readTurn, type Turn } from '../../tests/support/driver';
-import { clickCanvas, enterScreen, openGame, visitsOf, waitForVisit } from '../../tests/support/harness';
+import { clickCanvas, enterScreen, openGame, visitOf, waitForVisit } from '../../tests/support/harness';
 import { readSlot, readSlots } from '../../tests/support/readout';
 import { launchBrowser, serveDist } from '../../tests/support/release';
 import { violations, type AskFacts, type TableState } from './invariants';
@@ -134,7 +134,7 @@ async function playOne(
   report: (where: string, found: string[]) => void,
   where: string,
 ): Promise<'restart' | 'back' | undefined> {
-  const ends = await visitsOf(page, 'GameState2');
+  const ends = await visitOf(page, 'GameState2');
   let turn = await readTurn(page);
   // A new game: no sets, four cards each, 36 in the pile, an empty memory, the human to ask.
   const fresh =
