@@ -1,9 +1,12 @@
 // The release's weight and speed, one figure each, from one run over the built game in dist/.
-// Usage: npm run bench   (builds first; needs Chromium on PATH or CHROME_PATH)
+// Usage: npm run bench   (builds first; needs Chromium on PATH or CHROME_PATH). BENCH_PROFILE=1
+// adds a processor profile of the machine turn beside the stock scene's.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
+import { cpus, loadavg } from 'node:os';
 import { BARE_PAGE, measureFirstFrames, PHONE, timelineOf } from './benchLoad.mjs';
+import { heapBetweenGames, machineTurnFrames, setPanelOpening, STOCK_TABLE_PAGE } from './benchSession.mjs';
 import { tsImport } from 'tsx/esm/api';
 
 const { COMPRESSED, launchBrowser, serveDist } = await tsImport(
@@ -26,6 +29,17 @@ const RESTARTS_TO = 120;
 // task, in main-thread CPU time so a busy machine's waits don't count, is taken at its fastest run.
 const PLAY_RUNS = Number(process.env.BENCH_PLAY_RUNS ?? 1);
 
+// Games of one page whose end screens the heap snapshots compare.
+const HEAP_GAMES = [5, 15];
+// Interleaved rounds of the game's machine turn and the stock scene, per renderer.
+const TURN_ROUNDS = 3;
+const TURN_FRAMES = 120;
+
+// The machine is shared: every figure is printed beside the load it was taken under.
+const CORES = cpus().length;
+const load = () => `load ${loadavg()[0].toFixed(1)} on ${CORES} cores`;
+const loads = {};
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 const median = (values) => {
@@ -40,8 +54,9 @@ const quantile = (values, q) => {
 async function releaseBytes() {
   const { gzipSize, releaseFiles, scriptsOf } = await tsImport('./releaseScripts.ts', import.meta.url);
   const page = scriptsOf(dist, 'page');
+  const later = scriptsOf(dist, 'later');
   const worker = scriptsOf(dist, 'worker');
-  const scripts = new Set([...page.files, ...worker.files]);
+  const scripts = new Set([...page.files, ...later.files, ...worker.files]);
   const files = releaseFiles(dist);
   const other = { raw: 0, gzip: 0 };
   for (const file of files.filter((f) => !scripts.has(f))) {
@@ -49,7 +64,7 @@ async function releaseBytes() {
     other.raw += body.length;
     other.gzip += COMPRESSED.has(extname(file)) ? gzipSize(body) : body.length;
   }
-  return { page, worker, other, files: files.length };
+  return { page, later, worker, other, files: files.length };
 }
 
 // 1. Bytes of the release: the page's scripts and the service worker's as the size test counts them.
@@ -63,6 +78,7 @@ const server = await serveDist({
   pages: {
     '/bare.html': () => ({ body: BARE_PAGE, type: '.html' }),
     '/bare/phaser.min.js': () => ({ body: readFileSync(phaserDist), type: '.js' }),
+    '/bare/table.html': () => ({ body: STOCK_TABLE_PAGE, type: '.html' }),
   },
 });
 const base = server.url;
@@ -78,7 +94,9 @@ async function newPage(deviceScaleFactor = 1) {
 }
 
 // The first menu frame against the bare page, and what it waited on.
-const load = await measureFirstFrames(browser, base, LOAD_RUNS);
+loads.firstFrame = load();
+const firstFrames = await measureFirstFrames(browser, base, LOAD_RUNS);
+loads.firstFrameEnd = load();
 
 // 3. One seeded game played through: the answer task after every ask, and the frames meanwhile.
 async function playOneGame(seed, deviceScaleFactor) {
@@ -242,7 +260,31 @@ async function heapGrowth() {
   await context.close();
   return to - from;
 }
+loads.heap = load();
 const heap = await heapGrowth();
+
+// 5. A machine turn at a phone's density against a stock Phaser scene drawing the same picture, and
+// the set panel's opening, both at the processor's full speed.
+const turns = {};
+const panels = {};
+for (const renderer of ['canvas', 'webgl']) {
+  loads[`turn ${renderer}`] = load();
+  turns[renderer] = await machineTurnFrames(browser, base, {
+    renderer,
+    scale: 3,
+    rounds: TURN_ROUNDS,
+    frames: TURN_FRAMES,
+  });
+  panels[renderer] = await setPanelOpening(browser, base, { renderer, scale: 3, presses: 6 });
+}
+
+// 6. The heap of one page over whole games, compared object by object between two end screens.
+loads.games = load();
+const games = await heapBetweenGames(browser, base, {
+  from: HEAP_GAMES[0],
+  to: HEAP_GAMES[1],
+  query: '?seed=11',
+});
 const chromiumVersion = browser.version();
 await browser.close();
 await server.close();
@@ -250,18 +292,23 @@ await server.close();
 // 5. The lab, in a Node of its own as `npm run simulate` runs it (the sources by Node's own type
 // stripping): its rows, every ratio of runs taken turn about there, with the load beside them.
 const labRows = JSON.parse(
-  execFileSync(
-    process.execPath,
-    ['--import', './tools/resolveTs.mjs', 'tools/lab/labBench.ts', '--json'],
-    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-  ),
+  execFileSync(process.execPath, ['--import', './tools/resolveTs.mjs', 'tools/lab/labBench.ts', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  }),
 );
 
-const timeline = timelineOf(load.typical);
+loads.lab = load();
+const timeline = timelineOf(firstFrames.typical);
 const rows = [
   [
     'page JavaScript (raw / gzip)',
     `${kb(bytes.page.raw)} / ${kb(bytes.page.gzip)}: ${bytes.page.files.join(', ')}`,
+  ],
+  [
+    'JavaScript fetched behind the menu (raw / gzip)',
+    `${kb(bytes.later.raw)} / ${kb(bytes.later.gzip)}: ${bytes.later.files.join(', ') || 'none'}`,
   ],
   [
     'service worker (raw / gzip)',
@@ -270,9 +317,10 @@ const rows = [
   ['other files (raw / as served)', `${kb(bytes.other.raw)} / ${kb(bytes.other.gzip)}`],
   ['files in dist/', String(bytes.files)],
   [
-    `first menu frame, phone link (medians of ${LOAD_RUNS} interleaved pairs)`,
-    `${ms(load.menuMs)} vs bare Phaser ${ms(load.bareMs)}: ${load.ratio.toFixed(2)}x ` +
-      `(goal at most ${FIRST_FRAME_GOAL}x: ${load.ratio <= FIRST_FRAME_GOAL ? 'met' : 'NOT met'})`,
+    `first frame with the menu shown, phone link (medians of ${LOAD_RUNS} interleaved pairs)`,
+    `${ms(firstFrames.menuMs)} vs bare Phaser ${ms(firstFrames.bareMs)}: ${firstFrames.ratio.toFixed(2)}x ` +
+      `(goal at most ${FIRST_FRAME_GOAL}x: ${firstFrames.ratio <= FIRST_FRAME_GOAL ? 'met' : 'NOT met'}; ` +
+      `${loads.firstFrame}, then ${loads.firstFrameEnd})`,
   ],
   [
     'first byte to first menu frame (median pair)',
@@ -298,8 +346,35 @@ for (const { scale, tasks, gaps } of played) {
     ],
   );
 }
+const median3 = (values) => median(values).toFixed(2);
+for (const renderer of ['canvas', 'webgl']) {
+  const rounds = turns[renderer];
+  rows.push([
+    `machine turn at 3x, ${renderer}, processor ms a frame: game / stock scene (${TURN_ROUNDS} rounds)`,
+    `${median3(rounds.map((r) => r.game.cpu))} / ${median3(rounds.map((r) => r.stock.cpu))}: ` +
+      `${median3(rounds.map((r) => r.game.cpu / r.stock.cpu))}x (frame steps ` +
+      `${median3(rounds.map((r) => r.game.work))} / ${median3(rounds.map((r) => r.stock.work))} ms; ` +
+      `${rounds[0].objects} objects drawn; ${loads[`turn ${renderer}`]})`,
+  ]);
+  for (const r of rounds.filter((round) => round.game.profile))
+    console.log(
+      `${renderer} profile, game: ${r.game.profile}\n${renderer} profile, stock: ${r.stock.profile}`,
+    );
+  const openings = panels[renderer];
+  rows.push([
+    `set panel opening at 3x, ${renderer}: longest frame (median / max of ${openings.length})`,
+    `${ms(median(openings.map((o) => o.frame)))} / ${ms(Math.max(...openings.map((o) => o.frame)))}`,
+  ]);
+}
 rows.push(
-  [`heap growth, restart ${RESTARTS_FROM} to ${RESTARTS_TO}`, `${(heap / 1024 / 1024).toFixed(2)} MB`],
+  [
+    `heap growth, restart ${RESTARTS_FROM} to ${RESTARTS_TO}`,
+    `${(heap / 1024 / 1024).toFixed(2)} MB (${loads.heap})`,
+  ],
+  [
+    `heap, end of game ${HEAP_GAMES[1]} against game ${HEAP_GAMES[0]} of one page`,
+    `${kb(games.usedGrowth)} in use after collection; the snapshot ${kb(games.snapshotGrowth)} (${loads.games})`,
+  ],
   ...labRows,
 );
 const width = Math.max(...rows.map(([label]) => label.length));
@@ -309,4 +384,10 @@ console.log(
     `${PHONE.latencyMs} ms, processor ${PHONE.cpuSlowdown}x slower)`,
 );
 for (const line of timeline.lines) console.log(line);
+console.log(`what grew from game ${HEAP_GAMES[0]} to game ${HEAP_GAMES[1]}, by kind (bytes, objects):`);
+for (const { key, bytes: size, count } of games.grown.filter((g) => g.bytes > 0).slice(0, 8))
+  console.log(
+    `  ${String(size).padStart(8)} ${String(count).padStart(6)}  ${key.length > 90 ? key.slice(0, 87) + '...' : key}`,
+  );
+console.log(`(lab ${loads.lab}; end ${load()})`);
 console.log(`(release in ${relative(process.cwd(), dist) || '.'}; Chromium ${chromiumVersion})`);

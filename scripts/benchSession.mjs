@@ -1,6 +1,8 @@
 // Whole games on one page, for the bench: the heap compared, object by object, between the end of
 // two games of one session. Used by bench.mjs.
 
+const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length;
+
 // The answer's 800 ms timer is held and run by the driver at once, so a game takes seconds.
 function holdAnswers() {
   const later = window.setTimeout.bind(window);
@@ -54,7 +56,7 @@ async function playToTheEnd(page) {
     if (target.kind === 'end') return;
     if (target.kind === 'answer') await page.evaluate(() => window.heldAnswers.shift()());
     if (target.kind === 'press') await press(page, target);
-    await nextFrames(page, 2);
+    await nextFrames(page, 1);
   }
   throw new Error('a game that does not end');
 }
@@ -154,4 +156,299 @@ export async function heapBetweenGames(browser, base, { from, to, query }) {
     snapshotGrowth: after.total - before.total,
     grown,
   };
+}
+
+// Frame work, in the page: each frame step of the game's loop, input handling first to drawing last.
+function timeFrames() {
+  let game;
+  window.frameWork = [];
+  Object.defineProperty(window, 'game', {
+    configurable: true,
+    get: () => game,
+    set: (value) => {
+      game = value;
+      game.events.once('postrender', () => {
+        const step = game.loop.callback;
+        game.loop.callback = (time, delta) => {
+          const start = performance.now();
+          step(time, delta);
+          if (window.timingFrames) window.frameWork.push(performance.now() - start);
+        };
+      });
+    },
+  });
+}
+
+// Main-thread processor time per frame over `count` frames (the page's own work around the canvas
+// included), and the frame work inside the game's steps.
+async function measureFrames(page, cdp, count) {
+  const threadMs = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'ThreadTime').value * 1000;
+  };
+  await page.evaluate(() => {
+    window.frameWork = [];
+    window.timingFrames = true;
+  });
+  const before = await threadMs();
+  await page.waitForFunction((n) => window.frameWork.length >= n, count, {
+    timeout: 120_000,
+    polling: 'raf',
+  });
+  const after = await threadMs();
+  const work = await page.evaluate(() => {
+    window.timingFrames = false;
+    return window.frameWork.slice();
+  });
+  return { cpu: (after - before) / work.length, work: mean(work) };
+}
+
+async function profileOf(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await new Promise((done) => setTimeout(done, 4000));
+  const { profile } = await cdp.send('Profiler.stop');
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  profile.samples.forEach((id, i) => {
+    const n = byId.get(id);
+    const k = n.callFrame.functionName || '(anonymous)';
+    self.set(k, (self.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([k, t]) => `${t.toFixed(0)} ${k}`)
+    .join(', ');
+}
+
+// What the table shows, object by object in drawing order, as a stock scene can draw it again:
+// each picture's texture source (a file, or a canvas's pixels), frame and place on the canvas.
+function tablePicture() {
+  const scene = window.game.scene.getScene('GameState1');
+  const camera = scene.cameras.main;
+  const sources = {};
+  const objects = [];
+  const sourceOf = (texture) => {
+    const image = texture.getSourceImage();
+    return image instanceof HTMLImageElement ? image.src : image.toDataURL();
+  };
+  const visit = (list, parentAlpha) => {
+    for (const o of list) {
+      if (!o.visible || o.alpha === 0) continue;
+      if (o.list) {
+        visit(o.list, parentAlpha * o.alpha);
+        continue;
+      }
+      if (!o.willRender(camera) || !o.frame) continue;
+      const key = `${o.texture.key}`;
+      sources[key] ??= { url: sourceOf(o.texture), frames: {} };
+      const f = o.frame;
+      sources[key].frames[f.name] = [f.cutX, f.cutY, f.cutWidth, f.cutHeight];
+      const m = o.getWorldTransformMatrix().decomposeMatrix();
+      objects.push({
+        key,
+        frame: f.name,
+        x: m.translateX,
+        y: m.translateY,
+        rotation: m.rotation,
+        scaleX: m.scaleX,
+        scaleY: m.scaleY,
+        originX: o.originX,
+        originY: o.originY,
+        alpha: parentAlpha * o.alpha,
+      });
+    }
+  };
+  visit(scene.sys.displayList.list, 1);
+  return { sources, objects, background: window.game.config.backgroundColor.rgba };
+}
+
+/** A page of stock Phaser (served at /bare/phaser.min.js) drawing a picture taken by `tablePicture`. */
+export const STOCK_TABLE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:#e2e7c9}</style></head>
+<body><script src="/bare/phaser.min.js"></script><script>
+const type = new URLSearchParams(location.search).get('renderer') === 'canvas' ? Phaser.CANVAS : Phaser.WEBGL;
+const zoom = devicePixelRatio >= 1.5 ? 2 : 1;
+window.startTable = (picture) => {
+  class Table extends Phaser.Scene {
+    preload() {
+      for (const [key, source] of Object.entries(picture.sources)) this.load.image(key, source.url);
+    }
+    create() {
+      for (const [key, source] of Object.entries(picture.sources))
+        for (const [name, cut] of Object.entries(source.frames))
+          if (!this.textures.get(key).has(name)) this.textures.get(key).add(name, 0, ...cut);
+      this.cameras.main.setZoom(zoom).centerOn(400, 300);
+      let last;
+      for (const o of picture.objects)
+        last = this.add.image(o.x, o.y, o.key, o.frame).setOrigin(o.originX, o.originY)
+          .setRotation(o.rotation).setScale(o.scaleX, o.scaleY).setAlpha(o.alpha);
+      // A button's pulse, as the table has one running.
+      this.tweens.add({ targets: last, scale: last.scale * 1.05, duration: 600, yoyo: true, repeat: -1 });
+    }
+  }
+  window.game = new Phaser.Game({
+    type, width: 800 * zoom, height: 600 * zoom, banner: false, backgroundColor: picture.background,
+    scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH, max: { width: 800, height: 600 } },
+    scene: Table,
+  });
+};
+</script></body></html>`;
+
+/**
+ * A machine turn's frames at a device pixel ratio (the dialog waiting for "Next") against a stock
+ * Phaser scene drawing the same picture, one image per object drawn, on one renderer: mean frame
+ * work of each, in interleaved rounds.
+ */
+export async function machineTurnFrames(browser, base, { renderer, scale, rounds, frames }) {
+  const results = [];
+  for (let round = 0; round < rounds; round++) {
+    const context = await browser.newContext({
+      viewport: { width: 800, height: 600 },
+      deviceScaleFactor: scale,
+    });
+    const page = await context.newPage();
+    page.on('dialog', (dialog) => void dialog.dismiss());
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    await page.addInitScript(holdAnswers);
+    await page.addInitScript(timeFrames);
+    await page.goto(`${base}?seed=3&renderer=${renderer}`);
+    await page.waitForFunction(() => window.game?.scene?.getScene('GameState')?.sys.settings.status === 5);
+    await page.evaluate(() => window.game.scene.getScene('GameState').scene.start('GameState1'));
+    while (!(await running(page, 'GameState1'))) await nextFrames(page, 2);
+    // On to the first machine ask that waits for "Next".
+    for (let step = 0; step < 200; step++) {
+      const state = await page.evaluate(() => {
+        const table = window.game.scene.getScene('GameState1');
+        const live = (o) => o && !o.isDestroyed;
+        if (live(table.slots.menuOtherPlayer) && table.slots.menuOtherPlayer.list.length > 2)
+          return { kind: 'machine' };
+        if (window.heldAnswers.length > 0) return { kind: 'answer' };
+        if (live(table.slots.menuBackground) && live(table.slots.buttonChooseCard)) {
+          const face = table.slots.buttonChooseCard.face ?? table.slots.buttonChooseCard;
+          return {
+            kind: 'press',
+            ...face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2),
+          };
+        }
+        return { kind: 'wait' };
+      });
+      if (state.kind === 'machine') break;
+      if (state.kind === 'answer') await page.evaluate(() => window.heldAnswers.shift()());
+      if (state.kind === 'press') await press(page, state);
+      await nextFrames(page, 2);
+    }
+    await nextFrames(page, 30);
+    const game = await measureFrames(page, cdp, frames);
+    if (process.env.BENCH_PROFILE) game.profile = await profileOf(cdp);
+    const picture = await page.evaluate(tablePicture);
+    await context.close();
+
+    const stockContext = await browser.newContext({
+      viewport: { width: 800, height: 600 },
+      deviceScaleFactor: scale,
+    });
+    const stock = await stockContext.newPage();
+    const stockCdp = await stockContext.newCDPSession(stock);
+    await stockCdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    await stock.addInitScript(timeFrames);
+    await stock.goto(`${base}bare/table.html?renderer=${renderer}`);
+    await stock.evaluate((p) => window.startTable(p), picture);
+    await stock.waitForFunction(() => window.game?.scene?.getScenes(true).length > 0);
+    await nextFrames(stock, 30);
+    const bare = await measureFrames(stock, stockCdp, frames);
+    if (process.env.BENCH_PROFILE) bare.profile = await profileOf(stockCdp);
+    await stockContext.close();
+    results.push({ game, stock: bare, objects: picture.objects.length });
+  }
+  return results;
+}
+
+/**
+ * The set panel's opening at a device pixel ratio: the press's own handling and the longest frame
+ * step from the press until the panel is drawn (Phaser takes the press in at that step, where the
+ * panel and its texts are made), in ms, on a game played to its first sets; one figure per
+ * opening, the panel opened and closed `presses` times on one page.
+ */
+export async function setPanelOpening(browser, base, { renderer, scale, presses }) {
+  const context = await browser.newContext({
+    viewport: { width: 800, height: 600 },
+    deviceScaleFactor: scale,
+  });
+  const page = await context.newPage();
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.addInitScript(holdAnswers);
+  await page.addInitScript(timeFrames);
+  await page.addInitScript(() => {
+    // The press as the page handles it (Phaser takes it in at the next frame step, timed there).
+    window.addEventListener('pointerdown', () => (window.pressStart = performance.now()), true);
+    window.addEventListener('pointerdown', () => (window.pressWork = performance.now() - window.pressStart));
+  });
+  await page.goto(`${base}?seed=8&renderer=${renderer}`);
+  await page.waitForFunction(() => window.game?.scene?.getScene('GameState')?.sys.settings.status === 5);
+  await page.evaluate(() => window.game.scene.getScene('GameState').scene.start('GameState1'));
+  while (!(await running(page, 'GameState1'))) await nextFrames(page, 2);
+  const iconAt = () =>
+    page.evaluate(() => {
+      const table = window.game.scene.getScene('GameState1');
+      const key = Object.keys(table.slots).find((k) => /^morvik/.test(k) && table.slots[k]?.active);
+      const icon = key && table.slots[key];
+      return icon
+        ? icon.getWorldTransformMatrix().transformPoint(icon.width / 2, icon.height / 2)
+        : undefined;
+    });
+  // Played on, with every dialog answered, until a set icon is on the table and no dialog is open.
+  for (let step = 0; step < 400; step++) {
+    const state = await page.evaluate(() => {
+      const table = window.game.scene.getScene('GameState1');
+      const live = (o) => o && !o.isDestroyed;
+      const centre = (o) => {
+        const face = o.face ?? o;
+        return face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
+      };
+      const hasIcon = Object.keys(table.slots).some((k) => /^morvik/.test(k) && table.slots[k]?.active);
+      if (window.heldAnswers.length > 0) return { kind: 'answer' };
+      if (live(table.slots.menuBackground) && live(table.slots.buttonChooseCard))
+        return hasIcon ? { kind: 'ready' } : { kind: 'press', ...centre(table.slots.buttonChooseCard) };
+      const next = live(table.slots.menuOtherPlayer) && table.slots.menuOtherPlayer.list.at(-1);
+      if (next) return { kind: 'press', ...centre(next) };
+      return { kind: 'wait' };
+    });
+    if (state.kind === 'ready') break;
+    if (state.kind === 'answer') await page.evaluate(() => window.heldAnswers.shift()());
+    if (state.kind === 'press') await press(page, state);
+    await nextFrames(page, 2);
+  }
+  const openings = [];
+  for (let k = 0; k < presses; k++) {
+    await nextFrames(page, 20);
+    const at = await iconAt();
+    if (!at) break;
+    await page.evaluate(() => {
+      window.pressWork = undefined;
+      window.frameWork = [];
+      window.timingFrames = true;
+    });
+    await press(page, at);
+    await page.waitForFunction(() => window.pressWork !== undefined, undefined, { polling: 'raf' });
+    await nextFrames(page, 4);
+    const { pressWork, frameWork, open } = await page.evaluate(() => {
+      window.timingFrames = false;
+      const table = window.game.scene.getScene('GameState1');
+      return {
+        pressWork: window.pressWork,
+        frameWork: window.frameWork.slice(),
+        open: Object.keys(table.slots).some((k) => /^menuMorvik/.test(k) && table.slots[k]?.active),
+      };
+    });
+    if (open) openings.push({ press: pressWork, frame: Math.max(...frameWork) });
+    // Closed again by the icon, for the next opening.
+    await press(page, at);
+  }
+  await context.close();
+  return openings;
 }

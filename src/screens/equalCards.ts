@@ -5,7 +5,7 @@ import { sortArray } from '../rules/util';
 import { bounceButton } from '../ui/effect';
 import { isLive, removeSlot, type Screen } from '../ui/screen';
 import { SCREENS } from '../ui/screenKeys';
-import { style } from '../ui/text';
+import { makeText, style } from '../ui/text';
 import { switchTo } from '../ui/switching';
 import { TOUCH_AREAS } from '../view/touchAreas';
 import { Button, type Panel, addPanel, onPress, setTouchArea } from '../ui/widgets';
@@ -113,7 +113,7 @@ function openPanel(screen: Screen, icon: SetIcon): Panel {
   setTouchArea(close, TOUCH_AREAS.panelClose);
   panel.add(close);
   bounceButton(screen, close, 0.95, 1, false);
-  panel.add(new Phaser.GameObjects.Text(screen, 20, 40, player.name, style));
+  panel.add(makeText(screen, 20, 40, player.name, style));
 
   // Sorting the stored list also fixes the order the end screen shows the sets in.
   const ranks = sortArray(player.morvik);
@@ -122,10 +122,10 @@ function openPanel(screen: Screen, icon: SetIcon): Panel {
   for (const rank of ranks) {
     const row = rank > 10 ? letters++ : numbers++;
     const y = rank > 10 ? 150 : 100;
-    panel.add(new Phaser.GameObjects.Text(screen, 20 + 30 * row, y, String(getFigure(rank)), style));
+    panel.add(makeText(screen, 20 + 30 * row, y, String(getFigure(rank)), style));
   }
   if (ranks.length > 0) {
-    panel.add(new Phaser.GameObjects.Text(screen, 20, 250, 'Total - ' + ranks.length, style));
+    panel.add(makeText(screen, 20, 250, 'Total - ' + ranks.length, style));
   }
   return panel;
 }

@@ -1,6 +1,6 @@
 import { findHumanIndex, getPlayers } from '../rules/data';
 import type { Screen } from '../ui/screen';
-import { style } from '../ui/text';
+import { addText, style } from '../ui/text';
 import { facePosition, labelPosition } from '../view/seatLayout';
 
 /** Draws the seating the game start made: a name label and a face at each seat. */
@@ -15,7 +15,7 @@ export function arrayShuffle(screen: Screen): void {
     const player = players[index];
     const seat = player.position!;
     const label = labelPosition(seat);
-    screen.slots['table' + player.name] = screen.add.text(label.x, label.y, player.name, style);
+    screen.slots['table' + player.name] = addText(screen, label.x, label.y, player.name, style);
     const face = facePosition(seat);
     screen.add.image(face.x, face.y, 'caras', player.cara).setOrigin(0, 0).setScale(0.5);
   }

@@ -19,7 +19,7 @@ import { applyResolution, scale } from '../ui/scaleGame';
 import { Screen, removeSlot } from '../ui/screen';
 import { SCREENS } from '../ui/screenKeys';
 import { WIDTH } from '../ui/canvasSize';
-import { style } from '../ui/text';
+import { addText, style } from '../ui/text';
 import { beginVisit, markShown, switchTo } from '../ui/switching';
 import { TOUCH_AREAS } from '../view/touchAreas';
 import { addImageButton, onPress, setTouchArea } from '../ui/widgets';
@@ -166,7 +166,7 @@ export class SettingScreen extends Screen {
   }
 
   private createLevelRow(): void {
-    const word = this.add.text(80, 150, 'Level', style);
+    const word = addText(this, 80, 150, 'Level', style);
     this.slots.wordGame = word;
     this.slots.less = this.arrow(80 + word.displayWidth + 100, 155, 'lessMore', 'less', () => {
       if (getMode() > LOWEST_LEVEL) this.changeLevel(getMode() - 1);
@@ -195,12 +195,12 @@ export class SettingScreen extends Screen {
   private layoutLevelName(): void {
     removeSlot(this, 'levelName');
     const less = this.slot<Phaser.GameObjects.Image>('less')!;
-    this.slots.levelName = this.add.text(less.x + less.displayWidth + 25, 150, getModeName(getMode()), style);
+    this.slots.levelName = addText(this, less.x + less.displayWidth + 25, 150, getModeName(getMode()), style);
   }
 
   private createPlayerRow(row: number, name: string, cara: string): void {
     const y = 250 + 80 * row;
-    this.slots['playerName' + row] = this.add.text(80, y, `Player ${row + 1} - ${name}`, style);
+    this.slots['playerName' + row] = addText(this, 80, y, `Player ${row + 1} - ${name}`, style);
     this.slots['caras' + row] = this.add
       .image(450, y - 15, 'caras', cara)
       .setOrigin(0, 0)

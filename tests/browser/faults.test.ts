@@ -143,6 +143,25 @@ describe('a missing file', () => {
       expect(errors.filter((e) => e.includes(file))).toHaveLength(1);
     },
   );
+  it("without the end screen's script a finished game goes back to the menu, its sets cleared", async () => {
+    const { page, errors } = await session.open({
+      beforeLoad: async (p) => {
+        await p.route('**/build/later-*.js', (route) => route.fulfill({ status: 404 }));
+      },
+      expectErrors: true,
+    });
+    const menuVisit = await visitOf(page, 'GameState');
+    await page.evaluate(() => {
+      window.gameData!.setMorvikCardPlayer(0, 5);
+      window.game!.scene.getScene('GameState').scene.start('GameState2');
+    });
+    await waitForVisit(page, 'GameState', menuVisit);
+    expect(await page.evaluate(() => window.gameData!.getPlayers().map((p) => p.morvik.length))).toEqual([
+      0, 0, 0, 0,
+    ]);
+    expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    expect(errors.some((e) => /end screen's script/.test(e))).toBe(true);
+  });
 });
 
 describe('a forced renderer the browser cannot give', () => {
