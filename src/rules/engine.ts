@@ -68,8 +68,11 @@ export interface Outcome {
   moved: number[];
   /** NO: the card the asker drew, if the pile had one. */
   drawn: number | undefined;
-  /** False only when the asker's hand was empty after the move: it drew instead of a pass. */
-  passed: boolean;
+  /**
+   * Always true: the asker holds cards after its move (it gained some, or kept the rank it asked
+   * for), so the set pass always runs. Kept for the golden transcripts, like `endedBeforeMove`.
+   */
+  passed: true;
   /** Cards drawn by empty hands after the move, in record order. */
   refills: { player: string; card: number }[];
   /** Who asks next; undefined once the game has ended. */
@@ -279,24 +282,23 @@ export class TurnEngine {
 
     let moved: number[] = [];
     let drawn: number | undefined;
-    let passed: boolean;
     let next: Seat;
     if (yes) {
       // The records are at hand: what giveCardFromPlayer and drawFromPile do once they found them.
       moved = moveRank(asked, asker, rank);
-      passed = this.afterMove(asker);
+      this.afterMove(asker);
       next = human ? seatAfterHumanAnswer(true) : seatAfterMachineYes(seat);
     } else if (human) {
       drawn = drawInto(asker);
-      passed = this.afterMove(asker);
+      this.afterMove(asker);
       next = seatAfterHumanAnswer(false);
     } else {
       // Chosen before the draw, so the drawn card never keeps the turn.
       next = seatAfterMachineNo(seat);
       drawn = drawInto(asker);
-      passed = this.afterMove(asker);
+      this.afterMove(asker);
     }
-    const ended = passed && endConditionHolds();
+    const ended = endConditionHolds();
 
     const record: AskRecord = {
       asker: asker.name,
@@ -319,7 +321,7 @@ export class TurnEngine {
       endedBeforeMove: false,
       moved,
       drawn,
-      passed,
+      passed: true,
       refills: this.passOps.refills,
       next: this.turn,
       ended,
@@ -328,17 +330,11 @@ export class TurnEngine {
     return outcome;
   }
 
-  // The step after a move: an empty hand only draws; otherwise the set pass runs. Once a pass has
-  // looked at every hand, only the asker's can hold a set: asks take cards from the others, and
-  // refills give an empty hand one card.
-  private afterMove(player: PlayerRecord): boolean {
-    if (!holdsCards(player)) {
-      this.passOps.giveCardFromDeck(player.name);
-      return false;
-    }
-    setPass(this.passOps, this.passedAll ? player : undefined);
+  // The step after a move: the set pass. Once a pass has looked at every hand, only the asker's can
+  // hold a set: asks take cards from the others, and refills give an empty hand one card.
+  private afterMove(asker: PlayerRecord): void {
+    setPass(this.passOps, this.passedAll ? asker : undefined);
     this.passedAll = true;
-    return true;
   }
 
   private finishSkip(next: Seat | undefined, ended: boolean): Skip {

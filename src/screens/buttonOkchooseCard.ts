@@ -42,12 +42,8 @@ export function giveCardFromDeck(screen: GameScreen, card: number | undefined): 
   if (card !== undefined) removeSlot(screen, 'other' + card);
 }
 
-/** The step after every move: an empty hand only drew; otherwise the set pass is shown. */
+/** The step after every move: the set pass is shown. */
 export function adjustCardsPlayer(screen: GameScreen, outcome: Outcome): void {
-  if (!outcome.passed) {
-    for (const refill of outcome.refills) giveCardFromDeck(screen, refill.card);
-    return;
-  }
   detectCards(
     screen,
     outcome,
