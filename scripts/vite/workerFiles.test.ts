@@ -34,7 +34,7 @@ describe("the worker's file list", () => {
           join(
             ROOT,
             'dist',
-            files.find((file) => file.startsWith('build/index-'))!,
+            files.find((file) => file.startsWith('build/index-') && file.endsWith('.js'))!,
           ),
         ),
       ).toBe(false);

@@ -39,6 +39,20 @@ describe('defaults', () => {
   });
 });
 
+describe('the level', () => {
+  it('is one of the four; anything else is refused and the level stays', () => {
+    for (const level of [0, 1, 2, 3]) {
+      data.setMode(level);
+      expect(data.getMode()).toBe(level);
+    }
+    // A level the game has no player for would play as some other level without a word.
+    for (const wrong of [4, -1, 1.5, Number.NaN]) {
+      data.setMode(wrong);
+      expect(data.getMode(), String(wrong)).toBe(3);
+    }
+  });
+});
+
 describe('live objects', () => {
   it('getters return the stored objects and setters keep the given lists', () => {
     expect(data.getPlayers()).toBe(data.getPlayers());

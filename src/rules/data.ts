@@ -148,8 +148,14 @@ export function removeCardTempPlayer(name: string, rank: number | string): void 
   if (list) removeValue(list, toRank(rank));
 }
 
+/** The level, 0 Easy to 3 Extreme. Anything else is refused: no level of play would answer to it. */
 export function setMode(level: number): void {
-  record.difficulty = level;
+  if (Number.isInteger(level) && level >= 0 && level <= 3) record.difficulty = level;
+}
+
+/** Whether the player holds any card. */
+export function holdsCards(player: PlayerRecord | undefined): boolean {
+  return (player?.cards?.length ?? 0) > 0;
 }
 
 export function setCaraPlayer(index: number, cara: string): void {

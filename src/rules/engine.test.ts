@@ -315,6 +315,13 @@ describe('machine turns', () => {
     expect(Object.values(getTempCrd()).flat()).toEqual([]);
   });
 
+  it('passes the turn of a human with an empty hand to the right, as a NO would (the lab asks any seat)', () => {
+    table('H: L:5 T:4 R:6');
+    const engine = new TurnEngine();
+    expect(engine.passTurn()).toEqual({ skipped: true, next: 'right', ended: false });
+    expect(engine.turn).toBe('right');
+  });
+
   it('refuses a machine ask on the human seat', () => {
     table('H:3 L:5 T:4 R:6');
     expect(new TurnEngine().machineAsk()).toBeUndefined();

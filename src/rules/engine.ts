@@ -5,13 +5,12 @@ import {
   findHumanIndex,
   findPlayerByName,
   findPlayerBySeat,
-  findPlayerIndexByName,
   getCards,
   getMode,
   getPlayers,
+  holdsCards,
   playersShuffle,
   setCardsPlayer,
-  setMorvikCardPlayer,
   setOtherCards,
   setPositionPlayer,
   type PlayerRecord,
@@ -20,8 +19,8 @@ import type { Seat } from './data';
 import { rememberAsk } from './memory';
 import { random, type RandomSource } from './random';
 import { rankOf } from './util';
-import { dealHands, drawFromPile, drawInto, moveRank, removePlayerCard } from './cardMoves';
-import { endConditionHolds, setPass, type SetPassOps } from './setPass';
+import { dealHands, drawInto, moveRank } from './cardMoves';
+import { endConditionHolds, PassNotes, setPass } from './setPass';
 import { holdsRank, chooseMachineAsk, deletePlayersWithotCards } from './machineLevels';
 import { seatAfterHumanAnswer, seatAfterMachineNo, seatAfterMachineYes, seatAssignment } from './seatOrder';
 
@@ -60,8 +59,11 @@ export interface Outcome {
   asker: PlayerRecord;
   asked: PlayerRecord;
   rank: number;
-  /** The end condition already held before any card moved (a machine's ask checks first). */
-  endedBeforeMove: boolean;
+  /**
+   * Always false: the end is looked for after every pass, so it never holds before a move. Kept in
+   * the outcome because the golden transcripts record every field of one.
+   */
+  endedBeforeMove: false;
   /** YES: the values handed over, in the order they were handed. */
   moved: number[];
   /** NO: the card the asker drew, if the pile had one. */
@@ -105,12 +107,10 @@ export interface EngineOptions {
   onOutcome?: (outcome: Outcome) => void;
 }
 
-const handSize = (player: PlayerRecord | undefined) => player?.cards?.length ?? 0;
-
 // A loop, not some(): this runs before every ask of the lab's games.
 function othersHold(asker: PlayerRecord): boolean {
   const players = getPlayers();
-  for (let i = 0; i < players.length; i++) if (players[i] !== asker && handSize(players[i]) > 0) return true;
+  for (let i = 0; i < players.length; i++) if (players[i] !== asker && holdsCards(players[i])) return true;
   return false;
 }
 
@@ -132,37 +132,11 @@ function refusalOf(
 ): Refusal | undefined {
   if (!asked) return 'no such opponent';
   if (asked === asker) return 'the asker asked itself';
-  if (handSize(asked) === 0) return 'the opponent holds no cards';
+  if (!holdsCards(asked)) return 'the opponent holds no cards';
   const wanted = Number(rank);
   if (!Number.isInteger(wanted) || wanted < 2 || wanted > 14) return 'not a rank';
   if (!holdsRank(asker, wanted)) return 'the asker does not hold the rank';
   return undefined;
-}
-
-// The set pass's moves on the record, noting the sets and refills of one settle. A class rather than
-// closures: every engine of the lab would build them again.
-class PassNotes implements SetPassOps {
-  sets: SetMade[] = [];
-  refills: { player: string; card: number }[] = [];
-
-  clear(): void {
-    this.sets = [];
-    this.refills = [];
-  }
-
-  removePlayerCard(name: string, value: number): void {
-    removePlayerCard(name, value);
-  }
-
-  giveCardFromDeck(name: string): void {
-    const card = drawFromPile(name);
-    if (card !== undefined) this.refills.push({ player: name, card });
-  }
-
-  credit(name: string, rank: number): void {
-    setMorvikCardPlayer(findPlayerIndexByName(name), rank);
-    this.sets.push({ player: name, rank });
-  }
 }
 
 export class TurnEngine {
@@ -258,7 +232,7 @@ export class TurnEngine {
     if (this.ended || this.pending || !asker || (!play && asker.type !== 'machine')) return undefined;
     const index = getPlayers().indexOf(asker);
     const candidates = deletePlayersWithotCards(index);
-    if (candidates.length === 0 || handSize(asker) === 0) return undefined;
+    if (candidates.length === 0 || !holdsCards(asker)) return undefined;
     const choice = chooseMachineAsk(
       play?.level ?? getMode(),
       asker,
@@ -285,9 +259,10 @@ export class TurnEngine {
   passTurn(): Skip | undefined {
     const asker = this.asker();
     if (this.ended || this.pending || !asker) return undefined;
-    if (handSize(asker) > 0 && othersHold(asker)) return undefined;
+    if (holdsCards(asker) && othersHold(asker)) return undefined;
     const ended = endConditionHolds();
-    const next = asker.type === 'human' ? seatAfterHumanAnswer(false) : seatAfterMachineNo(this.turn!);
+    // As after a NO; for the human at the bottom that is the right, as its own NO gives.
+    const next = seatAfterMachineNo(this.turn!);
     return this.finishSkip(ended || next === this.turn ? undefined : next, ended);
   }
 
@@ -302,7 +277,6 @@ export class TurnEngine {
     const seat = asker.position!;
     this.passOps.clear();
 
-    const endedBeforeMove = !human && endConditionHolds();
     let moved: number[] = [];
     let drawn: number | undefined;
     let passed: boolean;
@@ -322,7 +296,7 @@ export class TurnEngine {
       drawn = drawInto(asker);
       passed = this.afterMove(asker);
     }
-    const ended = endedBeforeMove || (passed && endConditionHolds());
+    const ended = passed && endConditionHolds();
 
     const record: AskRecord = {
       asker: asker.name,
@@ -342,7 +316,7 @@ export class TurnEngine {
       asker,
       asked,
       rank,
-      endedBeforeMove,
+      endedBeforeMove: false,
       moved,
       drawn,
       passed,
@@ -358,7 +332,7 @@ export class TurnEngine {
   // looked at every hand, only the asker's can hold a set: asks take cards from the others, and
   // refills give an empty hand one card.
   private afterMove(player: PlayerRecord): boolean {
-    if (handSize(player) === 0) {
+    if (!holdsCards(player)) {
       this.passOps.giveCardFromDeck(player.name);
       return false;
     }

@@ -189,6 +189,12 @@ describe('every level', () => {
     expect(said(ask(level, 'L', constant(0)))).toEqual(expected);
   });
 
+  it('no level of play answers to a number that is none', () => {
+    table('L:25,9 T:3,29 R:7 H:4');
+    for (const level of [4, -1])
+      expect(() => ask(level, 'L'), String(level)).toThrow(`no machine level ${level}`);
+  });
+
   it.each([0, 1, 2, 3])(
     'level %i asks someone else for a rank it holds; Easy and Extreme never ask an empty hand',
     (level) => {

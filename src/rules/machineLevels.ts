@@ -1,10 +1,6 @@
-import { findPlayerByName, getPlayers, getTempCrd, type PlayerRecord } from './data';
+import { findPlayerByName, getPlayers, getTempCrd, holdsCards, type PlayerRecord } from './data';
 import { random, type RandomSource } from './random';
 import { arrayShuffle, rankOf } from './util';
-
-function holdsCards(player: PlayerRecord): boolean {
-  return (player.cards?.length ?? 0) > 0;
-}
 
 /** Whether the player holds a card of the card's rank: what an asked player's YES or NO says. */
 export function holdsRank(player: PlayerRecord, card: number | string): boolean {
@@ -60,41 +56,24 @@ export function easy(
   rand: RandomSource = random,
 ): MachineChoice {
   arrayShuffle(candidates, rand);
-  // The same shuffle on a scratch copy, one less array for every ask; slots past the hand are stale.
+  // The hand shuffled on a scratch copy, one less array for every ask; slots past the hand are stale.
   const cards = asker.cards ?? [];
   const n = cards.length;
   for (let i = 0; i < n; i++) scratch[i] = cards[i];
-  for (let i = n - 1; i > 0; i--) {
-    const j = Math.floor(rand() * (i + 1));
-    const swap = scratch[i];
-    scratch[i] = scratch[j];
-    scratch[j] = swap;
-  }
+  arrayShuffle(scratch, rand, n);
   return { player: candidates[0], card: n > 0 ? scratch[0] : cards[0] };
 }
 
 const scratch: number[] = [];
 
-// Hands are in rank order, so the first match is the lowest rank.
+// Hands are in rank order, so the first match is the lowest rank. The memory holds ranks only (the
+// engine writes it from asks it took), and a hand card values only.
 function lowestMatch(hand: readonly number[], ranks: readonly number[]): number | undefined {
-  // The listed ranks as bits; a list with anything else in it is searched as it stands.
   let listed = 0;
-  for (let i = 0; i < ranks.length; i++) {
-    const rank = ranks[i];
-    if (!(rank >= 0 && rank < 31 && Number.isInteger(rank))) return lowestMatchIn(hand, ranks);
-    listed |= 1 << rank;
-  }
+  for (let i = 0; i < ranks.length; i++) listed |= 1 << ranks[i];
   for (let i = 0; i < hand.length; i++) {
     const rank = rankOf(hand[i]);
-    if (rank >= 0 && Number.isInteger(rank) && (listed & (1 << rank)) !== 0) return rank;
-  }
-  return undefined;
-}
-
-function lowestMatchIn(hand: readonly number[], ranks: readonly number[]): number | undefined {
-  for (const value of hand) {
-    const rank = rankOf(value);
-    if (ranks.includes(rank)) return rank;
+    if ((listed & (1 << rank)) !== 0) return rank;
   }
   return undefined;
 }
@@ -176,36 +155,18 @@ export function extreme(
   candidates: PlayerRecord[],
   rand: RandomSource = random,
 ): MachineChoice {
-  // The own ranks as bits; a hand with anything but card values in it takes the general path.
+  // The own ranks as bits.
   const hand = asker.cards ?? [];
   let own = 0;
-  for (let i = 0; i < hand.length; i++) {
-    const rank = rankOf(hand[i]);
-    if (!(rank >= 0 && Number.isInteger(rank))) return extremeBySet(asker, askerIndex, candidates, rand);
-    own |= 1 << rank;
-  }
+  for (let i = 0; i < hand.length; i++) own |= 1 << rankOf(hand[i]);
   for (const player of candidates) {
     const cards = player.cards ?? [];
     // Read card by card, as find does: the lab counts each read of a hidden card.
     for (let i = 0; i < cards.length; i++) {
       const card = cards[i];
       const rank = rankOf(card);
-      if (rank >= 0 && Number.isInteger(rank) && (own & (1 << rank)) !== 0) return { player, card };
+      if ((own & (1 << rank)) !== 0) return { player, card };
     }
-  }
-  return easy(asker, askerIndex, candidates, rand);
-}
-
-function extremeBySet(
-  asker: PlayerRecord,
-  askerIndex: number,
-  candidates: PlayerRecord[],
-  rand: RandomSource,
-): MachineChoice {
-  const own = new Set((asker.cards ?? []).map(rankOf));
-  for (const player of candidates) {
-    const card = (player.cards ?? []).find((value) => own.has(rankOf(value)));
-    if (card !== undefined) return { player, card };
   }
   return easy(asker, askerIndex, candidates, rand);
 }
@@ -219,5 +180,8 @@ export function chooseMachineAsk(
   candidates: PlayerRecord[],
   rand: RandomSource = random,
 ): MachineChoice {
-  return (LEVELS[level] ?? easy)(asker, askerIndex, candidates, rand);
+  const play = LEVELS[level];
+  // The record refuses any other level, and the tools check theirs: a level that is none is a fault.
+  if (!play) throw new RangeError(`no machine level ${level}`);
+  return play(asker, askerIndex, candidates, rand);
 }

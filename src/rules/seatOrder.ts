@@ -1,14 +1,10 @@
-import { findPlayerBySeat, getPlayers, type PlayerRecord } from './data';
+import { findPlayerBySeat, getPlayers, holdsCards, type PlayerRecord } from './data';
 import type { Seat } from './data';
 
 export const SEAT_CYCLE: Seat[] = ['left', 'bottom', 'right', 'top'];
 
 export function seatSuccessor(seat: Seat): Seat {
   return SEAT_CYCLE[(SEAT_CYCLE.indexOf(seat) + 1) % SEAT_CYCLE.length];
-}
-
-function holdsCards(player: PlayerRecord | undefined): boolean {
-  return (player?.cards?.length ?? 0) > 0;
 }
 
 // Empty hands are passed over; with nobody holding cards the search stays where it began.

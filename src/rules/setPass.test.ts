@@ -6,7 +6,7 @@ import {
   count,
   endConditionHolds,
   playerDontHaveCards,
-  recordSetPassOps,
+  PassNotes,
   setPass,
   type SetPassOps,
 } from './setPass';
@@ -25,7 +25,7 @@ describe('count', () => {
 });
 
 describe('set pass on the record', () => {
-  const pass = () => setPass(recordSetPassOps());
+  const pass = () => setPass(new PassNotes());
 
   it.each([
     [

@@ -3,14 +3,10 @@ import { forgetSet } from './memory';
 import { rankOf } from './util';
 import { drawFromPile, removePlayerCard } from './cardMoves';
 
-// Hands are in rank order, so a run of four equal neighbours is a whole set.
+// Hands are in rank order, so a run of four equal neighbours is a whole set. A rank is its own
+// rank, so the ranks of a hand go through the same search as its cards.
 export function count(ranks: readonly number[]): number {
-  let run = 0;
-  for (let i = 0; i < ranks.length; i++) {
-    run = i > 0 && ranks[i] === ranks[i - 1] ? run + 1 : 1;
-    if (run === 4) return ranks[i];
-  }
-  return 0;
+  return setInHand(ranks);
 }
 
 /** What the set detection pass needs from its caller: the views add sprites and icons. */
@@ -62,17 +58,33 @@ export function setPass(ops: SetPassOps, gained?: PlayerRecord): void {
   }
 }
 
-// The moves on the record alone; one object serves every pass.
-const RECORD_SET_PASS_OPS: SetPassOps = {
-  removePlayerCard,
-  giveCardFromDeck: (name) => {
-    drawFromPile(name);
-  },
-  credit: (name, rank) => setMorvikCardPlayer(findPlayerIndexByName(name), rank),
-};
+/**
+ * The pass's moves on the record, noting the sets and refills of one settle: the moves the engine
+ * makes, and the tests with it. A class rather than closures: every engine of the lab would build
+ * them again.
+ */
+export class PassNotes implements SetPassOps {
+  sets: { player: string; rank: number }[] = [];
+  refills: { player: string; card: number }[] = [];
 
-export function recordSetPassOps(): SetPassOps {
-  return RECORD_SET_PASS_OPS;
+  clear(): void {
+    this.sets = [];
+    this.refills = [];
+  }
+
+  removePlayerCard(name: string, value: number): void {
+    removePlayerCard(name, value);
+  }
+
+  giveCardFromDeck(name: string): void {
+    const card = drawFromPile(name);
+    if (card !== undefined) this.refills.push({ player: name, card });
+  }
+
+  credit(name: string, rank: number): void {
+    setMorvikCardPlayer(findPlayerIndexByName(name), rank);
+    this.sets.push({ player: name, rank });
+  }
 }
 
 function totalHandSize(): number {

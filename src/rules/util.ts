@@ -24,9 +24,9 @@ export function removeValue(list: number[], value: number): void {
   list.pop();
 }
 
-// Durstenfeld's Fisher-Yates, in place.
-export function arrayShuffle<T>(list: T[], rand: RandomSource = random): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
+// Durstenfeld's Fisher-Yates, in place, of the first `length` entries (all by default).
+export function arrayShuffle<T>(list: T[], rand: RandomSource = random, length = list.length): T[] {
+  for (let i = length - 1; i > 0; i--) {
     const j = Math.floor(rand() * (i + 1));
     const swap = list[i];
     list[i] = list[j];
@@ -41,30 +41,27 @@ function handKey(value: number): number {
   return rankOf(value) * 100 + value;
 }
 
-/** Puts a card into a hand that is in hand order, where it belongs: what pushing and sorting gives. */
-export function insertCard(hand: number[], value: number): void {
+// Moves the card at `i` down to its place among the cards before it, which are in hand order.
+function settleCard(list: number[], i: number): void {
+  const value = list[i];
   const key = handKey(value);
-  let j = hand.length - 1;
-  hand.push(value);
-  while (j >= 0 && handKey(hand[j]) > key) {
-    hand[j + 1] = hand[j];
+  let j = i - 1;
+  while (j >= 0 && handKey(list[j]) > key) {
+    list[j + 1] = list[j];
     j--;
   }
-  hand[j + 1] = value;
+  list[j + 1] = value;
+}
+
+/** Puts a card into a hand that is in hand order, where it belongs: what pushing and sorting gives. */
+export function insertCard(hand: number[], value: number): void {
+  hand.push(value);
+  settleCard(hand, hand.length - 1);
 }
 
 // Insertion sort: hands are short, and a hand that gets one card is in order but for that card.
 export function sortArrayCard(list: number[]): number[] {
-  for (let i = 1; i < list.length; i++) {
-    const value = list[i];
-    const key = handKey(value);
-    let j = i - 1;
-    while (j >= 0 && handKey(list[j]) > key) {
-      list[j + 1] = list[j];
-      j--;
-    }
-    list[j + 1] = value;
-  }
+  for (let i = 1; i < list.length; i++) settleCard(list, i);
   return list;
 }
 

@@ -106,13 +106,12 @@ export function deleteDialog(screen: GameScreen, continuation: () => void): void
 
 /**
  * The continuation of every answer, the human's and the machines': the engine moves the cards; the
- * table shows the draw (none after a YES) and the set pass, then the next asker goes on. A machine's
- * ask checks the end before any card moves; the human's never ends there.
+ * table shows the draw (none after a YES) and the set pass, whose end check may end the game, then
+ * the next asker goes on.
  */
 export function afterAnswer(screen: GameScreen, ops: TurnOps): void {
   const outcome = screen.engine.settle();
   if (!outcome) return;
-  detectWinGame(screen, outcome.endedBeforeMove);
   ops.giveCardFromDeck(outcome.drawn);
   ops.adjustCardsPlayer(outcome);
   continueWith(screen, outcome.next, ops);

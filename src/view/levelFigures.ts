@@ -53,7 +53,7 @@ export function levelWords(figures: readonly LevelFigures[]): Record<string, str
   return Object.fromEntries(
     figures.map((f) => [
       f.level,
-      `Against it a careful player, who keeps track of every ask, wins ${gamesInWords(f.best.win)}; random asks win ${gamesInWords(f.random)}.`,
+      `A careful player wins ${gamesInWords(f.best.win)} against it, one who asks at random ${gamesInWords(f.random)}.`,
     ]),
   );
 }

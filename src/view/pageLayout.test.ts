@@ -114,6 +114,15 @@ describe('page layout around the canvas', () => {
     if (layout.help) expect([layout.help.width, layout.help.height]).toEqual([44, 44]);
   });
 
+  it('puts the log beside the canvas from a margin of 220 px on, and behind its toggle below it', () => {
+    // 1239 px wide: a margin of 219.5 px either side of the 800 px canvas; 1240: 220.
+    for (const [width, mode] of [
+      [1239, 'toggle'],
+      [1240, 'side'],
+    ] as const)
+      expect(pageLayout({ width, height: 700 }, fitted(width, 700)).log.mode, `${width} px`).toBe(mode);
+  });
+
   it('puts the side log beside the canvas, as tall as it, at least 220 px wide at 1280 x 800', () => {
     const canvas = fitted(1280, 800);
     const { log } = pageLayout({ width: 1280, height: 800 }, canvas);

@@ -26,6 +26,26 @@ const names = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('#page-buttons button')].map((b) => b.textContent ?? ''));
 
 describe('the page buttons', () => {
+  it('stay out of the Tab order: Tab goes round the page and never lands on one', async () => {
+    const { page } = await session.open({ query: '?seed=5', clock: true });
+    await enterScreen(page, 'GameState1', () => button(page, 'Play Game').dispatchEvent('click'));
+    await page.clock.runFor(300);
+    expect((await names(page)).length).toBeGreaterThan(3);
+    await page.locator('canvas').focus();
+    const reached: string[] = [];
+    // More presses than the page has controls: Tab comes round to the start.
+    for (let i = 0; i < 15; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement;
+          return focused?.closest('#page-buttons') ? `page button "${focused.textContent}"` : 'page';
+        }),
+      );
+    }
+    expect(reached.filter((where) => where !== 'page')).toEqual([]);
+  });
+
   it(
     'play a whole game on a phone on its side, from the settings to the end screen and back',
     async () => {

@@ -58,6 +58,15 @@ describe('table invariants', () => {
     ['a stranger in the memory', (t) => (t.memory.Bob = []), 'the memory has other players than the table'],
     ['an end before thirteen sets', (t) => (t.ended = true), 'ended is true with 2 sets'],
     ['an empty hand on turn', (t) => (t.next = 'Nobody'), 'nobody asks next (Nobody)'],
+    [
+      'a game going on with one hand left',
+      (t) => {
+        // Xana takes every card there is: nobody is left to ask.
+        const all = [...t.players.flatMap((p) => p.hand.splice(0)), ...t.pile.splice(0)];
+        t.players[1].hand.push(...all.sort((a, b) => (a % 20) - (b % 20) || a - b));
+      },
+      'fewer than two hands hold cards',
+    ],
   ])('find %s', (_fault, edit, message) => {
     const t = table();
     edit(t);
