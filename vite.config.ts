@@ -111,6 +111,7 @@ const REPLACED: Readonly<Record<string, string>> = {
   'device/Video.js': resolve(import.meta.dirname, 'src/vendor/phaserNoMedia.cjs'),
   // The one graphics context at start is the renderer's own.
   'device/Features.js': resolve(import.meta.dirname, 'src/vendor/phaserFeatures.cjs'),
+  'device/CanvasFeatures.js': resolve(import.meta.dirname, 'src/vendor/phaserCanvasFeatures.cjs'),
 };
 const LEFT_OUT_ID = '\0phaser-left-out';
 
