@@ -57,7 +57,8 @@ export interface PageFeed {
 
 /**
  * The page around the canvas: the canvas's label and help text, the focus mark of the keys and
- * the hint to turn an upright phone. Laid out after every drawn frame, from the canvas as fitted.
+ * the hint to turn an upright phone. Looked at after every drawn frame, laid out from the canvas as
+ * fitted when what it reads changed.
  */
 export function installPage(feed: PageFeed): void {
   // Only the canvas's description: hidden, so browsing meets the text once, on the canvas.
@@ -122,32 +123,53 @@ export function installPage(feed: PageFeed): void {
   });
 
   let shownVisit: object | undefined;
+  let laidOut = '';
   const layout = () => {
     const box = canvas.getBoundingClientRect();
     const view = { width: window.innerWidth, height: window.innerHeight };
-    const fitted = { x: box.left, y: box.top, width: box.width, height: box.height };
-    const page = pageLayout(view, fitted);
-    show(hint, !!page.hint);
-    if (page.hint) place(hint, page.hint);
-
     const screen = feed.screenHelp(byKeys);
     const text = screen?.text ?? '';
-    if (help.textContent !== text) help.textContent = text;
     // A new visit says where the player is and what can be done there.
     if (screen && screen.visit !== shownVisit) announce(text);
     shownVisit = screen?.visit ?? shownVisit;
 
     tellChoice(screen?.visit);
     syncButtons(screen ? feed.buttons() : []);
-    helpPanel.place(page.help);
     const onTable = feed.onTable();
     const turn = onTable ? currentTurnLine() : '';
+    const withLog = feed.withLog();
+    const bounds = keyboard && screen ? feed.focusBounds() : undefined;
+    // Most frames change nothing around the canvas: then the page is left as it stands.
+    const inputs = [
+      view.width,
+      view.height,
+      box.left,
+      box.top,
+      box.width,
+      box.height,
+      onTable,
+      turn,
+      withLog,
+      log.isOpen(),
+      bounds?.x,
+      bounds?.y,
+      bounds?.width,
+      bounds?.height,
+      text,
+    ].join();
+    if (inputs === laidOut) return;
+    laidOut = inputs;
+    if (help.textContent !== text) help.textContent = text;
+    const fitted = { x: box.left, y: box.top, width: box.width, height: box.height };
+    const page = pageLayout(view, fitted);
+    show(hint, !!page.hint);
+    if (page.hint) place(hint, page.hint);
+    helpPanel.place(page.help);
     placeTurnLine(onTable ? page.status : undefined, turn);
     const logTurn = page.status ? '' : turn;
     if (log.turn.textContent !== logTurn) log.turn.textContent = logTurn;
 
     // The log belongs to a game: on the table and on the end screen that follows it.
-    const withLog = feed.withLog();
     const where = page.log;
     const toggled = where.mode !== 'side';
     show(log.toggle, withLog && toggled);
@@ -162,7 +184,6 @@ export function installPage(feed: PageFeed): void {
     place(log.panel, where.panel);
     log.panel.classList.toggle('over-canvas', panelShown && overlaps(where.panel, fitted));
 
-    const bounds = keyboard && screen ? feed.focusBounds() : undefined;
     show(mark, !!bounds);
     if (bounds) {
       const scale = box.width / feed.logicalWidth;

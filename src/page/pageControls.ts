@@ -72,8 +72,13 @@ export function installPageButtons(): (buttons: readonly PageButton[]) => void {
     } else if (node.getAttribute(name) !== value) node.setAttribute(name, value);
   };
 
+  let shown = '';
   return (buttons) => {
     current = new Map(buttons.map((button) => [button.id, button]));
+    // The presses above are new each frame; the elements change only when what they say does.
+    const says = JSON.stringify(buttons.map((b) => [b.id, b.name, b.pressed, b.disabled]));
+    if (says === shown) return;
+    shown = says;
     buttons.forEach((button, i) => {
       const node = elements.get(button.id) ?? make(button.id);
       if (node.textContent !== button.name) node.textContent = button.name;
