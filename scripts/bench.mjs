@@ -6,7 +6,15 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { cpus, loadavg } from 'node:os';
 import { BARE_PAGE, measureFirstFrames, PHONE, timelineOf } from './benchLoad.mjs';
-import { heapBetweenGames, machineTurnFrames, setPanelOpening, STOCK_TABLE_PAGE } from './benchSession.mjs';
+import {
+  heapBetweenGames,
+  machineTurnFrames,
+  nextFrames,
+  nextStep,
+  press,
+  setPanelOpening,
+  STOCK_TABLE_PAGE,
+} from './benchSession.mjs';
 import { tsImport } from 'tsx/esm/api';
 
 const { COMPRESSED, launchBrowser, serveDist } = await tsImport(
@@ -140,22 +148,7 @@ async function playOneGame(seed, deviceScaleFactor) {
   await waitForScreen(page, 'GameState1');
   await page.evaluate(() => (window.measuringFrames = true));
   for (let step = 0; step < 400; step++) {
-    const target = await page.evaluate(() => {
-      const game = window.game;
-      if (game.scene.getScene('GameState2').sys.settings.status === 5) return { kind: 'end' };
-      if (window.heldAnswers.length > 0) return { kind: 'answer' };
-      const table = game.scene.getScene('GameState1');
-      const live = (o) => o && !o.isDestroyed;
-      const centre = (o) => {
-        const face = o.face ?? o;
-        return face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
-      };
-      if (live(table.slots.menuBackground) && live(table.slots.buttonChooseCard))
-        return { kind: 'press', ...centre(table.slots.buttonChooseCard) };
-      const next = live(table.slots.menuOtherPlayer) && table.slots.menuOtherPlayer.list.at(-1);
-      if (next) return { kind: 'press', ...centre(next) };
-      return { kind: 'wait' };
-    });
+    const target = await page.evaluate(nextStep);
     if (target.kind === 'end') break;
     if (target.kind === 'answer') {
       await nextFrames(page, 2); // the bubble is on the screen, as it would be for 800 ms
@@ -168,10 +161,7 @@ async function playOneGame(seed, deviceScaleFactor) {
       });
       tasks.push({ ms: Math.max(0, (await threadMs()) - before - overhead), humanDialog });
     }
-    if (target.kind === 'press') {
-      const box = await page.locator('canvas').boundingBox();
-      await page.mouse.click(box.x + (target.x * box.width) / 800, box.y + (target.y * box.height) / 600);
-    }
+    if (target.kind === 'press') await press(page, target);
     await nextFrames(page, 3);
   }
   const gaps = await page.evaluate(() => window.frameGaps);
@@ -184,18 +174,6 @@ async function waitForScreen(page, key) {
     timeout: 60_000,
   });
   await nextFrames(page, 2);
-}
-
-function nextFrames(page, count) {
-  return page.evaluate(
-    (n) =>
-      new Promise((done) => {
-        let left = n;
-        const tick = () => (--left <= 0 ? done() : requestAnimationFrame(tick));
-        requestAnimationFrame(tick);
-      }),
-    count,
-  );
 }
 
 // Phones draw at twice the logical size, which makes every text texture four times larger.

@@ -14,7 +14,7 @@ function holdAnswers() {
   };
 }
 
-function nextFrames(page, count) {
+export function nextFrames(page, count) {
   return page.evaluate(
     (n) =>
       new Promise((done) => {
@@ -26,10 +26,31 @@ function nextFrames(page, count) {
   );
 }
 
+/**
+ * What a player does next on a page whose answers are held, read in the page: the end screen is up,
+ * an answer waits, a press at a canvas point (OK, or "Next"), or nothing yet. Run by page.evaluate.
+ */
+export function nextStep() {
+  const game = window.game;
+  if (game.scene.getScene('GameState2').sys.settings.status === 5) return { kind: 'end' };
+  if (window.heldAnswers.length > 0) return { kind: 'answer' };
+  const table = game.scene.getScene('GameState1');
+  const live = (o) => o && !o.isDestroyed;
+  const centre = (o) => {
+    const face = o.face ?? o;
+    return face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
+  };
+  if (live(table.slots.menuBackground) && live(table.slots.buttonChooseCard))
+    return { kind: 'press', ...centre(table.slots.buttonChooseCard) };
+  const next = live(table.slots.menuOtherPlayer) && table.slots.menuOtherPlayer.list.at(-1);
+  if (next) return { kind: 'press', ...centre(next) };
+  return { kind: 'wait' };
+}
+
 const running = (page, key) =>
   page.evaluate((k) => window.game?.scene?.getScene(k)?.sys.settings.status === 5, key);
 
-async function press(page, at) {
+export async function press(page, at) {
   const box = await page.locator('canvas').boundingBox();
   await page.mouse.click(box.x + (at.x * box.width) / 800, box.y + (at.y * box.height) / 600);
 }
@@ -37,22 +58,7 @@ async function press(page, at) {
 // One game from its deal to the end screen, by the presses a player makes.
 async function playToTheEnd(page) {
   for (let step = 0; step < 2000; step++) {
-    const target = await page.evaluate(() => {
-      const game = window.game;
-      if (game.scene.getScene('GameState2').sys.settings.status === 5) return { kind: 'end' };
-      if (window.heldAnswers.length > 0) return { kind: 'answer' };
-      const table = game.scene.getScene('GameState1');
-      const live = (o) => o && !o.isDestroyed;
-      const centre = (o) => {
-        const face = o.face ?? o;
-        return face.getWorldTransformMatrix().transformPoint(face.width / 2, face.height / 2);
-      };
-      if (live(table.slots.menuBackground) && live(table.slots.buttonChooseCard))
-        return { kind: 'press', ...centre(table.slots.buttonChooseCard) };
-      const next = live(table.slots.menuOtherPlayer) && table.slots.menuOtherPlayer.list.at(-1);
-      if (next) return { kind: 'press', ...centre(next) };
-      return { kind: 'wait' };
-    });
+    const target = await page.evaluate(nextStep);
     if (target.kind === 'end') return;
     if (target.kind === 'answer') await page.evaluate(() => window.heldAnswers.shift()());
     if (target.kind === 'press') await press(page, target);

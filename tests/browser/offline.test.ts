@@ -7,14 +7,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { integrityOf } from '../../scripts/vite/workerFiles';
 import { clickCanvas, enterScreen, openGame, useGames, waitForVisit } from '../support/harness';
 import { installReadout } from '../support/readout';
+import { FACES, facesOf } from '../support/faces';
 import { DIST, launchBrowser, serveDist, type Served } from '../support/release';
 
 // The release is served from a folder of the site, as a host would: /fish/. Which build it is can
 // change between two requests, as a deploy does.
 const BASE = '/fish/';
 let served = DIST;
-
-const FACES = 'assets/setting/caras.json';
 
 /**
  * A second build of the release that differs from the first in one data file: the settings
@@ -200,17 +199,6 @@ describe('one release at a time', () => {
   /** Face 1's left edge in the faces atlas: 101 in the first build, 202 in the second. */
   const FIRST = 101;
   const SECOND = 202;
-
-  /** What the page gets when it asks for the data file now, and what its game drew face 1 from. */
-  async function facesOf(page: Page): Promise<{ fetched: number; drawn: number }> {
-    await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // settings
-    const faces = await page.evaluate(async (file) => {
-      const atlas = (await (await fetch(file)).json()) as { frames: { frame: { x: number } }[] };
-      return { fetched: atlas.frames[0].frame.x, drawn: window.game!.textures.get('caras').get('1').cutX };
-    }, FACES);
-    await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48)); // back
-    return faces;
-  }
 
   /** Starts the game on the page (a reload, a visit) and waits for its menu. */
   async function start(page: Page, how: () => Promise<unknown>): Promise<void> {

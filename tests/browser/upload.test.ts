@@ -5,13 +5,13 @@ import { basename, join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { integrityOf, workerFiles } from '../../scripts/vite/workerFiles';
-import { clickCanvas, enterScreen, openGame, useGames, waitForVisit } from '../support/harness';
+import { openGame, useGames, waitForVisit } from '../support/harness';
+import { FACES, facesOf } from '../support/faces';
 import { DIST, launchBrowser, serveDist, type Served } from '../support/release';
 
 // Releases as a host has them while an upload is under way: the server's folder changes between
 // two starts, and a file can be there only in part.
 const BASE = '/fish/';
-const FACES = 'assets/setting/caras.json';
 const PICTURE = 'assets/setting/caras.png';
 const FIRST = 101;
 const SECOND = 202;
@@ -86,17 +86,6 @@ afterAll(async () => {
   await server?.close();
   for (const dir of [second, dropped]) if (dir) rmSync(dir, { recursive: true, force: true });
 });
-
-/** Face 1's left edge as the page fetches the atlas now, and as its game drew it. */
-async function facesOf(page: Page): Promise<{ fetched: number; drawn: number }> {
-  await enterScreen(page, 'GameState3', () => clickCanvas(page, 728, 48)); // settings
-  const faces = await page.evaluate(async (file) => {
-    const atlas = (await (await fetch(file)).json()) as { frames: { frame: { x: number } }[] };
-    return { fetched: atlas.frames[0].frame.x, drawn: window.game!.textures.get('caras').get('1').cutX };
-  }, FACES);
-  await enterScreen(page, 'GameState', () => clickCanvas(page, 728, 48)); // back
-  return faces;
-}
 
 /** Every release cache: its name, and each file's address and content hash. */
 async function releaseCaches(page: Page): Promise<Record<string, string[]>> {
