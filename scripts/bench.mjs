@@ -8,6 +8,7 @@ import { cpus, loadavg } from 'node:os';
 import { BARE_PAGE, measureFirstFrames, PHONE, timelineOf } from './benchLoad.mjs';
 import {
   heapBetweenGames,
+  holdAnswers,
   machineTurnFrames,
   nextFrames,
   nextStep,
@@ -109,16 +110,10 @@ loads.firstFrameEnd = load();
 // 3. One seeded game played through: the answer task after every ask, and the frames meanwhile.
 async function playOneGame(seed, deviceScaleFactor) {
   const { context, page, cdp } = await newPage(deviceScaleFactor);
+  // The answer's 800 ms timer runs the task that moves cards, finds sets and redraws: held, so the
+  // bench runs it itself and reads the main thread's CPU time around it.
+  await page.addInitScript(holdAnswers);
   await page.addInitScript(() => {
-    const later = window.setTimeout.bind(window);
-    // The answer's 800 ms timer runs the task that moves cards, finds sets and redraws: hold it,
-    // so the bench runs it itself and reads the main thread's CPU time around it.
-    window.heldAnswers = [];
-    window.setTimeout = (callback, delay, ...rest) => {
-      if (delay !== 800 || typeof callback !== 'function') return later(callback, delay, ...rest);
-      window.heldAnswers.push(callback);
-      return 0;
-    };
     window.frameGaps = [];
     let last;
     const tick = (t) => {

@@ -4,7 +4,7 @@
 const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length;
 
 // The answer's 800 ms timer is held and run by the driver at once, so a game takes seconds.
-function holdAnswers() {
+export function holdAnswers() {
   const later = window.setTimeout.bind(window);
   window.heldAnswers = [];
   window.setTimeout = (callback, delay, ...rest) => {
@@ -302,6 +302,18 @@ window.startTable = (picture) => {
 };
 </script></body></html>`;
 
+/** A page at the canvas's own size and a device pixel ratio; its errors printed, alerts dismissed. */
+async function benchPage(browser, scale) {
+  const context = await browser.newContext({
+    viewport: { width: 800, height: 600 },
+    deviceScaleFactor: scale,
+  });
+  const page = await context.newPage();
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  return { context, page };
+}
+
 /**
  * A machine turn's frames at a device pixel ratio (the dialog waiting for "Next") against a stock
  * Phaser scene drawing the same picture, one image per object drawn, on one renderer: mean frame
@@ -310,13 +322,7 @@ window.startTable = (picture) => {
 export async function machineTurnFrames(browser, base, { renderer, scale, rounds, frames }) {
   const results = [];
   for (let round = 0; round < rounds; round++) {
-    const context = await browser.newContext({
-      viewport: { width: 800, height: 600 },
-      deviceScaleFactor: scale,
-    });
-    const page = await context.newPage();
-    page.on('dialog', (dialog) => void dialog.dismiss());
-    page.on('pageerror', (error) => console.error('page error:', error.message));
+    const { context, page } = await benchPage(browser, scale);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     await page.addInitScript(holdAnswers);
@@ -380,13 +386,7 @@ export async function machineTurnFrames(browser, base, { renderer, scale, rounds
  * opening, the panel opened and closed `presses` times on one page.
  */
 export async function setPanelOpening(browser, base, { renderer, scale, presses }) {
-  const context = await browser.newContext({
-    viewport: { width: 800, height: 600 },
-    deviceScaleFactor: scale,
-  });
-  const page = await context.newPage();
-  page.on('dialog', (dialog) => void dialog.dismiss());
-  page.on('pageerror', (error) => console.error('page error:', error.message));
+  const { context, page } = await benchPage(browser, scale);
   await page.addInitScript(holdAnswers);
   await page.addInitScript(timeFrames);
   await page.addInitScript(() => {

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { answer, pressTurn, readTurn } from '../support/driver';
+import { playToTheEnd } from '../support/driver';
 import {
   clickCanvas,
   enterScreen,
@@ -313,12 +313,7 @@ async function tour(
   await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // "Play Game"
   await onScreen('GameState1');
   const ends = await visitOf(page, 'GameState2');
-  for (let asks = 0; asks < 600; asks++) {
-    const turn = await readTurn(page);
-    if (turn.ended) break;
-    await pressTurn(page, turn);
-    await answer(page);
-  }
+  await playToTheEnd(page);
   await waitForVisit(page, 'GameState2', ends);
   await onScreen('GameState2');
   await enterScreen(page, 'GameState1', () => clickCanvas(page, 390, 550)); // "Restart"

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { answer, pressTurn, readTurn } from '../support/driver';
+import { playToTheEnd, readTurn } from '../support/driver';
 import { clickCanvas, enterScreen, useBrowser, visitOf, waitForVisit } from '../support/harness';
 import { DIST } from '../support/release';
 
@@ -56,12 +56,7 @@ describe('the content security policy', () => {
       await page.evaluate(() => window.gameData!.setMode(3));
       await enterScreen(page, 'GameState1', () => clickCanvas(page, 330, 330)); // "Play Game"
       const ends = await visitOf(page, 'GameState2');
-      for (let asks = 0; asks < 600; asks++) {
-        const turn = await readTurn(page);
-        if (turn.ended) break;
-        await pressTurn(page, turn);
-        await answer(page);
-      }
+      await playToTheEnd(page);
       expect((await readTurn(page)).ended).toBe(true);
       await waitForVisit(page, 'GameState2', ends);
       expect(await page.evaluate(() => window.gameData!.getPlayers().flatMap((p) => p.morvik))).toHaveLength(

@@ -75,6 +75,16 @@ export async function answer(page: Page): Promise<void> {
   await page.clock.runFor(32);
 }
 
+/** Presses and answers every ask until the game has ended (at most 600 asks). */
+export async function playToTheEnd(page: Page): Promise<void> {
+  for (let asks = 0; asks < 600; asks++) {
+    const turn = await readTurn(page);
+    if (turn.ended) return;
+    await pressTurn(page, turn);
+    await answer(page);
+  }
+}
+
 /** Every card is in a hand, in the pile or in a set, exactly once. */
 export function cardsAccountedFor(turn: Turn): boolean {
   const held = [...turn.hands.flat(), ...turn.pile];
