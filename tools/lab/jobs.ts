@@ -55,11 +55,14 @@ export interface SliceResult {
   cpuSeconds: number;
 }
 
-/** What a worker sends back: a slice's result or why it stopped and at which seed; then that it is done with the run. */
-export type WorkerReply =
+/**
+ * What a worker sends: that it has loaded the lab; for a run, each slice's result or why it stopped
+ * and at which seed, then that it is done with the run.
+ */
+export type SliceReply =
   | { id: number; index: number; result: SliceResult }
-  | { id: number; index: number; error: string; seed?: number }
-  | { id: number; done: true };
+  | { id: number; index: number; error: string; seed?: number };
+export type WorkerReply = { ready: true } | SliceReply | { id: number; done: true };
 
 export const DEFAULT_JOBS = availableParallelism();
 
@@ -86,7 +89,7 @@ function startingThread(worker: Worker): void {
 }
 
 interface ActiveRun {
-  onSlice: (index: number, reply: Exclude<WorkerReply, { done: true }>) => void;
+  onSlice: (index: number, reply: SliceReply) => void;
   resolve: () => void;
   reject: (error: Error) => void;
   done: number;
@@ -104,6 +107,10 @@ export class LabPool {
   private nextId = 0;
   private failure: Error | undefined;
   private stopped: Promise<void> | undefined;
+  private loaded = 0;
+  private whenReady!: () => void;
+  /** Settles once every thread has loaded the lab (or the pool has stopped): what a fresh pool pays before its first game. */
+  readonly ready = new Promise<void>((resolve) => (this.whenReady = resolve));
 
   constructor(size: number) {
     this.size = size;
@@ -133,6 +140,10 @@ export class LabPool {
     const worker = new Worker(WORKER, { execArgv: ['--import', RESOLVE_TS] });
     startingThread(worker);
     worker.on('message', (reply: WorkerReply) => {
+      if ('ready' in reply) {
+        if (++this.loaded === this.size) this.whenReady();
+        return;
+      }
       const run = this.runs.get(reply.id);
       if (!run) return;
       if ('done' in reply) {
@@ -154,6 +165,7 @@ export class LabPool {
     this.failure = error;
     for (const run of this.runs.values()) run.reject(error);
     this.runs.clear();
+    this.whenReady();
     this.stopped = Promise.all(this.all.map((worker) => worker.terminate())).then(() => {});
   }
 

@@ -5,7 +5,9 @@
 // in processor time where a busy machine would skew wall time, with the load beside it.
 import { loadavg } from 'node:os';
 import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { BareGame } from './bareGame';
+import type { BareReply, BareSlice } from './bareWorker';
 import { DEFAULT_JOBS, LabPool, runLabOn } from './jobs';
 import { DEFAULT_MAX_ASKS, LEVEL_NAMES, playLabGame, policy, runLab, type LabPlayer } from './lab';
 
@@ -90,48 +92,127 @@ function levelSpeed(level: number): LevelSpeed {
   };
 }
 
-// A fresh pool on every core against one thread, on the same 60,000 games; then the same pool again,
-// warm. Wall rates as the command prints them, and processor seconds of the whole process.
-async function jobsSpeed(): Promise<Row[]> {
-  const options = { games: SPLIT_GAMES, seed: 1, level: 2, players: table(2), policySeed: 1 };
-  const loadBefore = load();
-  let cpu = processSeconds();
-  let wall = performance.now();
-  runLab(options);
-  const one = { wall: (performance.now() - wall) / 1000, cpu: processSeconds() - cpu };
-  cpu = processSeconds();
-  wall = performance.now();
-  const pool = new LabPool(DEFAULT_JOBS);
-  const fresh = { wall: 0, cpu: 0 };
-  const warm = { wall: 0, cpu: 0 };
+interface Timed {
+  wall: number;
+  cpu: number;
+}
+
+async function timed(run: () => unknown): Promise<Timed> {
+  const cpu = processSeconds();
+  const wall = performance.now();
+  await run();
+  return { wall: (performance.now() - wall) / 1000, cpu: processSeconds() - cpu };
+}
+
+const BARE_WORKER = new URL('./bareWorker.ts', import.meta.url);
+const RESOLVE_TS = new URL('../resolveTs.mjs', import.meta.url).href;
+
+// The bare loop's games on `threads` threads, warmed on seeds of their own first: what the machine
+// gives a loop that hardly allocates, on every core against one.
+async function bareThreads(
+  threads: number,
+  seed: number,
+  games: number,
+  level: number,
+): Promise<[Timed, number]> {
+  const workers = Array.from(
+    { length: threads },
+    () => new Worker(BARE_WORKER, { execArgv: ['--import', RESOLVE_TS] }),
+  );
+  const play = (worker: Worker, slice: BareSlice) =>
+    new Promise<BareReply>((resolve, reject) => {
+      worker.once('message', resolve);
+      worker.once('error', reject);
+      worker.postMessage(slice);
+    });
+  const slice = (from: number, count: number): BareSlice => ({
+    seed: from,
+    count,
+    level,
+    policySeed: 1,
+    maxAsks: DEFAULT_MAX_ASKS,
+  });
   try {
-    await runLabOn(pool, options);
-    fresh.wall = (performance.now() - wall) / 1000;
-    fresh.cpu = processSeconds() - cpu;
-    cpu = processSeconds();
-    wall = performance.now();
-    await runLabOn(pool, options);
-    warm.wall = (performance.now() - wall) / 1000;
-    warm.cpu = processSeconds() - cpu;
+    await Promise.all(workers.map((worker) => play(worker, slice(1_000_000, ROUND_GAMES))));
+    const share = Math.ceil(games / threads);
+    let asks = 0;
+    const time = await timed(async () => {
+      const replies = await Promise.all(
+        workers.map((worker, i) => play(worker, slice(seed + i * share, Math.min(share, games - i * share)))),
+      );
+      asks = replies.reduce((sum, reply) => sum + reply.asks, 0);
+    });
+    return [time, asks];
   } finally {
-    await pool.close();
+    await Promise.all(workers.map((worker) => worker.terminate()));
   }
-  const rate = (time: number) => SPLIT_GAMES / time;
+}
+
+// The same 60,000 Hard games on one thread and on every core: a fresh pool (as a command starts it),
+// then the same pool again, warm; and the bare loop the same way beside them, the machine's own
+// scaling. Wall rates as the command prints them, and processor seconds of the whole process.
+async function jobsSpeed(): Promise<Row[]> {
+  const level = 2;
+  const options = { games: SPLIT_GAMES, seed: 1, level, players: table(level), policySeed: 1 };
+  const loadBefore = load();
+  let asks = 0;
+  const one = await timed(() => (asks = runLab(options).asks));
+  const bare = new BareGame();
+  let bareAsks = 0;
+  const oneBare = await timed(() => {
+    for (let g = 0; g < SPLIT_GAMES; g++) bareAsks += bare.play(1 + g, level, 1, DEFAULT_MAX_ASKS).asks;
+  });
+  let pool: LabPool | undefined;
+  let fresh: Timed;
+  let loading: Timed = { wall: 0, cpu: 0 };
+  let warm: Timed;
+  try {
+    fresh = await timed(async () => {
+      const started = new LabPool(DEFAULT_JOBS);
+      pool = started;
+      loading = await timed(() => started.ready);
+      await runLabOn(started, options);
+    });
+    warm = await timed(() => runLabOn(pool!, options));
+  } finally {
+    await pool?.close();
+  }
+  const [threads, threadAsks] = await bareThreads(DEFAULT_JOBS, 1, SPLIT_GAMES, level);
+  const loadAfter = load();
+  const rate = (time: Timed) => SPLIT_GAMES / time.wall;
+  const against = (run: Timed, base: Timed) => {
+    const scale = rate(run) / rate(base) / DEFAULT_JOBS;
+    return {
+      scale,
+      text:
+        `${whole(rate(run))} against one thread's ${whole(rate(base))}: ${(scale * DEFAULT_JOBS).toFixed(1)}x, ` +
+        `${scale.toFixed(2)} of ${DEFAULT_JOBS} x one`,
+      cpu:
+        `processor ${run.cpu.toFixed(2)} s against ${base.cpu.toFixed(2)} s ` +
+        `(${(base.cpu / run.cpu).toFixed(2)} of one thread's games a processor second); ${loadBefore}, then ${loadAfter}`,
+    };
+  };
   const rows: Row[] = [];
   for (const [name, run] of [
     ['fresh pool', fresh],
     ['warm pool', warm],
   ] as const) {
-    const scale = rate(run.wall) / rate(one.wall);
+    const { scale, text, cpu } = against(run, one);
     rows.push([
       `lab --jobs ${DEFAULT_JOBS}, ${name}, ${whole(SPLIT_GAMES)} Hard games (wall)`,
-      `${whole(rate(run.wall))} against one thread's ${whole(rate(one.wall))}: ${scale.toFixed(1)}x, ` +
-        `${(scale / DEFAULT_JOBS).toFixed(2)} of ${DEFAULT_JOBS} x one (goal ${JOBS_GOAL}: ` +
-        `${met(scale / DEFAULT_JOBS >= JOBS_GOAL)}); processor ${run.cpu.toFixed(2)} s against ` +
-        `${one.cpu.toFixed(2)} s (${(one.cpu / run.cpu).toFixed(2)} of one thread's games a processor ` +
-        `second); ${loadBefore}, then ${load()}`,
+      `${text} (goal ${JOBS_GOAL}: ${met(scale >= JOBS_GOAL)}); ${cpu}` +
+        (run === fresh
+          ? `; the threads loaded the lab in ${(loading.wall * 1000).toFixed(0)} ms (${loading.cpu.toFixed(2)} s ` +
+            'processor), the rest over the warm pool is each thread compiling the lab for itself'
+          : ''),
     ]);
   }
+  const { text, cpu } = against(threads, oneBare);
+  const same = bareAsks === asks && threadAsks === asks ? 'the same' : 'NOT the same';
+  rows.push([
+    `the bare loop on ${DEFAULT_JOBS} threads, the same games (wall)`,
+    `${text}, the machine's own scaling (${same} asks as the lab's); ${cpu}`,
+  ]);
   return rows;
 }
 

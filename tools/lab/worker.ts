@@ -6,6 +6,7 @@ import { LabError, policy, tallyGames, type LabOptions } from './lab';
 import { NEXT, STOPPED, type RunMessage, type WorkerReply } from './jobs';
 
 const port = parentPort!;
+port.postMessage({ ready: true } satisfies WorkerReply);
 
 port.on('message', ({ id, spec, starts, shared }: RunMessage) => {
   const counters = new Int32Array(shared);
