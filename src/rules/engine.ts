@@ -4,7 +4,6 @@ import {
   cardsShuffle,
   findHumanIndex,
   findPlayerByName,
-  findPlayerBySeat,
   getCards,
   getMode,
   getPlayers,
@@ -20,9 +19,16 @@ import { rememberAsk } from './memory';
 import { random, type RandomSource } from './random';
 import { rankOf } from './util';
 import { dealHands, drawInto, moveRank } from './cardMoves';
-import { endConditionHolds, PassNotes, setPass } from './setPass';
-import { holdsRank, chooseMachineAsk, deletePlayersWithotCards } from './machineLevels';
-import { seatAfterHumanAnswer, seatAfterMachineNo, seatAfterMachineYes, seatAssignment } from './seatOrder';
+import { endConditionHolds, PassNotes } from './setPass';
+import { chooseMachineAsk, deletePlayersWithotCards, holdsRank, type MachineChoice } from './machineLevels';
+import {
+  afterHumanAnswer,
+  holderFrom,
+  playersBySeat,
+  SEAT_CYCLE,
+  seatAssignment,
+  seatIndex,
+} from './seatOrder';
 
 export type Answer = 'YES' | 'NO';
 
@@ -158,8 +164,10 @@ export class TurnEngine {
   private readonly passOps = new PassNotes();
   // Whether a pass has looked at every hand since the deal; hands change only through the engine.
   private passedAll = false;
-  private lastAsker: PlayerRecord | undefined;
-  private lastPlayers: PlayerRecord[] | undefined;
+  // The players by seat (SEAT_CYCLE order) and the record's list they were found in: seats stay put
+  // all game, so the table is looked up again only when the record says otherwise.
+  private bySeat: (PlayerRecord | undefined)[] = [];
+  private seatsOf: PlayerRecord[] | undefined;
 
   constructor(options: EngineOptions = {}) {
     this.rand = options.rand ?? random;
@@ -177,18 +185,21 @@ export class TurnEngine {
     hands.forEach((hand, i) => setCardsPlayer(i, hand));
     setOtherCards(pile);
     this.passedAll = false;
+    this.seatsOf = undefined;
     return this;
   }
 
   /** The player who asks next, or undefined once the game has ended. */
   asker(): PlayerRecord | undefined {
     const seat = this.turn;
-    if (seat === undefined) return undefined;
-    // Asked several times an ask; the last answer holds while the seat and the players stay.
-    const known = this.lastAsker;
-    if (known !== undefined && known.position === seat && this.lastPlayers === getPlayers()) return known;
-    this.lastPlayers = getPlayers();
-    return (this.lastAsker = findPlayerBySeat(seat));
+    return seat === undefined ? undefined : this.seats()[seatIndex(seat)];
+  }
+
+  // Looked up again for another list of players; the engine's own start seats them anew.
+  private seats(): (PlayerRecord | undefined)[] {
+    if (this.seatsOf === getPlayers()) return this.bySeat;
+    this.seatsOf = getPlayers();
+    return (this.bySeat = playersBySeat());
   }
 
   /** Whether an ask waits for its answer to be settled. */
@@ -216,8 +227,15 @@ export class TurnEngine {
   ask(opponent: string, rank: number | string): Question | undefined {
     if (this.ended || this.pending) return undefined;
     const asker = this.asker();
-    const asked = findPlayerByName(opponent);
-    if (!asker || refusalOf(asker, asked, rank) !== undefined) return undefined;
+    return asker && this.askOf(asker, findPlayerByName(opponent), rank);
+  }
+
+  private askOf(
+    asker: PlayerRecord,
+    asked: PlayerRecord | undefined,
+    rank: number | string,
+  ): Question | undefined {
+    if (refusalOf(asker, asked, rank) !== undefined) return undefined;
     const wanted = Number(rank);
     const answer: Answer = holdsRank(asked!, wanted) ? 'YES' : 'NO';
     rememberAsk(asker.name, asked!.name, wanted, answer === 'YES', asker.type === 'machine');
@@ -233,26 +251,24 @@ export class TurnEngine {
   machineChoice(play?: LevelPlay): AskChoice | undefined {
     const asker = this.asker();
     if (this.ended || this.pending || !asker || (!play && asker.type !== 'machine')) return undefined;
-    const index = getPlayers().indexOf(asker);
-    const candidates = deletePlayersWithotCards(index);
-    if (candidates.length === 0 || !holdsCards(asker)) return undefined;
-    const choice = chooseMachineAsk(
-      play?.level ?? getMode(),
-      asker,
-      index,
-      candidates,
-      play?.rand ?? this.rand,
-    );
-    return { opponent: choice.player.name, rank: rankOf(choice.card) };
+    const choice = this.levelChoice(asker, play);
+    return choice && { opponent: choice.player.name, rank: rankOf(choice.card) };
   }
 
   /** The machine player on turn asks by its level, or passes the turn when it has nobody to ask. */
   machineAsk(play?: LevelPlay): Question | Skip | undefined {
     const asker = this.asker();
     if (this.ended || this.pending || !asker || (!play && asker.type !== 'machine')) return undefined;
-    const choice = this.machineChoice(play);
-    if (choice) return this.ask(choice.opponent, choice.rank);
+    const choice = this.levelChoice(asker, play);
+    if (choice) return this.askOf(asker, choice.player, rankOf(choice.card));
     return this.passTurn();
+  }
+
+  private levelChoice(asker: PlayerRecord, play: LevelPlay | undefined): MachineChoice | undefined {
+    const index = getPlayers().indexOf(asker);
+    const candidates = deletePlayersWithotCards(index);
+    if (candidates.length === 0 || !holdsCards(asker)) return undefined;
+    return chooseMachineAsk(play?.level ?? getMode(), asker, index, candidates, play?.rand ?? this.rand);
   }
 
   /**
@@ -265,7 +281,7 @@ export class TurnEngine {
     if (holdsCards(asker) && othersHold(asker)) return undefined;
     const ended = endConditionHolds();
     // As after a NO; for the human at the bottom that is the right, as its own NO gives.
-    const next = seatAfterMachineNo(this.turn!);
+    const next = SEAT_CYCLE[holderFrom(this.seats(), (seatIndex(this.turn!) + 1) & 3)];
     return this.finishSkip(ended || next === this.turn ? undefined : next, ended);
   }
 
@@ -277,24 +293,25 @@ export class TurnEngine {
     const { asker, asked, rank } = question;
     const yes = question.answer === 'YES';
     const human = asker.type === 'human';
-    const seat = asker.position!;
+    const bySeat = this.seats();
+    const seat = seatIndex(asker.position!);
     this.passOps.clear();
 
     let moved: number[] = [];
     let drawn: number | undefined;
-    let next: Seat;
+    let next: number;
     if (yes) {
       // The records are at hand: what giveCardFromPlayer and drawFromPile do once they found them.
       moved = moveRank(asked, asker, rank);
       this.afterMove(asker);
-      next = human ? seatAfterHumanAnswer(true) : seatAfterMachineYes(seat);
+      next = human ? afterHumanAnswer(bySeat, asker, true) : holderFrom(bySeat, seat);
     } else if (human) {
       drawn = drawInto(asker);
       this.afterMove(asker);
-      next = seatAfterHumanAnswer(false);
+      next = afterHumanAnswer(bySeat, asker, false);
     } else {
       // Chosen before the draw, so the drawn card never keeps the turn.
-      next = seatAfterMachineNo(seat);
+      next = holderFrom(bySeat, (seat + 1) & 3);
       drawn = drawInto(asker);
       this.afterMove(asker);
     }
@@ -312,7 +329,7 @@ export class TurnEngine {
     this.log.push(record);
     this.onRecord?.(record);
     this.ended = ended;
-    this.turn = ended ? undefined : next;
+    this.turn = ended ? undefined : SEAT_CYCLE[next];
     const outcome: Outcome = {
       record,
       asker,
@@ -333,7 +350,7 @@ export class TurnEngine {
   // The step after a move: the set pass. Once a pass has looked at every hand, only the asker's can
   // hold a set: asks take cards from the others, and refills give an empty hand one card.
   private afterMove(asker: PlayerRecord): void {
-    setPass(this.passOps, this.passedAll ? asker : undefined);
+    this.passOps.pass(this.passedAll ? asker : undefined);
     this.passedAll = true;
   }
 

@@ -1,7 +1,7 @@
 import { findPlayerIndexByName, getPlayers, setMorvikCardPlayer, type PlayerRecord } from './data';
 import { forgetSet } from './memory';
 import { rankOf } from './util';
-import { drawFromPile, removePlayerCard } from './cardMoves';
+import { drawFromPile, drawInto, removePlayerCard } from './cardMoves';
 
 // Hands are in rank order, so a run of four equal neighbours is a whole set. A rank is its own
 // rank, so the ranks of a hand go through the same search as its cards.
@@ -32,30 +32,60 @@ function setInHand(hand: readonly number[]): number {
   return 0;
 }
 
+/** The pass's moves on the player records: the engine makes them itself, setPass hands them to its ops by name. */
+interface PassMoves {
+  /** Every card of that rank leaves the hand as a set. */
+  makeSet(player: PlayerRecord, rank: number): void;
+  /** An empty hand draws. */
+  refill(player: PlayerRecord): void;
+}
+
 /**
  * At most one set leaves each hand per pass; every empty hand then draws once. With `gained`, only
  * that hand is looked at for a set: the caller knows every other hand has been through a pass since
  * it last gained a card, and losing cards or drawing one into an empty hand makes no set.
  */
-export function setPass(ops: SetPassOps, gained?: PlayerRecord): void {
+function runPass(moves: PassMoves, gained: PlayerRecord | undefined): void {
   const players = getPlayers();
   for (let p = 0; p < players.length; p++) {
     const player = players[p];
     const hand = player.cards;
     const looked = gained === undefined || gained === player;
     const rank = !looked || hand === undefined || hand.length < 4 ? 0 : setInHand(hand);
-    if (rank !== 0) {
-      const collected: number[] = [];
-      for (let i = hand!.length - 1; i >= 0; i--) {
-        if (rankOf(hand![i]) === rank) collected.push(hand![i]);
-      }
-      ops.credit(player.name, rank);
-      for (const value of collected.reverse()) ops.removePlayerCard(player.name, value);
-      forgetSet(player.name, rank);
-    }
+    if (rank !== 0) moves.makeSet(player, rank);
     const now = player.cards;
-    if (now === undefined || now.length === 0) ops.giveCardFromDeck(player.name);
+    if (now === undefined || now.length === 0) moves.refill(player);
   }
+}
+
+// The values of that rank in hand order: what the ops are told to remove, one by one.
+function cardsOfRank(hand: readonly number[], rank: number): number[] {
+  const values: number[] = [];
+  for (let i = 0; i < hand.length; i++) if (rankOf(hand[i]) === rank) values.push(hand[i]);
+  return values;
+}
+
+class ByName implements PassMoves {
+  private readonly ops: SetPassOps;
+
+  constructor(ops: SetPassOps) {
+    this.ops = ops;
+  }
+
+  makeSet(player: PlayerRecord, rank: number): void {
+    const values = cardsOfRank(player.cards!, rank);
+    this.ops.credit(player.name, rank);
+    for (const value of values) this.ops.removePlayerCard(player.name, value);
+    forgetSet(player.name, rank);
+  }
+
+  refill(player: PlayerRecord): void {
+    this.ops.giveCardFromDeck(player.name);
+  }
+}
+
+export function setPass(ops: SetPassOps, gained?: PlayerRecord): void {
+  runPass(new ByName(ops), gained);
 }
 
 /**
@@ -63,13 +93,18 @@ export function setPass(ops: SetPassOps, gained?: PlayerRecord): void {
  * makes, and the tests with it. A class rather than closures: every engine of the lab would build
  * them again.
  */
-export class PassNotes implements SetPassOps {
+export class PassNotes implements SetPassOps, PassMoves {
   sets: { player: string; rank: number }[] = [];
   refills: { player: string; card: number }[] = [];
 
   clear(): void {
     this.sets = [];
     this.refills = [];
+  }
+
+  /** The pass on the record, by the records themselves: no player looked up by name. */
+  pass(gained?: PlayerRecord): void {
+    runPass(this, gained);
   }
 
   removePlayerCard(name: string, value: number): void {
@@ -84,6 +119,26 @@ export class PassNotes implements SetPassOps {
   credit(name: string, rank: number): void {
     setMorvikCardPlayer(findPlayerIndexByName(name), rank);
     this.sets.push({ player: name, rank });
+  }
+
+  makeSet(player: PlayerRecord, rank: number): void {
+    this.noteSet(player, rank);
+    // The rest of the hand closes up in order, as removing the set's cards one by one leaves it.
+    const hand = player.cards!;
+    let kept = 0;
+    for (let i = 0; i < hand.length; i++) if (rankOf(hand[i]) !== rank) hand[kept++] = hand[i];
+    while (hand.length > kept) hand.pop();
+    forgetSet(player.name, rank);
+  }
+
+  refill(player: PlayerRecord): void {
+    const card = drawInto(player);
+    if (card !== undefined) this.refills.push({ player: player.name, card });
+  }
+
+  private noteSet(player: PlayerRecord, rank: number): void {
+    player.morvik.push(rank);
+    this.sets.push({ player: player.name, rank });
   }
 }
 

@@ -11,7 +11,13 @@ import {
 } from '../../src/rules/data';
 import { seededRandom, type RandomSource } from '../../src/rules/random';
 import { rankPlayers } from '../../src/rules/ranking';
-import { TurnEngine, type AskChoice, type AskRecord, type Outcome } from '../../src/rules/engine';
+import {
+  TurnEngine,
+  type AskChoice,
+  type AskRecord,
+  type Outcome,
+  type Question,
+} from '../../src/rules/engine';
 import { FAIR_PLAYERS, rolloutPlayer, samplingPlayer, type FairPlayer } from './fairPlayers';
 import { watchHidden } from './fairness';
 import { sha256Short } from './sha256';
@@ -214,8 +220,13 @@ export function playLabGame(options: GameOptions): GameSummary {
     while (table[at] !== asker) at++;
     const entry = entryOfPlayer[at];
     let choice: Choice | AskChoice | undefined;
+    let question: Question | undefined;
     try {
-      if (check) {
+      // A level unwatched asks at once: the engine has its choice by the records, not by name.
+      if (!check && plays[entry]) {
+        const asked = engine.machineAsk(plays[entry]);
+        if (asked && !('skipped' in asked)) question = asked;
+      } else if (check) {
         const watched = watchHidden(asker.name, choose, entry, asker);
         summary.hidden[entry] += watched.hidden;
         choice = watched.value;
@@ -234,7 +245,7 @@ export function playLabGame(options: GameOptions): GameSummary {
           ? (choice as AskChoice).opponent
           : (choice as Choice).asked;
     // The engine refuses an illegal ask; the lab stops the run rather than count it.
-    const question = choice && engine.ask(opponent!, choice.rank);
+    question ??= choice && engine.ask(opponent!, choice.rank);
     if (!question) {
       const why = choice ? engine.refusal(opponent!, choice.rank) : 'no choice';
       throw new LabError(
