@@ -17,6 +17,7 @@ const JOBS_GOAL = 0.7;
 const SPLIT_GAMES = 60_000;
 const ROUNDS = 6;
 const ROUND_GAMES = 2_000;
+const POOL_ROUNDS = 3;
 
 export type Row = [label: string, value: string];
 
@@ -107,50 +108,49 @@ async function timed(run: () => unknown): Promise<Timed> {
 const BARE_WORKER = new URL('./bareWorker.ts', import.meta.url);
 const RESOLVE_TS = new URL('../resolveTs.mjs', import.meta.url).href;
 
-// The bare loop's games on `threads` threads, warmed on seeds of their own first: what the machine
-// gives a loop that hardly allocates, on every core against one.
-async function bareThreads(
-  threads: number,
-  seed: number,
-  games: number,
-  level: number,
-): Promise<[Timed, number]> {
+// The bare loop on `threads` threads, warmed on seeds of their own: what the machine gives a loop
+// that hardly allocates, on every core against one. `play` splits games evenly over the threads.
+async function bareThreads(threads: number, level: number) {
   const workers = Array.from(
     { length: threads },
     () => new Worker(BARE_WORKER, { execArgv: ['--import', RESOLVE_TS] }),
   );
-  const play = (worker: Worker, slice: BareSlice) =>
+  const playOn = (worker: Worker, seed: number, count: number) =>
     new Promise<BareReply>((resolve, reject) => {
       worker.once('message', resolve);
       worker.once('error', reject);
-      worker.postMessage(slice);
+      worker.postMessage({
+        seed,
+        count,
+        level,
+        policySeed: 1,
+        maxAsks: DEFAULT_MAX_ASKS,
+      } satisfies BareSlice);
     });
-  const slice = (from: number, count: number): BareSlice => ({
-    seed: from,
-    count,
-    level,
-    policySeed: 1,
-    maxAsks: DEFAULT_MAX_ASKS,
-  });
-  try {
-    await Promise.all(workers.map((worker) => play(worker, slice(1_000_000, ROUND_GAMES))));
+  const play = async (seed: number, games: number): Promise<[Timed, number]> => {
     const share = Math.ceil(games / threads);
     let asks = 0;
     const time = await timed(async () => {
       const replies = await Promise.all(
-        workers.map((worker, i) => play(worker, slice(seed + i * share, Math.min(share, games - i * share)))),
+        workers.map((worker, i) => playOn(worker, seed + i * share, Math.min(share, games - i * share))),
       );
       asks = replies.reduce((sum, reply) => sum + reply.asks, 0);
     });
     return [time, asks];
-  } finally {
-    await Promise.all(workers.map((worker) => worker.terminate()));
-  }
+  };
+  await Promise.all(workers.map((worker) => playOn(worker, 1_000_000, ROUND_GAMES)));
+  return { play, close: () => Promise.all(workers.map((worker) => worker.terminate())) };
 }
 
+const add = (into: Timed, time: Timed) => {
+  into.wall += time.wall;
+  into.cpu += time.cpu;
+};
+
 // The same 60,000 Hard games on one thread and on every core: a fresh pool (as a command starts it),
-// then the same pool again, warm; and the bare loop the same way beside them, the machine's own
-// scaling. Wall rates as the command prints them, and processor seconds of the whole process.
+// then the same pool again, warm, in rounds taken turn about with the bare loop's same games on as
+// many threads, the machine's own scaling. Wall rates as the command prints them, and processor
+// seconds of the whole process.
 async function jobsSpeed(): Promise<Row[]> {
   const level = 2;
   const options = { games: SPLIT_GAMES, seed: 1, level, players: table(level), policySeed: 1 };
@@ -164,20 +164,38 @@ async function jobsSpeed(): Promise<Row[]> {
   });
   let pool: LabPool | undefined;
   let fresh: Timed;
+  let oneFresh: Timed;
   let loading: Timed = { wall: 0, cpu: 0 };
-  let warm: Timed;
+  const warm = { wall: 0, cpu: 0 };
+  const threads = { wall: 0, cpu: 0 };
+  let same = bareAsks === asks;
+  const bareOn = await bareThreads(DEFAULT_JOBS, level);
   try {
+    // One job started as the pool starts: a thread of its own that loads and compiles the lab too.
+    const freshOne = await timed(async () => {
+      const alone = new LabPool(1);
+      try {
+        await runLabOn(alone, options);
+      } finally {
+        await alone.close();
+      }
+    });
+    oneFresh = freshOne;
     fresh = await timed(async () => {
       const started = new LabPool(DEFAULT_JOBS);
       pool = started;
       loading = await timed(() => started.ready);
       await runLabOn(started, options);
     });
-    warm = await timed(() => runLabOn(pool!, options));
+    for (let round = 0; round < POOL_ROUNDS; round++) {
+      add(warm, await timed(() => runLabOn(pool!, options)));
+      const [time, threadAsks] = await bareOn.play(1, SPLIT_GAMES);
+      add(threads, time);
+      same &&= threadAsks === asks;
+    }
   } finally {
-    await pool?.close();
+    await Promise.all([pool?.close(), bareOn.close()]);
   }
-  const [threads, threadAsks] = await bareThreads(DEFAULT_JOBS, 1, SPLIT_GAMES, level);
   const loadAfter = load();
   const rate = (time: Timed) => SPLIT_GAMES / time.wall;
   const against = (run: Timed, base: Timed) => {
@@ -192,26 +210,29 @@ async function jobsSpeed(): Promise<Row[]> {
         `(${(base.cpu / run.cpu).toFixed(2)} of one thread's games a processor second); ${loadBefore}, then ${loadAfter}`,
     };
   };
+  // The rounds' sums as one run's times.
+  const perRun = (time: Timed): Timed => ({ wall: time.wall / POOL_ROUNDS, cpu: time.cpu / POOL_ROUNDS });
   const rows: Row[] = [];
-  for (const [name, run] of [
-    ['fresh pool', fresh],
-    ['warm pool', warm],
-  ] as const) {
-    const { scale, text, cpu } = against(run, one);
-    rows.push([
-      `lab --jobs ${DEFAULT_JOBS}, ${name}, ${whole(SPLIT_GAMES)} Hard games (wall)`,
-      `${text} (goal ${JOBS_GOAL}: ${met(scale >= JOBS_GOAL)}); ${cpu}` +
-        (run === fresh
-          ? `; the threads loaded the lab in ${(loading.wall * 1000).toFixed(0)} ms (${loading.cpu.toFixed(2)} s ` +
-            'processor), the rest over the warm pool is each thread compiling the lab for itself'
-          : ''),
-    ]);
-  }
-  const { text, cpu } = against(threads, oneBare);
-  const same = bareAsks === asks && threadAsks === asks ? 'the same' : 'NOT the same';
+  const games = `${whole(SPLIT_GAMES)} Hard games`;
+  const freshRun = against(fresh, oneFresh);
   rows.push([
-    `the bare loop on ${DEFAULT_JOBS} threads, the same games (wall)`,
-    `${text}, the machine's own scaling (${same} asks as the lab's); ${cpu}`,
+    `lab --jobs ${DEFAULT_JOBS}, fresh pool, ${games} (wall)`,
+    `${freshRun.text.replace("one thread's", "a fresh pool of one's")} (goal ${JOBS_GOAL}: ` +
+      `${met(freshRun.scale >= JOBS_GOAL)}); ${against(fresh, one).scale.toFixed(2)} of ${DEFAULT_JOBS} x one ` +
+      `warm thread; ${freshRun.cpu.replace(/one thread's/, "the fresh one's")}; the threads ` +
+      `loaded the lab in ${(loading.wall * 1000).toFixed(0)} ms (${loading.cpu.toFixed(2)} s processor), and ` +
+      'each warms up its own compiled code as it plays (V8 compiles for every thread apart): the rest of what it costs over the warm pool',
+  ]);
+  const warmRun = against(perRun(warm), one);
+  rows.push([
+    `lab --jobs ${DEFAULT_JOBS}, warm pool, ${games} (wall, ${POOL_ROUNDS} runs)`,
+    `${warmRun.text} (goal ${JOBS_GOAL}: ${met(warmRun.scale >= JOBS_GOAL)}); ${warmRun.cpu}`,
+  ]);
+  const bareRun = against(perRun(threads), oneBare);
+  rows.push([
+    `the bare loop on ${DEFAULT_JOBS} threads, the same games (wall, ${POOL_ROUNDS} runs)`,
+    `${bareRun.text}: the machine's own scaling, taken turn about with the warm pool ` +
+      `(${same ? 'the same' : 'NOT the same'} asks as the lab's); ${bareRun.cpu}`,
   ]);
   return rows;
 }
