@@ -9,6 +9,8 @@ if (typeof registerHooks !== 'function' || !process.features.typescript)
     `the tools need Node 22.18 or later to run TypeScript (this is ${process.version}; see .nvmrc)`,
   );
 
+nodeModule.enableCompileCache?.();
+
 const PLAIN = /\.[cm]?[jt]sx?$|\.json$/;
 
 registerHooks({
