@@ -20,7 +20,8 @@ import { random, type RandomSource } from './random';
 import { rankOf } from './util';
 import { dealHands, drawInto, moveRank } from './cardMoves';
 import { endConditionHolds, PassNotes } from './setPass';
-import { chooseMachineAsk, deletePlayersWithotCards, holdsRank, type MachineChoice } from './machineLevels';
+import { chooseMachineAsk, deletePlayersWithotCards, type MachineChoice } from './machineLevels';
+import { RankCounts } from './rankCounts';
 import {
   afterHumanAnswer,
   holderFrom,
@@ -108,12 +109,18 @@ export interface LevelPlay {
 export interface EngineOptions {
   /** The game's stream: shuffles and machine choices. Platform generator by default. */
   rand?: RandomSource;
+  /**
+   * Nothing but this engine changes the hands once it has started its game (the lab): it keeps
+   * their rank counts up to date as it moves the cards. Otherwise (the page, whose tests lay out
+   * hands by hand) it counts the hands afresh whenever it is asked something.
+   */
+  exclusive?: boolean;
   /** Called with every record as it joins the log. */
   onRecord?: (record: AskRecord) => void;
   /** Called with every confirmed ask, before its cards move. */
   onQuestion?: (question: Question) => void;
   /** Called with what settling an ask did, once the record has joined the log. */
-  onOutcome?: (outcome: Outcome) => void;
+  onOutcome?: (outcome: Outcome, engine: TurnEngine) => void;
 }
 
 // A loop, not some(): this runs before every ask of the lab's games.
@@ -138,13 +145,14 @@ function refusalOf(
   asker: PlayerRecord,
   asked: PlayerRecord | undefined,
   rank: number | string,
+  counts: RankCounts,
 ): Refusal | undefined {
   if (!asked) return 'no such opponent';
   if (asked === asker) return 'the asker asked itself';
   if (!holdsCards(asked)) return 'the opponent holds no cards';
   const wanted = Number(rank);
   if (!Number.isInteger(wanted) || wanted < 2 || wanted > 14) return 'not a rank';
-  if (!holdsRank(asker, wanted)) return 'the asker does not hold the rank';
+  if (!counts.holds(getPlayers().indexOf(asker), wanted)) return 'the asker does not hold the rank';
   return undefined;
 }
 
@@ -158,7 +166,7 @@ export class TurnEngine {
   private readonly rand: RandomSource;
   private readonly onRecord?: (record: AskRecord) => void;
   private readonly onQuestion?: (question: Question) => void;
-  private readonly onOutcome?: (outcome: Outcome) => void;
+  private readonly onOutcome?: (outcome: Outcome, engine: TurnEngine) => void;
   private pending: Question | undefined;
   // The pass writes into this; one set of operations serves the whole game.
   private readonly passOps = new PassNotes();
@@ -168,9 +176,14 @@ export class TurnEngine {
   // all game, so the table is looked up again only when the record says otherwise.
   private bySeat: (PlayerRecord | undefined)[] = [];
   private seatsOf: PlayerRecord[] | undefined;
+  /** The hands counted by rank, by record index. */
+  readonly counts = new RankCounts();
+  private readonly exclusive: boolean;
+  private countsKept = false;
 
   constructor(options: EngineOptions = {}) {
     this.rand = options.rand ?? random;
+    this.exclusive = options.exclusive ?? false;
     this.onRecord = options.onRecord;
     this.onQuestion = options.onQuestion;
     this.onOutcome = options.onOutcome;
@@ -186,6 +199,9 @@ export class TurnEngine {
     setOtherCards(pile);
     this.passedAll = false;
     this.seatsOf = undefined;
+    // Counted now, not at the first choice: the lab's fairness check watches the hands then.
+    this.counts.recount(getPlayers());
+    this.countsKept = this.exclusive;
     return this;
   }
 
@@ -193,6 +209,13 @@ export class TurnEngine {
   asker(): PlayerRecord | undefined {
     const seat = this.turn;
     return seat === undefined ? undefined : this.seats()[seatIndex(seat)];
+  }
+
+  // Kept up to date by an exclusive engine from its start; counted afresh for any other.
+  private counted(): RankCounts {
+    if (this.countsKept) return this.counts;
+    this.countsKept = this.exclusive;
+    return this.counts.recount(getPlayers());
   }
 
   // Looked up again for another list of players; the engine's own start seats them anew.
@@ -216,7 +239,7 @@ export class TurnEngine {
     if (this.pending) return 'an ask waits for its answer';
     const asker = this.asker();
     if (!asker) return 'nobody is on turn';
-    return refusalOf(asker, findPlayerByName(opponent), rank);
+    return refusalOf(asker, findPlayerByName(opponent), rank, this.counted());
   }
 
   /**
@@ -235,9 +258,10 @@ export class TurnEngine {
     asked: PlayerRecord | undefined,
     rank: number | string,
   ): Question | undefined {
-    if (refusalOf(asker, asked, rank) !== undefined) return undefined;
+    const counts = this.counted();
+    if (refusalOf(asker, asked, rank, counts) !== undefined) return undefined;
     const wanted = Number(rank);
-    const answer: Answer = holdsRank(asked!, wanted) ? 'YES' : 'NO';
+    const answer: Answer = counts.holds(getPlayers().indexOf(asked!), wanted) ? 'YES' : 'NO';
     rememberAsk(asker.name, asked!.name, wanted, answer === 'YES', asker.type === 'machine');
     this.pending = { asker, asked: asked!, rank: wanted, answer };
     this.onQuestion?.(this.pending);
@@ -268,7 +292,15 @@ export class TurnEngine {
     const index = getPlayers().indexOf(asker);
     const candidates = deletePlayersWithotCards(index);
     if (candidates.length === 0 || !holdsCards(asker)) return undefined;
-    return chooseMachineAsk(play?.level ?? getMode(), asker, index, candidates, play?.rand ?? this.rand);
+    const held = this.counted().held[index];
+    return chooseMachineAsk(
+      play?.level ?? getMode(),
+      asker,
+      index,
+      candidates,
+      play?.rand ?? this.rand,
+      held,
+    );
   }
 
   /**
@@ -295,6 +327,9 @@ export class TurnEngine {
     const human = asker.type === 'human';
     const bySeat = this.seats();
     const seat = seatIndex(asker.position!);
+    const counts = this.counted();
+    const players = getPlayers();
+    const a = players.indexOf(asker);
     this.passOps.clear();
 
     let moved: number[] = [];
@@ -303,17 +338,19 @@ export class TurnEngine {
     if (yes) {
       // The records are at hand: what giveCardFromPlayer and drawFromPile do once they found them.
       moved = moveRank(asked, asker, rank);
-      this.afterMove(asker);
+      counts.clear(players.indexOf(asked), rank);
+      counts.add(a, rank, moved.length);
+      this.afterMove(asker, counts);
       next = human ? afterHumanAnswer(bySeat, asker, true) : holderFrom(bySeat, seat);
     } else if (human) {
-      drawn = drawInto(asker);
-      this.afterMove(asker);
+      drawn = this.draw(asker, a, counts);
+      this.afterMove(asker, counts);
       next = afterHumanAnswer(bySeat, asker, false);
     } else {
       // Chosen before the draw, so the drawn card never keeps the turn.
       next = holderFrom(bySeat, (seat + 1) & 3);
-      drawn = drawInto(asker);
-      this.afterMove(asker);
+      drawn = this.draw(asker, a, counts);
+      this.afterMove(asker, counts);
     }
     const ended = endConditionHolds();
 
@@ -343,15 +380,21 @@ export class TurnEngine {
       next: this.turn,
       ended,
     };
-    this.onOutcome?.(outcome);
+    this.onOutcome?.(outcome, this);
     return outcome;
   }
 
   // The step after a move: the set pass. Once a pass has looked at every hand, only the asker's can
   // hold a set: asks take cards from the others, and refills give an empty hand one card.
-  private afterMove(asker: PlayerRecord): void {
-    this.passOps.pass(this.passedAll ? asker : undefined);
+  private afterMove(asker: PlayerRecord, counts: RankCounts): void {
+    this.passOps.pass(this.passedAll ? asker : undefined, counts);
     this.passedAll = true;
+  }
+
+  private draw(asker: PlayerRecord, a: number, counts: RankCounts): number | undefined {
+    const drawn = drawInto(asker);
+    if (drawn !== undefined) counts.add(a, rankOf(drawn), 1);
+    return drawn;
   }
 
   private finishSkip(next: Seat | undefined, ended: boolean): Skip {

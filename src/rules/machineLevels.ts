@@ -83,6 +83,7 @@ export function medium(
   askerIndex: number,
   candidates: PlayerRecord[],
   rand: RandomSource = random,
+  held?: number,
 ): MachineChoice {
   // The entries it may ask counted, then the drawn one found: no list of them built for every ask.
   const memory = getTempCrd();
@@ -93,7 +94,8 @@ export function medium(
     for (const name in memory) {
       const player = askablePlayer(asker, name, memory[name]);
       if (!player || pick-- > 0) continue;
-      const rank = lowestMatch(asker.cards ?? [], memory[name]);
+      const rank =
+        held === undefined ? lowestMatch(asker.cards ?? [], memory[name]) : lowestListed(held, memory[name]);
       if (rank !== undefined) return { player, card: rank };
       break;
     }
@@ -106,11 +108,12 @@ export function hard(
   askerIndex: number,
   candidates: PlayerRecord[],
   rand: RandomSource = random,
+  held?: number,
 ): MachineChoice {
   const memory = getTempCrd();
   const hand = asker.cards ?? [];
   // The own ranks as bits once, not the hand searched again for every entry.
-  const own = orderedRanks(hand);
+  const own = held ?? orderedRanks(hand);
   let choice: MachineChoice | undefined;
   for (const name in memory) {
     const ranks = memory[name];
@@ -154,11 +157,14 @@ export function extreme(
   askerIndex: number,
   candidates: PlayerRecord[],
   rand: RandomSource = random,
+  held?: number,
 ): MachineChoice {
   // The own ranks as bits.
-  const hand = asker.cards ?? [];
-  let own = 0;
-  for (let i = 0; i < hand.length; i++) own |= 1 << rankOf(hand[i]);
+  let own = held ?? 0;
+  if (held === undefined) {
+    const hand = asker.cards ?? [];
+    for (let i = 0; i < hand.length; i++) own |= 1 << rankOf(hand[i]);
+  }
   for (const player of candidates) {
     const cards = player.cards ?? [];
     // Read card by card, as find does: the lab counts each read of a hidden card.
@@ -173,15 +179,20 @@ export function extreme(
 
 const LEVELS = [easy, medium, hard, extreme];
 
+/**
+ * The level's choice. `held`, the asker's ranks as bits, is what the engine counts as it moves the
+ * cards: given, the levels take it rather than going through the asker's hand.
+ */
 export function chooseMachineAsk(
   level: number,
   asker: PlayerRecord,
   askerIndex: number,
   candidates: PlayerRecord[],
   rand: RandomSource = random,
+  held?: number,
 ): MachineChoice {
   const play = LEVELS[level];
   // The record refuses any other level, and the tools check theirs: a level that is none is a fault.
   if (!play) throw new RangeError(`no machine level ${level}`);
-  return play(asker, askerIndex, candidates, rand);
+  return play(asker, askerIndex, candidates, rand, held);
 }

@@ -1,5 +1,6 @@
 import { findPlayerIndexByName, getPlayers, setMorvikCardPlayer, type PlayerRecord } from './data';
 import { forgetSet } from './memory';
+import { lowestRank, type RankCounts } from './rankCounts';
 import { rankOf } from './util';
 import { drawFromPile, drawInto, removePlayerCard } from './cardMoves';
 
@@ -34,10 +35,10 @@ function setInHand(hand: readonly number[]): number {
 
 /** The pass's moves on the player records: the engine makes them itself, setPass hands them to its ops by name. */
 interface PassMoves {
-  /** Every card of that rank leaves the hand as a set. */
-  makeSet(player: PlayerRecord, rank: number): void;
+  /** Every card of that rank leaves the hand as a set; p is the player's record index. */
+  makeSet(player: PlayerRecord, rank: number, p: number): void;
   /** An empty hand draws. */
-  refill(player: PlayerRecord): void;
+  refill(player: PlayerRecord, p: number): void;
 }
 
 /**
@@ -45,16 +46,19 @@ interface PassMoves {
  * that hand is looked at for a set: the caller knows every other hand has been through a pass since
  * it last gained a card, and losing cards or drawing one into an empty hand makes no set.
  */
-function runPass(moves: PassMoves, gained: PlayerRecord | undefined): void {
+function runPass(moves: PassMoves, gained: PlayerRecord | undefined, counts?: RankCounts): void {
   const players = getPlayers();
   for (let p = 0; p < players.length; p++) {
     const player = players[p];
     const hand = player.cards;
     const looked = gained === undefined || gained === player;
-    const rank = !looked || hand === undefined || hand.length < 4 ? 0 : setInHand(hand);
-    if (rank !== 0) moves.makeSet(player, rank);
+    // Hands are in hand order, so the leftmost four of a kind is the lowest rank held four times.
+    let rank = 0;
+    if (looked && hand !== undefined && hand.length >= 4)
+      rank = counts === undefined ? setInHand(hand) : lowestRank(counts.fours[p]);
+    if (rank !== 0) moves.makeSet(player, rank, p);
     const now = player.cards;
-    if (now === undefined || now.length === 0) moves.refill(player);
+    if (now === undefined || now.length === 0) moves.refill(player, p);
   }
 }
 
@@ -96,15 +100,21 @@ export function setPass(ops: SetPassOps, gained?: PlayerRecord): void {
 export class PassNotes implements SetPassOps, PassMoves {
   sets: { player: string; rank: number }[] = [];
   refills: { player: string; card: number }[] = [];
+  // The engine's counts, kept up to date with the moves of its passes.
+  private counts: RankCounts | undefined;
 
   clear(): void {
     this.sets = [];
     this.refills = [];
   }
 
-  /** The pass on the record, by the records themselves: no player looked up by name. */
-  pass(gained?: PlayerRecord): void {
-    runPass(this, gained);
+  /**
+   * The pass on the record, by the records themselves: no player looked up by name. With counts
+   * of the hands, sets are found by them and they follow every card the pass moves.
+   */
+  pass(gained?: PlayerRecord, counts?: RankCounts): void {
+    this.counts = counts;
+    runPass(this, gained, counts);
   }
 
   removePlayerCard(name: string, value: number): void {
@@ -121,8 +131,9 @@ export class PassNotes implements SetPassOps, PassMoves {
     this.sets.push({ player: name, rank });
   }
 
-  makeSet(player: PlayerRecord, rank: number): void {
+  makeSet(player: PlayerRecord, rank: number, p: number): void {
     this.noteSet(player, rank);
+    this.counts?.clear(p, rank);
     // The rest of the hand closes up in order, as removing the set's cards one by one leaves it.
     const hand = player.cards!;
     let kept = 0;
@@ -131,9 +142,11 @@ export class PassNotes implements SetPassOps, PassMoves {
     forgetSet(player.name, rank);
   }
 
-  refill(player: PlayerRecord): void {
+  refill(player: PlayerRecord, p: number): void {
     const card = drawInto(player);
-    if (card !== undefined) this.refills.push({ player: player.name, card });
+    if (card === undefined) return;
+    this.refills.push({ player: player.name, card });
+    this.counts?.add(p, rankOf(card), 1);
   }
 
   private noteSet(player: PlayerRecord, rank: number): void {

@@ -146,7 +146,7 @@ export interface GameOptions {
   /** The stream of a seat that is not a level in a machine seat; by default from the policy seed. */
   seatRand?: (entry: number) => RandomSource;
   onAsk?: (ask: Ask) => void;
-  onOutcome?: (outcome: Outcome) => void;
+  onOutcome?: (outcome: Outcome, engine: TurnEngine) => void;
 }
 
 /** What stops a run: a seat that asked what it may not ask, or that threw, or a game that did not end. */
@@ -178,7 +178,7 @@ export function playLabGame(options: GameOptions): GameSummary {
   restoreDefaults();
   setMode(level);
   const rand = seededRandom(seed);
-  const engine = new TurnEngine({ rand, onOutcome: options.onOutcome }).start();
+  const engine = new TurnEngine({ rand, onOutcome: options.onOutcome, exclusive: true }).start();
   const seatOf = players.map((_, i) => SEAT_ORDER[(i + rotation) % SEAT_ORDER.length]);
   // A level in a machine seat plays with the game's stream, as on the page; every other seat has
   // a stream of its own.
