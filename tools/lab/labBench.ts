@@ -169,6 +169,8 @@ async function jobsSpeed(): Promise<Row[]> {
   let oneFresh: Timed;
   let loading: Timed = { wall: 0, cpu: 0 };
   const warm = { wall: 0, cpu: 0 };
+  // The threads' own processor time while they played: against the wall time, how much of it they had a core.
+  let onCores = 0;
   const threads = { wall: 0, cpu: 0 };
   let same = bareAsks === asks;
   const bareOn = await bareThreads(DEFAULT_JOBS, level);
@@ -190,7 +192,7 @@ async function jobsSpeed(): Promise<Row[]> {
       await runLabOn(started, options);
     });
     for (let round = 0; round < POOL_ROUNDS; round++) {
-      add(warm, await timed(() => runLabOn(pool!, options)));
+      add(warm, await timed(async () => (onCores += (await runLabOn(pool!, options)).cpuSeconds)));
       const [time, threadAsks] = await bareOn.play(1, SPLIT_GAMES);
       add(threads, time);
       same &&= threadAsks === asks;
@@ -228,7 +230,8 @@ async function jobsSpeed(): Promise<Row[]> {
   const warmRun = against(perRun(warm), one);
   rows.push([
     `lab --jobs ${DEFAULT_JOBS}, warm pool, ${games} (wall, ${POOL_ROUNDS} runs)`,
-    `${warmRun.text} (goal ${JOBS_GOAL}: ${met(warmRun.scale >= JOBS_GOAL)}); ${warmRun.cpu}`,
+    `${warmRun.text} (goal ${JOBS_GOAL}: ${met(warmRun.scale >= JOBS_GOAL)}); the threads were on a core ` +
+      `${(onCores / (warm.wall * DEFAULT_JOBS)).toFixed(2)} of the time; ${warmRun.cpu}`,
   ]);
   const bareRun = against(perRun(threads), oneBare);
   rows.push([
