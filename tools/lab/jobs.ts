@@ -71,18 +71,26 @@ const RESOLVE_TS = new URL('../resolveTs.mjs', import.meta.url).href;
 const MAX_SLICE = 500;
 const MIN_SLICE = 8;
 
-// Each thread compiles its optimised code itself: with every core playing, V8's few shared compile
-// threads fall behind and the workers play unoptimised code for longer (a quarter more processor
-// time over a thread's first 8,000 games, measured on 15 threads). V8 reads the flag when a thread's
-// isolate starts, so it is off only while threads start; the main thread keeps compiling aside.
+// Two settings V8 reads when a thread's isolate starts, so they are set only while threads start:
+// - each thread compiles its optimised code itself: with every core playing, V8's few shared compile
+//   threads fall behind and the workers play unoptimised code for longer (a quarter more processor
+//   time over a thread's first 8,000 games, measured on 15 threads);
+// - each thread's young generation starts at 16 MB a half (V8 starts a thread's small and keeps it
+//   so when games leave little alive): a fifth of the collections, and every collection queues work
+//   on Node's one task queue, whose lock 15 threads contend for.
+// The main thread keeps its own; a command line that sets either is left alone.
+const SEMI_SPACE_MB = 16;
+const THREAD_FLAGS = `--no-concurrent-recompilation --min-semi-space-size=${SEMI_SPACE_MB}`;
+const MAIN_FLAGS = '--concurrent-recompilation --min-semi-space-size=0';
+const flagsGiven = process.execArgv.some((arg) => /concurrent-recompilation|semi-space/.test(arg));
 let starting = 0;
 function startingThread(worker: Worker): void {
-  if (starting++ === 0) setFlagsFromString('--no-concurrent-recompilation');
+  if (starting++ === 0 && !flagsGiven) setFlagsFromString(THREAD_FLAGS);
   let started = false;
   const done = () => {
     if (started) return;
     started = true;
-    if (--starting === 0) setFlagsFromString('--concurrent-recompilation');
+    if (--starting === 0 && !flagsGiven) setFlagsFromString(MAIN_FLAGS);
   };
   worker.once('online', done);
   worker.once('exit', done);
