@@ -48,21 +48,20 @@ export interface RunMessage {
 export const NEXT = 0;
 export const STOPPED = 1;
 
-export interface SliceResult {
-  tally: Tally;
-  /** Every game's records, one JSON line each, when a transcript was asked for. */
-  lines: string[];
-  cpuSeconds: number;
-}
-
 /**
- * What a worker sends: that it has loaded the lab; for a run, each slice's result or why it stopped
- * and at which seed, then that it is done with the run.
+ * What a worker sends: that it has loaded the lab; for a run, each slice's transcript (when one was
+ * asked for) or why a slice stopped and at which seed, then, done with the run, what its slices add
+ * up to: one message a thread, however many slices it played.
  */
 export type SliceReply =
-  | { id: number; index: number; result: SliceResult }
+  | { id: number; index: number; lines: string[] }
   | { id: number; index: number; error: string; seed?: number };
-export type WorkerReply = { ready: true } | SliceReply | { id: number; done: true };
+export interface ThreadTotal {
+  /** None when the thread played no slice of the run. */
+  tally?: Tally;
+  cpuSeconds: number;
+}
+export type WorkerReply = { ready: true } | SliceReply | ({ id: number; done: true } & ThreadTotal);
 
 export const DEFAULT_JOBS = availableParallelism();
 
@@ -98,9 +97,9 @@ function startingThread(worker: Worker): void {
 
 interface ActiveRun {
   onSlice: (index: number, reply: SliceReply) => void;
-  resolve: () => void;
+  resolve: (totals: ThreadTotal[]) => void;
   reject: (error: Error) => void;
-  done: number;
+  totals: ThreadTotal[];
 }
 
 /**
@@ -127,12 +126,12 @@ export class LabPool {
     for (let i = 0; i < size; i++) this.all.push(this.start());
   }
 
-  /** Plays a run's slices; `onSlice` hears each as it comes in, in any order. */
-  play(spec: RunSpec, starts: number[], onSlice: ActiveRun['onSlice']): Promise<void> {
+  /** Plays a run's slices; `onSlice` hears each as it comes in, in any order; then every thread's total. */
+  play(spec: RunSpec, starts: number[], onSlice: ActiveRun['onSlice']): Promise<ThreadTotal[]> {
     return new Promise((resolve, reject) => {
       if (this.failure) return reject(this.failure);
       const id = this.nextId++;
-      this.runs.set(id, { onSlice, resolve, reject, done: 0 });
+      this.runs.set(id, { onSlice, resolve, reject, totals: [] });
       const message: RunMessage = {
         id,
         spec,
@@ -155,9 +154,9 @@ export class LabPool {
       const run = this.runs.get(reply.id);
       if (!run) return;
       if ('done' in reply) {
-        if (++run.done === this.size) {
+        if (run.totals.push(reply) === this.size) {
           this.runs.delete(reply.id);
-          run.resolve();
+          run.resolve(run.totals);
         }
       } else run.onSlice(reply.index, reply);
     });
@@ -229,20 +228,23 @@ export async function runLabOn(
   const started = performance.now();
   const starts = sliceStarts(options.games, pool.size);
   const parts = starts.length - 1;
-  const results: (SliceResult | undefined)[] = new Array<SliceResult | undefined>(parts);
+  const transcripts: (string[] | undefined)[] = new Array<string[] | undefined>(parts);
   const failures: { index: number; error: Error }[] = [];
   let printed = 0;
-  await pool.play(runSpec(options, onLines !== undefined), starts, (index, reply) => {
+  const totals = await pool.play(runSpec(options, onLines !== undefined), starts, (index, reply) => {
     if ('error' in reply) {
       const error = reply.seed === undefined ? new Error(reply.error) : new LabError(reply.seed, reply.error);
       failures.push({ index, error });
       return;
     }
-    results[index] = reply.result;
-    for (; printed < parts && results[printed]; printed++) onLines?.(results[printed]!.lines);
+    transcripts[index] = reply.lines;
+    for (; printed < parts && transcripts[printed]; printed++) onLines?.(transcripts[printed]!);
   });
   if (failures.length > 0) throw failures.reduce((a, b) => (b.index < a.index ? b : a)).error;
-  const tally = results.reduce((sum, part) => addTally(sum, part!.tally), emptyTally(options.players.length));
-  const cpuSeconds = results.reduce((sum, part) => sum + part!.cpuSeconds, 0);
+  const tally = totals.reduce(
+    (sum, total) => (total.tally ? addTally(sum, total.tally) : sum),
+    emptyTally(options.players.length),
+  );
+  const cpuSeconds = totals.reduce((sum, total) => sum + total.cpuSeconds, 0);
   return labResult(options, tally, { seconds: (performance.now() - started) / 1000, cpuSeconds });
 }
