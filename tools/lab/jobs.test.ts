@@ -72,6 +72,7 @@ describe('slices', () => {
   it.each([
     [1, 15],
     [7, 3],
+    [60, 15],
     [400, 3],
     [60_000, 15],
     [100_001, 4],
@@ -85,6 +86,8 @@ describe('slices', () => {
       expect(sizes.every((size) => size >= 1 && size <= 500)).toBe(true);
       expect(sizes.every((size, i) => i === 0 || size <= sizes[i - 1])).toBe(true);
       expect(sizes.at(-1)).toBeLessThanOrEqual(8);
+      // Every thread has a slice of its own while there are games enough.
+      expect(sizes.length).toBeGreaterThanOrEqual(Math.min(games, jobs));
     },
   );
 });

@@ -178,13 +178,15 @@ export class LabPool {
 
 /**
  * Where the run's slices start, and its end last. Slices shrink as the run goes (a share of what is
- * left for every thread), so that the threads finish together: the last slices are a few games.
+ * left for every thread), so that the threads finish together: the last are a few games, and a short
+ * run of slow players still has slices for every thread.
  */
 export function sliceStarts(games: number, jobs: number): number[] {
+  const least = Math.min(MIN_SLICE, Math.ceil(games / (jobs * 4)));
   const starts = [0];
   for (let from = 0; from < games; starts.push(from)) {
     const left = games - from;
-    from += Math.min(left, Math.max(MIN_SLICE, Math.min(MAX_SLICE, Math.ceil(left / (jobs * 2)))));
+    from += Math.min(left, Math.max(least, Math.min(MAX_SLICE, Math.ceil(left / (jobs * 2)))));
   }
   return starts;
 }

@@ -7,8 +7,8 @@ import { loadavg } from 'node:os';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { BareGame } from './bareGame';
-import type { BareReply, BareSlice } from './bareWorker';
-import { DEFAULT_JOBS, LabPool, runLabOn } from './jobs';
+import type { BareRun } from './bareWorker';
+import { DEFAULT_JOBS, LabPool, runLabOn, sliceStarts } from './jobs';
 import { DEFAULT_MAX_ASKS, LEVEL_NAMES, playLabGame, policy, runLab, type LabPlayer } from './lab';
 
 const ONE_CORE_GOAL = 30_000;
@@ -109,36 +109,38 @@ const BARE_WORKER = new URL('./bareWorker.ts', import.meta.url);
 const RESOLVE_TS = new URL('../resolveTs.mjs', import.meta.url).href;
 
 // The bare loop on `threads` threads, warmed on seeds of their own: what the machine gives a loop
-// that hardly allocates, on every core against one. `play` splits games evenly over the threads.
+// that hardly allocates, on every core against one. Its threads take slices as the pool's do.
 async function bareThreads(threads: number, level: number) {
   const workers = Array.from(
     { length: threads },
     () => new Worker(BARE_WORKER, { execArgv: ['--import', RESOLVE_TS] }),
   );
-  const playOn = (worker: Worker, seed: number, count: number) =>
-    new Promise<BareReply>((resolve, reject) => {
-      worker.once('message', resolve);
-      worker.once('error', reject);
-      worker.postMessage({
-        seed,
-        count,
-        level,
-        policySeed: 1,
-        maxAsks: DEFAULT_MAX_ASKS,
-      } satisfies BareSlice);
-    });
   const play = async (seed: number, games: number): Promise<[Timed, number]> => {
-    const share = Math.ceil(games / threads);
+    const run: BareRun = {
+      seed,
+      starts: sliceStarts(games, threads),
+      shared: new SharedArrayBuffer(2 * Int32Array.BYTES_PER_ELEMENT),
+      level,
+      policySeed: 1,
+      maxAsks: DEFAULT_MAX_ASKS,
+    };
     let asks = 0;
     const time = await timed(async () => {
       const replies = await Promise.all(
-        workers.map((worker, i) => playOn(worker, seed + i * share, Math.min(share, games - i * share))),
+        workers.map(
+          (worker) =>
+            new Promise<number>((resolve, reject) => {
+              worker.once('message', resolve);
+              worker.once('error', reject);
+              worker.postMessage(run);
+            }),
+        ),
       );
-      asks = replies.reduce((sum, reply) => sum + reply.asks, 0);
+      asks = replies.reduce((sum, n) => sum + n, 0);
     });
     return [time, asks];
   };
-  await Promise.all(workers.map((worker) => playOn(worker, 1_000_000, ROUND_GAMES)));
+  await play(1_000_000, threads * ROUND_GAMES);
   return { play, close: () => Promise.all(workers.map((worker) => worker.terminate())) };
 }
 
