@@ -78,6 +78,9 @@ function lowestMatch(hand: readonly number[], ranks: readonly number[]): number 
   return undefined;
 }
 
+const askable: PlayerRecord[] = [];
+const askableRanks: (readonly number[])[] = [];
+
 export function medium(
   asker: PlayerRecord,
   askerIndex: number,
@@ -85,20 +88,21 @@ export function medium(
   rand: RandomSource = random,
   held?: number,
 ): MachineChoice {
-  // The entries it may ask counted, then the drawn one found: no list of them built for every ask.
+  // The entries it may ask, found in one pass into lists kept from ask to ask.
   const memory = getTempCrd();
   let entries = 0;
-  for (const name in memory) if (askablePlayer(asker, name, memory[name])) entries++;
+  for (const name in memory) {
+    const ranks = memory[name];
+    const player = askablePlayer(asker, name, ranks);
+    if (!player) continue;
+    askable[entries] = player;
+    askableRanks[entries++] = ranks;
+  }
   if (entries > 0) {
-    let pick = Math.floor(rand() * entries);
-    for (const name in memory) {
-      const player = askablePlayer(asker, name, memory[name]);
-      if (!player || pick-- > 0) continue;
-      const rank =
-        held === undefined ? lowestMatch(asker.cards ?? [], memory[name]) : lowestListed(held, memory[name]);
-      if (rank !== undefined) return { player, card: rank };
-      break;
-    }
+    const pick = Math.floor(rand() * entries);
+    const ranks = askableRanks[pick];
+    const rank = held === undefined ? lowestMatch(asker.cards ?? [], ranks) : lowestListed(held, ranks);
+    if (rank !== undefined) return { player: askable[pick], card: rank };
   }
   return easy(asker, askerIndex, candidates, rand);
 }

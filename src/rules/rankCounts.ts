@@ -1,8 +1,9 @@
 import type { PlayerRecord } from './data';
 import { rankOf } from './util';
 
-// Room for every rank a card value can have, so that no count spills into the next hand's.
-const STRIDE = 32;
+// Ranks run from 2 to 14. Four hands of 16 fit in 64 bytes, which V8 keeps on its own heap: a
+// larger typed array takes an outside buffer, costly to make and to collect at every game.
+const STRIDE = 16;
 
 /**
  * The record's hands counted by rank, by record index, with the ranks each holds and the ranks it

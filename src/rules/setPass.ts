@@ -97,15 +97,20 @@ export function setPass(ops: SetPassOps, gained?: PlayerRecord): void {
  * makes, and the tests with it. A class rather than closures: every engine of the lab would build
  * them again.
  */
+// Most asks make no set and refill nobody: those share one empty list each, frozen, rather than
+// two new lists an ask.
+const NO_SETS: { player: string; rank: number }[] = Object.freeze([]) as unknown as never[];
+const NO_REFILLS: { player: string; card: number }[] = Object.freeze([]) as unknown as never[];
+
 export class PassNotes implements SetPassOps, PassMoves {
-  sets: { player: string; rank: number }[] = [];
-  refills: { player: string; card: number }[] = [];
+  sets: { player: string; rank: number }[] = NO_SETS;
+  refills: { player: string; card: number }[] = NO_REFILLS;
   // The engine's counts, kept up to date with the moves of its passes.
   private counts: RankCounts | undefined;
 
   clear(): void {
-    this.sets = [];
-    this.refills = [];
+    this.sets = NO_SETS;
+    this.refills = NO_REFILLS;
   }
 
   /**
@@ -123,12 +128,12 @@ export class PassNotes implements SetPassOps, PassMoves {
 
   giveCardFromDeck(name: string): void {
     const card = drawFromPile(name);
-    if (card !== undefined) this.refills.push({ player: name, card });
+    if (card !== undefined) this.noteRefill(name, card);
   }
 
   credit(name: string, rank: number): void {
     setMorvikCardPlayer(findPlayerIndexByName(name), rank);
-    this.sets.push({ player: name, rank });
+    this.noteSetOf(name, rank);
   }
 
   makeSet(player: PlayerRecord, rank: number, p: number): void {
@@ -145,13 +150,23 @@ export class PassNotes implements SetPassOps, PassMoves {
   refill(player: PlayerRecord, p: number): void {
     const card = drawInto(player);
     if (card === undefined) return;
-    this.refills.push({ player: player.name, card });
+    this.noteRefill(player.name, card);
     this.counts?.add(p, rankOf(card), 1);
   }
 
   private noteSet(player: PlayerRecord, rank: number): void {
     player.morvik.push(rank);
-    this.sets.push({ player: player.name, rank });
+    this.noteSetOf(player.name, rank);
+  }
+
+  private noteSetOf(player: string, rank: number): void {
+    if (this.sets === NO_SETS) this.sets = [];
+    this.sets.push({ player, rank });
+  }
+
+  private noteRefill(player: string, card: number): void {
+    if (this.refills === NO_REFILLS) this.refills = [];
+    this.refills.push({ player, card });
   }
 }
 

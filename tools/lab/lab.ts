@@ -215,17 +215,20 @@ export function playLabGame(options: GameOptions): GameSummary {
   while (!engine.ended && summary.asks < maxAsks) {
     const asker = engine.asker();
     if (!asker) break;
-    if (engine.passTurn()) continue;
     let at = 0;
     while (table[at] !== asker) at++;
     const entry = entryOfPlayer[at];
+    // A level unwatched asks at once, or passes the turn as passTurn would: the engine has its
+    // choice by the records, not by name.
+    const direct = !check && plays[entry] !== undefined;
+    if (!direct && engine.passTurn()) continue;
     let choice: Choice | AskChoice | undefined;
     let question: Question | undefined;
     try {
-      // A level unwatched asks at once: the engine has its choice by the records, not by name.
-      if (!check && plays[entry]) {
+      if (direct) {
         const asked = engine.machineAsk(plays[entry]);
-        if (asked && !('skipped' in asked)) question = asked;
+        if (asked !== undefined && 'skipped' in asked) continue;
+        question = asked;
       } else if (check) {
         const watched = watchHidden(asker.name, choose, entry, asker);
         summary.hidden[entry] += watched.hidden;
