@@ -78,25 +78,31 @@ function lowestMatch(hand: readonly number[], ranks: readonly number[]): number 
   return undefined;
 }
 
+const askable: PlayerRecord[] = [];
+const askableRanks: (readonly number[])[] = [];
+
 export function medium(
   asker: PlayerRecord,
   askerIndex: number,
   candidates: PlayerRecord[],
   rand: RandomSource = random,
+  held?: number,
 ): MachineChoice {
-  // The entries it may ask counted, then the drawn one found: no list of them built for every ask.
+  // The entries it may ask, found in one pass into lists kept from ask to ask.
   const memory = getTempCrd();
   let entries = 0;
-  for (const name in memory) if (askablePlayer(asker, name, memory[name])) entries++;
+  for (const name in memory) {
+    const ranks = memory[name];
+    const player = askablePlayer(asker, name, ranks);
+    if (!player) continue;
+    askable[entries] = player;
+    askableRanks[entries++] = ranks;
+  }
   if (entries > 0) {
-    let pick = Math.floor(rand() * entries);
-    for (const name in memory) {
-      const player = askablePlayer(asker, name, memory[name]);
-      if (!player || pick-- > 0) continue;
-      const rank = lowestMatch(asker.cards ?? [], memory[name]);
-      if (rank !== undefined) return { player, card: rank };
-      break;
-    }
+    const pick = Math.floor(rand() * entries);
+    const ranks = askableRanks[pick];
+    const rank = held === undefined ? lowestMatch(asker.cards ?? [], ranks) : lowestListed(held, ranks);
+    if (rank !== undefined) return { player: askable[pick], card: rank };
   }
   return easy(asker, askerIndex, candidates, rand);
 }
@@ -106,11 +112,12 @@ export function hard(
   askerIndex: number,
   candidates: PlayerRecord[],
   rand: RandomSource = random,
+  held?: number,
 ): MachineChoice {
   const memory = getTempCrd();
   const hand = asker.cards ?? [];
   // The own ranks as bits once, not the hand searched again for every entry.
-  const own = orderedRanks(hand);
+  const own = held ?? orderedRanks(hand);
   let choice: MachineChoice | undefined;
   for (const name in memory) {
     const ranks = memory[name];
@@ -154,11 +161,14 @@ export function extreme(
   askerIndex: number,
   candidates: PlayerRecord[],
   rand: RandomSource = random,
+  held?: number,
 ): MachineChoice {
   // The own ranks as bits.
-  const hand = asker.cards ?? [];
-  let own = 0;
-  for (let i = 0; i < hand.length; i++) own |= 1 << rankOf(hand[i]);
+  let own = held ?? 0;
+  if (held === undefined) {
+    const hand = asker.cards ?? [];
+    for (let i = 0; i < hand.length; i++) own |= 1 << rankOf(hand[i]);
+  }
   for (const player of candidates) {
     const cards = player.cards ?? [];
     // Read card by card, as find does: the lab counts each read of a hidden card.
@@ -173,15 +183,20 @@ export function extreme(
 
 const LEVELS = [easy, medium, hard, extreme];
 
+/**
+ * The level's choice. `held`, the asker's ranks as bits, is what the engine counts as it moves the
+ * cards: given, the levels take it rather than going through the asker's hand.
+ */
 export function chooseMachineAsk(
   level: number,
   asker: PlayerRecord,
   askerIndex: number,
   candidates: PlayerRecord[],
   rand: RandomSource = random,
+  held?: number,
 ): MachineChoice {
   const play = LEVELS[level];
   // The record refuses any other level, and the tools check theirs: a level that is none is a fault.
   if (!play) throw new RangeError(`no machine level ${level}`);
-  return play(asker, askerIndex, candidates, rand);
+  return play(asker, askerIndex, candidates, rand, held);
 }
