@@ -123,6 +123,12 @@ export interface EngineOptions {
   onOutcome?: (outcome: Outcome, engine: TurnEngine) => void;
 }
 
+// A player's record index by a loop: indexOf's call costs more than the search of four.
+function indexIn(players: readonly PlayerRecord[], player: PlayerRecord): number {
+  for (let i = 0; i < players.length; i++) if (players[i] === player) return i;
+  return -1;
+}
+
 // A loop, not some(): this runs before every ask of the lab's games.
 function othersHold(asker: PlayerRecord): boolean {
   const players = getPlayers();
@@ -152,7 +158,7 @@ function refusalOf(
   if (!holdsCards(asked)) return 'the opponent holds no cards';
   const wanted = Number(rank);
   if (!Number.isInteger(wanted) || wanted < 2 || wanted > 14) return 'not a rank';
-  if (!counts.holds(getPlayers().indexOf(asker), wanted)) return 'the asker does not hold the rank';
+  if (!counts.holds(indexIn(getPlayers(), asker), wanted)) return 'the asker does not hold the rank';
   return undefined;
 }
 
@@ -261,7 +267,7 @@ export class TurnEngine {
     const counts = this.counted();
     if (refusalOf(asker, asked, rank, counts) !== undefined) return undefined;
     const wanted = Number(rank);
-    const answer: Answer = counts.holds(getPlayers().indexOf(asked!), wanted) ? 'YES' : 'NO';
+    const answer: Answer = counts.holds(indexIn(getPlayers(), asked!), wanted) ? 'YES' : 'NO';
     rememberAsk(asker.name, asked!.name, wanted, answer === 'YES', asker.type === 'machine');
     this.pending = { asker, asked: asked!, rank: wanted, answer };
     this.onQuestion?.(this.pending);
@@ -289,7 +295,7 @@ export class TurnEngine {
   }
 
   private levelChoice(asker: PlayerRecord, play: LevelPlay | undefined): MachineChoice | undefined {
-    const index = getPlayers().indexOf(asker);
+    const index = indexIn(getPlayers(), asker);
     const candidates = deletePlayersWithotCards(index);
     if (candidates.length === 0 || !holdsCards(asker)) return undefined;
     const held = this.counted().held[index];
@@ -329,7 +335,7 @@ export class TurnEngine {
     const seat = seatIndex(asker.position!);
     const counts = this.counted();
     const players = getPlayers();
-    const a = players.indexOf(asker);
+    const a = indexIn(players, asker);
     this.passOps.clear();
 
     let moved: number[] = [];
@@ -338,7 +344,7 @@ export class TurnEngine {
     if (yes) {
       // The records are at hand: what giveCardFromPlayer and drawFromPile do once they found them.
       moved = moveRank(asked, asker, rank);
-      counts.clear(players.indexOf(asked), rank);
+      counts.clear(indexIn(players, asked), rank);
       counts.add(a, rank, moved.length);
       this.afterMove(asker, counts);
       next = human ? afterHumanAnswer(bySeat, asker, true) : holderFrom(bySeat, seat);
