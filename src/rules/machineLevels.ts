@@ -181,8 +181,6 @@ export function extreme(
   return easy(asker, askerIndex, candidates, rand);
 }
 
-const LEVELS = [easy, medium, hard, extreme];
-
 /**
  * The level's choice. `held`, the asker's ranks as bits, is what the engine counts as it moves the
  * cards: given, the levels take it rather than going through the asker's hand.
@@ -195,8 +193,18 @@ export function chooseMachineAsk(
   rand: RandomSource = random,
   held?: number,
 ): MachineChoice {
-  const play = LEVELS[level];
-  // The record refuses any other level, and the tools check theirs: a level that is none is a fault.
-  if (!play) throw new RangeError(`no machine level ${level}`);
-  return play(asker, askerIndex, candidates, rand, held);
+  // A call of its own for each level, which the compiler can take in whole.
+  switch (level) {
+    case 0:
+      return easy(asker, askerIndex, candidates, rand);
+    case 1:
+      return medium(asker, askerIndex, candidates, rand, held);
+    case 2:
+      return hard(asker, askerIndex, candidates, rand, held);
+    case 3:
+      return extreme(asker, askerIndex, candidates, rand, held);
+    default:
+      // The record refuses any other level, and the tools check theirs: a level that is none is a fault.
+      throw new RangeError(`no machine level ${level}`);
+  }
 }
