@@ -60,11 +60,22 @@ export function easy(
   const cards = asker.cards ?? [];
   const n = cards.length;
   for (let i = 0; i < n; i++) scratch[i] = cards[i];
-  arrayShuffle(scratch, rand, n);
+  shuffleValues(scratch, rand, n);
   return { player: candidates[0], card: n > 0 ? scratch[0] : cards[0] };
 }
 
 const scratch: number[] = [];
+
+// arrayShuffle for card values alone: one shuffle over lists of records and of numbers at once is
+// slower for both, and this one runs at every Easy ask.
+function shuffleValues(list: number[], rand: RandomSource, length: number): void {
+  for (let i = length - 1; i > 0; i--) {
+    const j = Math.floor(rand() * (i + 1));
+    const swap = list[i];
+    list[i] = list[j];
+    list[j] = swap;
+  }
+}
 
 // Hands are in rank order, so the first match is the lowest rank. The memory holds ranks only (the
 // engine writes it from asks it took), and a hand card values only.
