@@ -282,6 +282,7 @@ export default defineConfig(({ command, mode }) => ({
     preloadHints({
       typeface: 'assets/font/franklin-heavy.woff2',
       catalogue: resolve(import.meta.dirname, 'src/view/catalogue.ts'),
+      head: ['assets/main/main_icon.png'],
     }),
     // The budget is what a first visit downloads: the app carries its files inside it.
     mode !== APP_MODE && scriptBudget(),

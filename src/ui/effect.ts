@@ -7,10 +7,8 @@ const BAND_TOP = '#E2E7C9';
 const BAND_HEIGHT = 232;
 const BAND_TEXTURE = 'backgroundBand';
 
-/** Stage colour plus a gradient band across the top that fades in over a second. */
-export function backgroundEffect(screen: Phaser.Scene): void {
-  screen.cameras.main.setBackgroundColor(STAGE_COLOUR);
-  // Textures belong to the whole game: paint the band once.
+/** Paints the band's texture, once for the whole game: a screen may do it while its files come in. */
+export function paintBand(screen: Phaser.Scene): void {
   if (!screen.textures.exists(BAND_TEXTURE)) {
     const surface = screen.textures.createCanvas(BAND_TEXTURE, WIDTH, BAND_HEIGHT)!;
     const context = surface.getContext();
@@ -21,6 +19,12 @@ export function backgroundEffect(screen: Phaser.Scene): void {
     context.fillRect(0, 0, screen.scale.width, screen.scale.height);
     surface.refresh();
   }
+}
+
+/** Stage colour plus a gradient band across the top that fades in over a second. */
+export function backgroundEffect(screen: Phaser.Scene): void {
+  screen.cameras.main.setBackgroundColor(STAGE_COLOUR);
+  paintBand(screen);
   const band = screen.add.image(0, 0, BAND_TEXTURE).setOrigin(0, 0).setAlpha(0);
   screen.tweens.add({ targets: band, alpha: 1, duration: 1000, ease: 'Linear' });
 }

@@ -1,6 +1,7 @@
 // The lab on every core: a run's games split into slices, played by worker threads (the lab loaded
-// in each by Node's own type stripping) and added up. Tallies are whole numbers and slices come back
-// in seed order, so every figure and transcript is what one process gives for the same seeds.
+// in each by Node's own type stripping) and added up. Tallies are whole numbers, whatever the order
+// they are added in, and transcripts are printed in seed order, so every figure and transcript is
+// what one process gives for the same seeds.
 import * as nodeModule from 'node:module';
 import { availableParallelism } from 'node:os';
 import { setFlagsFromString } from 'node:v8';
@@ -48,21 +49,20 @@ export interface RunMessage {
 export const NEXT = 0;
 export const STOPPED = 1;
 
-export interface SliceResult {
-  tally: Tally;
-  /** Every game's records, one JSON line each, when a transcript was asked for. */
-  lines: string[];
-  cpuSeconds: number;
-}
-
 /**
- * What a worker sends: that it has loaded the lab; for a run, each slice's result or why it stopped
- * and at which seed, then that it is done with the run.
+ * What a worker sends: that it has loaded the lab; for a run, each slice's transcript (when one was
+ * asked for) or why a slice stopped and at which seed, then, done with the run, what its slices add
+ * up to: one message a thread, however many slices it played.
  */
 export type SliceReply =
-  | { id: number; index: number; result: SliceResult }
+  | { id: number; index: number; lines: string[] }
   | { id: number; index: number; error: string; seed?: number };
-export type WorkerReply = { ready: true } | SliceReply | { id: number; done: true };
+export interface ThreadTotal {
+  /** None when the thread played no slice of the run. */
+  tally?: Tally;
+  cpuSeconds: number;
+}
+export type WorkerReply = { ready: true } | SliceReply | ({ id: number; done: true } & ThreadTotal);
 
 export const DEFAULT_JOBS = availableParallelism();
 
@@ -71,18 +71,30 @@ const RESOLVE_TS = new URL('../resolveTs.mjs', import.meta.url).href;
 const MAX_SLICE = 500;
 const MIN_SLICE = 8;
 
-// Each thread compiles its optimised code itself: with every core playing, V8's few shared compile
-// threads fall behind and the workers play unoptimised code for longer (a quarter more processor
-// time over a thread's first 8,000 games, measured on 15 threads). V8 reads the flag when a thread's
-// isolate starts, so it is off only while threads start; the main thread keeps compiling aside.
+// Two settings V8 reads when a thread's isolate starts, so they are set only while threads start:
+// - each thread compiles its optimised code itself: with every core playing, V8's few shared compile
+//   threads fall behind and the workers play unoptimised code for longer (a third more processor
+//   time over a thread's first 8,000 games, measured on 15 threads);
+// - each thread's young generation starts at 16 MB a half (V8 starts a thread's small and keeps it
+//   so when games leave little alive): a fifth of the collections, and every collection queues work
+//   on Node's one task queue, whose lock 15 threads contend for.
+// The main thread keeps its own; a command line that sets either is left alone.
+const SEMI_SPACE_MB = 16;
+const given = (flag: string) => process.execArgv.some((arg) => arg.includes(flag));
+const SETTINGS = [
+  ['concurrent-recompilation', '--no-concurrent-recompilation', '--concurrent-recompilation'],
+  ['semi-space-size', `--min-semi-space-size=${SEMI_SPACE_MB}`, '--min-semi-space-size=0'],
+].filter(([flag]) => !given(flag));
+const THREAD_FLAGS = SETTINGS.map(([, thread]) => thread).join(' ');
+const MAIN_FLAGS = SETTINGS.map(([, , main]) => main).join(' ');
 let starting = 0;
 function startingThread(worker: Worker): void {
-  if (starting++ === 0) setFlagsFromString('--no-concurrent-recompilation');
+  if (starting++ === 0 && THREAD_FLAGS) setFlagsFromString(THREAD_FLAGS);
   let started = false;
   const done = () => {
     if (started) return;
     started = true;
-    if (--starting === 0) setFlagsFromString('--concurrent-recompilation');
+    if (--starting === 0 && MAIN_FLAGS) setFlagsFromString(MAIN_FLAGS);
   };
   worker.once('online', done);
   worker.once('exit', done);
@@ -90,9 +102,9 @@ function startingThread(worker: Worker): void {
 
 interface ActiveRun {
   onSlice: (index: number, reply: SliceReply) => void;
-  resolve: () => void;
+  resolve: (totals: ThreadTotal[]) => void;
   reject: (error: Error) => void;
-  done: number;
+  totals: ThreadTotal[];
 }
 
 /**
@@ -119,12 +131,12 @@ export class LabPool {
     for (let i = 0; i < size; i++) this.all.push(this.start());
   }
 
-  /** Plays a run's slices; `onSlice` hears each as it comes in, in any order. */
-  play(spec: RunSpec, starts: number[], onSlice: ActiveRun['onSlice']): Promise<void> {
+  /** Plays a run's slices; `onSlice` hears each as it comes in, in any order; then every thread's total. */
+  play(spec: RunSpec, starts: number[], onSlice: ActiveRun['onSlice']): Promise<ThreadTotal[]> {
     return new Promise((resolve, reject) => {
       if (this.failure) return reject(this.failure);
       const id = this.nextId++;
-      this.runs.set(id, { onSlice, resolve, reject, done: 0 });
+      this.runs.set(id, { onSlice, resolve, reject, totals: [] });
       const message: RunMessage = {
         id,
         spec,
@@ -147,9 +159,9 @@ export class LabPool {
       const run = this.runs.get(reply.id);
       if (!run) return;
       if ('done' in reply) {
-        if (++run.done === this.size) {
+        if (run.totals.push(reply) === this.size) {
           this.runs.delete(reply.id);
-          run.resolve();
+          run.resolve(run.totals);
         }
       } else run.onSlice(reply.index, reply);
     });
@@ -221,20 +233,23 @@ export async function runLabOn(
   const started = performance.now();
   const starts = sliceStarts(options.games, pool.size);
   const parts = starts.length - 1;
-  const results: (SliceResult | undefined)[] = new Array<SliceResult | undefined>(parts);
+  const transcripts: (string[] | undefined)[] = new Array<string[] | undefined>(parts);
   const failures: { index: number; error: Error }[] = [];
   let printed = 0;
-  await pool.play(runSpec(options, onLines !== undefined), starts, (index, reply) => {
+  const totals = await pool.play(runSpec(options, onLines !== undefined), starts, (index, reply) => {
     if ('error' in reply) {
       const error = reply.seed === undefined ? new Error(reply.error) : new LabError(reply.seed, reply.error);
       failures.push({ index, error });
       return;
     }
-    results[index] = reply.result;
-    for (; printed < parts && results[printed]; printed++) onLines?.(results[printed]!.lines);
+    transcripts[index] = reply.lines;
+    for (; printed < parts && transcripts[printed]; printed++) onLines?.(transcripts[printed]!);
   });
   if (failures.length > 0) throw failures.reduce((a, b) => (b.index < a.index ? b : a)).error;
-  const tally = results.reduce((sum, part) => addTally(sum, part!.tally), emptyTally(options.players.length));
-  const cpuSeconds = results.reduce((sum, part) => sum + part!.cpuSeconds, 0);
+  const tally = totals.reduce(
+    (sum, total) => (total.tally ? addTally(sum, total.tally) : sum),
+    emptyTally(options.players.length),
+  );
+  const cpuSeconds = totals.reduce((sum, total) => sum + total.cpuSeconds, 0);
   return labResult(options, tally, { seconds: (performance.now() - started) / 1000, cpuSeconds });
 }
