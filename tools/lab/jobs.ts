@@ -1,6 +1,7 @@
 // The lab on every core: a run's games split into slices, played by worker threads (the lab loaded
-// in each by Node's own type stripping) and added up. Tallies are whole numbers and slices come back
-// in seed order, so every figure and transcript is what one process gives for the same seeds.
+// in each by Node's own type stripping) and added up. Tallies are whole numbers, whatever the order
+// they are added in, and transcripts are printed in seed order, so every figure and transcript is
+// what one process gives for the same seeds.
 import * as nodeModule from 'node:module';
 import { availableParallelism } from 'node:os';
 import { setFlagsFromString } from 'node:v8';
@@ -72,24 +73,28 @@ const MIN_SLICE = 8;
 
 // Two settings V8 reads when a thread's isolate starts, so they are set only while threads start:
 // - each thread compiles its optimised code itself: with every core playing, V8's few shared compile
-//   threads fall behind and the workers play unoptimised code for longer (a quarter more processor
+//   threads fall behind and the workers play unoptimised code for longer (a third more processor
 //   time over a thread's first 8,000 games, measured on 15 threads);
 // - each thread's young generation starts at 16 MB a half (V8 starts a thread's small and keeps it
 //   so when games leave little alive): a fifth of the collections, and every collection queues work
 //   on Node's one task queue, whose lock 15 threads contend for.
 // The main thread keeps its own; a command line that sets either is left alone.
 const SEMI_SPACE_MB = 16;
-const THREAD_FLAGS = `--no-concurrent-recompilation --min-semi-space-size=${SEMI_SPACE_MB}`;
-const MAIN_FLAGS = '--concurrent-recompilation --min-semi-space-size=0';
-const flagsGiven = process.execArgv.some((arg) => /concurrent-recompilation|semi-space/.test(arg));
+const given = (flag: string) => process.execArgv.some((arg) => arg.includes(flag));
+const SETTINGS = [
+  ['concurrent-recompilation', '--no-concurrent-recompilation', '--concurrent-recompilation'],
+  ['semi-space-size', `--min-semi-space-size=${SEMI_SPACE_MB}`, '--min-semi-space-size=0'],
+].filter(([flag]) => !given(flag));
+const THREAD_FLAGS = SETTINGS.map(([, thread]) => thread).join(' ');
+const MAIN_FLAGS = SETTINGS.map(([, , main]) => main).join(' ');
 let starting = 0;
 function startingThread(worker: Worker): void {
-  if (starting++ === 0 && !flagsGiven) setFlagsFromString(THREAD_FLAGS);
+  if (starting++ === 0 && THREAD_FLAGS) setFlagsFromString(THREAD_FLAGS);
   let started = false;
   const done = () => {
     if (started) return;
     started = true;
-    if (--starting === 0 && !flagsGiven) setFlagsFromString(MAIN_FLAGS);
+    if (--starting === 0 && MAIN_FLAGS) setFlagsFromString(MAIN_FLAGS);
   };
   worker.once('online', done);
   worker.once('exit', done);

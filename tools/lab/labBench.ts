@@ -17,7 +17,7 @@ const JOBS_GOAL = 0.7;
 const SPLIT_GAMES = 60_000;
 const ROUNDS = 6;
 const ROUND_GAMES = 2_000;
-const POOL_ROUNDS = 3;
+const POOL_ROUNDS = 5;
 
 export type Row = [label: string, value: string];
 
@@ -172,6 +172,7 @@ async function jobsSpeed(): Promise<Row[]> {
   // The threads' own processor time while they played: against the wall time, how much of it they had a core.
   let onCores = 0;
   const threads = { wall: 0, cpu: 0 };
+  let quietest: { pool: Timed; bare: Timed } | undefined;
   let same = bareAsks === asks;
   const bareOn = await bareThreads(DEFAULT_JOBS, level);
   try {
@@ -192,9 +193,12 @@ async function jobsSpeed(): Promise<Row[]> {
       await runLabOn(started, options);
     });
     for (let round = 0; round < POOL_ROUNDS; round++) {
-      add(warm, await timed(async () => (onCores += (await runLabOn(pool!, options)).cpuSeconds)));
+      const run = await timed(async () => (onCores += (await runLabOn(pool!, options)).cpuSeconds));
+      add(warm, run);
       const [time, threadAsks] = await bareOn.play(1, SPLIT_GAMES);
       add(threads, time);
+      // The run the machine disturbed least, as the bare loop beside it saw: the pool's run there.
+      if (!quietest || time.wall < quietest.bare.wall) quietest = { pool: run, bare: time };
       same &&= threadAsks === asks;
     }
   } finally {
@@ -237,7 +241,9 @@ async function jobsSpeed(): Promise<Row[]> {
   rows.push([
     `the bare loop on ${DEFAULT_JOBS} threads, the same games (wall, ${POOL_ROUNDS} runs)`,
     `${bareRun.text}: the machine's own scaling, taken turn about with the warm pool ` +
-      `(${same ? 'the same' : 'NOT the same'} asks as the lab's); ${bareRun.cpu}`,
+      `(${same ? 'the same' : 'NOT the same'} asks as the lab's); ${bareRun.cpu}; in its best run ` +
+      `${against(quietest!.bare, oneBare).scale.toFixed(2)} of ${DEFAULT_JOBS} x one, and the warm pool's run ` +
+      `just before it ${against(quietest!.pool, one).scale.toFixed(2)}`,
   ]);
   return rows;
 }
