@@ -221,6 +221,14 @@ export class TurnEngine {
     return seat === undefined ? undefined : this.seats()[seatIndex(seat)];
   }
 
+  /**
+   * Counts the hands again: for the caller of an exclusive engine that let other code near the
+   * record (a player of the lab's own), which may have changed a hand.
+   */
+  recount(): void {
+    this.counts.recount(getPlayers());
+  }
+
   // Kept up to date by an exclusive engine from its start; counted afresh for any other.
   private counted(): RankCounts {
     if (this.countsKept) return this.counts;
