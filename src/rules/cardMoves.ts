@@ -69,7 +69,11 @@ export function moveRank(from: PlayerRecord, to: PlayerRecord, wanted: number): 
   // Popping is cheaper than setting the length.
   while (hand.length > kept) hand.pop();
   // Noted from the last position to the first, as they are handed over.
-  values.reverse();
+  for (let i = 0, j = values.length - 1; i < j; i++, j--) {
+    const swap = values[i];
+    values[i] = values[j];
+    values[j] = swap;
+  }
   // Hand order is a total order, so inserting each card gives what sorting after each card gives.
   const into = handOf(to);
   for (let i = 0; i < values.length; i++) insertCard(into, values[i]);

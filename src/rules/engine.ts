@@ -123,6 +123,12 @@ export interface EngineOptions {
   onOutcome?: (outcome: Outcome, engine: TurnEngine) => void;
 }
 
+// A player's record index by a loop: indexOf's call costs more than the search of four.
+function indexIn(players: readonly PlayerRecord[], player: PlayerRecord): number {
+  for (let i = 0; i < players.length; i++) if (players[i] === player) return i;
+  return -1;
+}
+
 // A loop, not some(): this runs before every ask of the lab's games.
 function othersHold(asker: PlayerRecord): boolean {
   const players = getPlayers();
@@ -146,13 +152,14 @@ function refusalOf(
   asked: PlayerRecord | undefined,
   rank: number | string,
   counts: RankCounts,
+  askerAt: number,
 ): Refusal | undefined {
   if (!asked) return 'no such opponent';
   if (asked === asker) return 'the asker asked itself';
   if (!holdsCards(asked)) return 'the opponent holds no cards';
   const wanted = Number(rank);
   if (!Number.isInteger(wanted) || wanted < 2 || wanted > 14) return 'not a rank';
-  if (!counts.holds(getPlayers().indexOf(asker), wanted)) return 'the asker does not hold the rank';
+  if (!counts.holds(askerAt, wanted)) return 'the asker does not hold the rank';
   return undefined;
 }
 
@@ -168,6 +175,9 @@ export class TurnEngine {
   private readonly onQuestion?: (question: Question) => void;
   private readonly onOutcome?: (outcome: Outcome, engine: TurnEngine) => void;
   private pending: Question | undefined;
+  // The record indexes of the pending ask's asker and asked player.
+  private pendingAt = -1;
+  private pendingAskedAt = -1;
   // The pass writes into this; one set of operations serves the whole game.
   private readonly passOps = new PassNotes();
   // Whether a pass has looked at every hand since the deal; hands change only through the engine.
@@ -211,6 +221,14 @@ export class TurnEngine {
     return seat === undefined ? undefined : this.seats()[seatIndex(seat)];
   }
 
+  /**
+   * Counts the hands again: for the caller of an exclusive engine that let other code near the
+   * record (a player of the lab's own), which may have changed a hand.
+   */
+  recount(): void {
+    this.counts.recount(getPlayers());
+  }
+
   // Kept up to date by an exclusive engine from its start; counted afresh for any other.
   private counted(): RankCounts {
     if (this.countsKept) return this.counts;
@@ -239,7 +257,7 @@ export class TurnEngine {
     if (this.pending) return 'an ask waits for its answer';
     const asker = this.asker();
     if (!asker) return 'nobody is on turn';
-    return refusalOf(asker, findPlayerByName(opponent), rank, this.counted());
+    return refusalOf(asker, findPlayerByName(opponent), rank, this.counted(), indexIn(getPlayers(), asker));
   }
 
   /**
@@ -259,10 +277,15 @@ export class TurnEngine {
     rank: number | string,
   ): Question | undefined {
     const counts = this.counted();
-    if (refusalOf(asker, asked, rank, counts) !== undefined) return undefined;
+    const players = getPlayers();
+    const a = indexIn(players, asker);
+    if (refusalOf(asker, asked, rank, counts, a) !== undefined) return undefined;
     const wanted = Number(rank);
-    const answer: Answer = counts.holds(getPlayers().indexOf(asked!), wanted) ? 'YES' : 'NO';
+    const q = indexIn(players, asked!);
+    const answer: Answer = counts.holds(q, wanted) ? 'YES' : 'NO';
     rememberAsk(asker.name, asked!.name, wanted, answer === 'YES', asker.type === 'machine');
+    this.pendingAt = a;
+    this.pendingAskedAt = q;
     this.pending = { asker, asked: asked!, rank: wanted, answer };
     this.onQuestion?.(this.pending);
     return this.pending;
@@ -289,7 +312,7 @@ export class TurnEngine {
   }
 
   private levelChoice(asker: PlayerRecord, play: LevelPlay | undefined): MachineChoice | undefined {
-    const index = getPlayers().indexOf(asker);
+    const index = indexIn(getPlayers(), asker);
     const candidates = deletePlayersWithotCards(index);
     if (candidates.length === 0 || !holdsCards(asker)) return undefined;
     const held = this.counted().held[index];
@@ -329,7 +352,9 @@ export class TurnEngine {
     const seat = seatIndex(asker.position!);
     const counts = this.counted();
     const players = getPlayers();
-    const a = players.indexOf(asker);
+    // As found when asked, unless the record's list has changed since.
+    const a = players[this.pendingAt] === asker ? this.pendingAt : indexIn(players, asker);
+    const q = players[this.pendingAskedAt] === asked ? this.pendingAskedAt : indexIn(players, asked);
     this.passOps.clear();
 
     let moved: number[] = [];
@@ -338,7 +363,7 @@ export class TurnEngine {
     if (yes) {
       // The records are at hand: what giveCardFromPlayer and drawFromPile do once they found them.
       moved = moveRank(asked, asker, rank);
-      counts.clear(players.indexOf(asked), rank);
+      counts.clear(q, rank);
       counts.add(a, rank, moved.length);
       this.afterMove(asker, counts);
       next = human ? afterHumanAnswer(bySeat, asker, true) : holderFrom(bySeat, seat);

@@ -60,11 +60,22 @@ export function easy(
   const cards = asker.cards ?? [];
   const n = cards.length;
   for (let i = 0; i < n; i++) scratch[i] = cards[i];
-  arrayShuffle(scratch, rand, n);
+  shuffleValues(scratch, rand, n);
   return { player: candidates[0], card: n > 0 ? scratch[0] : cards[0] };
 }
 
 const scratch: number[] = [];
+
+// arrayShuffle for card values alone: one shuffle over lists of records and of numbers at once is
+// slower for both, and this one runs at every Easy ask.
+function shuffleValues(list: number[], rand: RandomSource, length: number): void {
+  for (let i = length - 1; i > 0; i--) {
+    const j = Math.floor(rand() * (i + 1));
+    const swap = list[i];
+    list[i] = list[j];
+    list[j] = swap;
+  }
+}
 
 // Hands are in rank order, so the first match is the lowest rank. The memory holds ranks only (the
 // engine writes it from asks it took), and a hand card values only.
@@ -181,8 +192,6 @@ export function extreme(
   return easy(asker, askerIndex, candidates, rand);
 }
 
-const LEVELS = [easy, medium, hard, extreme];
-
 /**
  * The level's choice. `held`, the asker's ranks as bits, is what the engine counts as it moves the
  * cards: given, the levels take it rather than going through the asker's hand.
@@ -195,8 +204,18 @@ export function chooseMachineAsk(
   rand: RandomSource = random,
   held?: number,
 ): MachineChoice {
-  const play = LEVELS[level];
-  // The record refuses any other level, and the tools check theirs: a level that is none is a fault.
-  if (!play) throw new RangeError(`no machine level ${level}`);
-  return play(asker, askerIndex, candidates, rand, held);
+  // A call of its own for each level, which the compiler can take in whole.
+  switch (level) {
+    case 0:
+      return easy(asker, askerIndex, candidates, rand);
+    case 1:
+      return medium(asker, askerIndex, candidates, rand, held);
+    case 2:
+      return hard(asker, askerIndex, candidates, rand, held);
+    case 3:
+      return extreme(asker, askerIndex, candidates, rand, held);
+    default:
+      // The record refuses any other level, and the tools check theirs: a level that is none is a fault.
+      throw new RangeError(`no machine level ${level}`);
+  }
 }

@@ -18,8 +18,10 @@ export function initialDeck(): number[] {
 
 /** Takes the first equal value out of a list, closing the gap; without splice, which would build an array of it. */
 export function removeValue(list: number[], value: number): void {
-  const at = list.indexOf(value);
-  if (at < 0) return;
+  // A loop rather than indexOf: the lists are short, and the call would cost more than the search.
+  let at = 0;
+  while (at < list.length && list[at] !== value) at++;
+  if (at === list.length) return;
   for (let i = at + 1; i < list.length; i++) list[i - 1] = list[i];
   list.pop();
 }

@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { afterLoad, bootDone, bootProgress } from '../page/boot';
+import { afterLoad, afterPaint, bootDone, bootProgress } from '../page/boot';
 import { GAME_ASSETS, MENU_ASSETS } from '../view/catalogue';
 import { backgroundEffect, bounceButton, paintBand } from '../ui/effect';
 import { bindKeys, pageButton, press } from '../ui/keys';
@@ -94,13 +94,16 @@ export class MenuScreen extends Screen {
     });
 
     // Once the menu is on the screen, the table's files and the end screen's script come in behind
-    // it, after the page's own (the menu can be drawn before the last of those is in).
+    // it, after the page's own (the menu can be drawn before the last of those is in). Asking for
+    // them takes a while on a slow phone: not before the menu's first frame is painted.
     this.game.events.once(Phaser.Core.Events.POST_RENDER, () => {
       bootDone();
-      afterLoad(() => {
-        prefetch(this.game, GAME_ASSETS);
-        void fetchEndScreenCode().catch(() => undefined);
-      });
+      afterPaint(() =>
+        afterLoad(() => {
+          prefetch(this.game, GAME_ASSETS);
+          void fetchEndScreenCode().catch(() => undefined);
+        }),
+      );
     });
   }
 

@@ -241,6 +241,8 @@ export function playLabGame(options: GameOptions): GameSummary {
         error,
       );
     }
+    // A player's own code had the record within reach: whatever it changed, the engine counts.
+    if (players[entry].play) engine.recount();
     const opponent =
       choice === undefined
         ? undefined
