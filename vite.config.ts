@@ -114,6 +114,7 @@ const REPLACED: Readonly<Record<string, string>> = {
   'device/CanvasFeatures.js': resolve(import.meta.dirname, 'src/vendor/phaserCanvasFeatures.cjs'),
 };
 const LEFT_OUT_ID = '\0phaser-left-out';
+const EARLY_MODULES = /\/src\/(ui\/(earlyFiles|fileParts)|view\/catalogue|rules\/util)\.ts$/;
 
 function phaserParts(): Plugin {
   return {
@@ -269,6 +270,10 @@ export default defineConfig(({ command, mode }) => ({
       output: {
         chunkFileNames: (chunk) =>
           chunk.isDynamicEntry ? 'build/later-[name]-[hash].js' : 'build/[name]-[hash].js',
+        // The module that asks for the menu's files, in a file of its own, so that its requests
+        // are made before the framework's code is evaluated and, under DevTools, cost no reparse
+        // of the whole bundle to place their initiator in it.
+        manualChunks: (id) => (EARLY_MODULES.test(id) ? 'early' : undefined),
       },
     },
     // Every browser the game runs in has module preloads; the page has none to polyfill anyway.
@@ -282,6 +287,7 @@ export default defineConfig(({ command, mode }) => ({
     preloadHints({
       typeface: 'assets/font/franklin-heavy.woff2',
       catalogue: resolve(import.meta.dirname, 'src/view/catalogue.ts'),
+      head: ['assets/main/main_icon.png'],
     }),
     // The budget is what a first visit downloads: the app carries its files inside it.
     mode !== APP_MODE && scriptBudget(),

@@ -150,13 +150,19 @@ for (const seed of [1, 2, 3]) {
     const box = await page.locator('canvas').boundingBox();
     await page.mouse.click(box.x + (t.x * box.width) / 800, box.y + (t.y * box.height) / 600);
   };
-  // The page clock only moves when told; let it run while the picture is taken.
+  // The page clock only moves when told; let it run until the picture is taken (a screenshot waits
+  // for a frame, which a stopped clock never draws).
   const snap = async (options) => {
+    let taken = false;
     const ticking = (async () => {
-      for (let i = 0; i < 40; i++) await page.clock.runFor(50);
+      while (!taken) await page.clock.runFor(50);
     })();
-    await page.screenshot(options);
-    await ticking;
+    try {
+      await page.screenshot(options);
+    } finally {
+      taken = true;
+      await ticking;
+    }
   };
   let shotAnswer = false;
   let shotMachine = false;

@@ -1,13 +1,12 @@
+import './ui/earlyFiles';
 import Phaser from 'phaser';
 import { adUnit, startAdvertising } from '../js/adGlue';
 import * as gameData from './rules/data';
 import { seededRandom, setEffectSource, setRandomSource } from './rules/random';
 import { seedFromQuery } from './rules/seed';
-import { afterPaint, bootProgress } from './page/boot';
+import { afterPaint, bootProgress, menuShown } from './page/boot';
 import { GameScreen } from './screens/deck';
-import { fetchEarly } from './ui/loading';
 import { typefaceReady } from './ui/typeface';
-import { MENU_ASSETS } from './view/catalogue';
 import { MenuScreen } from './screens/menu';
 import { exposeHooks } from './platform/hooks';
 import { registerServiceWorker } from './platform/offline';
@@ -74,10 +73,9 @@ function applySeed(): void {
 }
 
 applySeed();
-// The page's head has asked for the typeface and the menu's files already: the game boots while
-// they come in and are decoded, and the menu waits only for what it has not got yet.
+// The typeface and the menu's files are on their way (earlyFiles): the game boots while they come
+// in and are decoded, and the menu waits only for what it has not got yet.
 void typefaceReady();
-fetchEarly(MENU_ASSETS);
 bootProgress(0);
 // The mobile app's build puts its shell's advertising plugin in place before the glue starts; the
 // web release has none of that code.
@@ -85,8 +83,8 @@ const host =
   import.meta.env.MODE === 'app'
     ? import('./platform/appShell').then((shell) => shell.startAppShell(latestVisit, adUnit()))
     : Promise.resolve();
-// The start-up alert of a browser without the advertising plugin blocks the page: let the page's
-// loading bar be painted first, so that what shows behind the alert is not a blank page.
-afterPaint(() => void host.catch(() => undefined).then(startAdvertising));
+// The start-up alert of a browser without the advertising plugin blocks the page: it waits until the
+// menu's first frame is painted, so that the menu shows behind it and is not held up by it.
+void menuShown.then(() => afterPaint(() => void host.catch(() => undefined).then(startAdvertising)));
 registerServiceWorker();
 exposeHooks({ gameData, gameShell: shell, pressGuard, game: createGame() });

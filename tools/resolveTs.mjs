@@ -9,6 +9,10 @@ if (typeof registerHooks !== 'function' || !process.features.typescript)
     `the tools need Node 22.18 or later to run TypeScript (this is ${process.version}; see .nvmrc)`,
   );
 
+// The stripped and compiled sources kept on disk: the lab's threads, and the next run, load them
+// without stripping and compiling them again.
+nodeModule.enableCompileCache?.();
+
 const PLAIN = /\.[cm]?[jt]sx?$|\.json$/;
 
 registerHooks({

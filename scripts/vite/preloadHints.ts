@@ -4,12 +4,14 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { AssetEntry } from '../../src/view/catalogue.ts';
 
 /*
- * The first menu frame needs the typeface and the menu's pictures and atlases. Found only once the
- * script has run and the game has booted, they would come in one after the other; the page's head
- * names them instead, so the browser fetches them beside the script and the loader's own requests
- * (an image for a picture, fetch() for a descriptor) are answered from those fetches.
+ * The first menu frame needs the typeface and the menu's pictures and atlases. On a slow link every
+ * file in flight shares it, and the script, which the game needs first, comes in last of all: the
+ * page's head names only the files that take longer to come than the script takes to run (the
+ * typeface and the largest pictures, `head`), the script asks for the rest as it starts
+ * (src/ui/earlyFiles.ts). The loader's own requests (an image for a picture, fetch() for a
+ * descriptor) are answered from those fetches.
  */
-export function preloadHints(options: { typeface: string; catalogue: string }): Plugin {
+export function preloadHints(options: { typeface: string; catalogue: string; head: string[] }): Plugin {
   const hint = (href: string, attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
     tag: 'link',
     attrs: { rel: 'preload', href: `./${href}`, ...attrs },
@@ -32,10 +34,14 @@ export function preloadHints(options: { typeface: string; catalogue: string }): 
         // Fonts are always fetched without credentials in CORS mode, and so is fetch() of a
         // descriptor; a hint only serves a request made in the same mode.
         const tags = [hint(typeface.fileName, { as: 'font', type: 'font/woff2', crossorigin: true })];
-        for (const entry of catalogue.MENU_ASSETS) {
-          const [picture, descriptor] = entry.files;
-          tags.push(hint(picture, { as: 'image' }));
-          if (descriptor) tags.push(hint(descriptor, { as: 'fetch', crossorigin: true }));
+        const menuFiles = catalogue.MENU_ASSETS.flatMap((entry) => entry.files);
+        for (const file of options.head) {
+          if (!menuFiles.includes(file)) throw new Error(`preload-hints: the menu does not draw ${file}`);
+          tags.push(
+            file.endsWith('.json')
+              ? hint(file, { as: 'fetch', crossorigin: true })
+              : hint(file, { as: 'image' }),
+          );
         }
         return tags;
       },

@@ -14,9 +14,14 @@ export function bootProgress(filesFraction: number): void {
   document.getElementById('boot')?.setAttribute('aria-valuenow', String(Math.round(fraction * 100)));
 }
 
+let shown = (): void => undefined;
+/** Settles once the menu's first frame is on the canvas and the canvas shown (bootDone). */
+export const menuShown = new Promise<void>((resolve) => (shown = resolve));
+
 /** The menu's first frame is on the canvas: show the canvas, fade the bar out and remove it. */
 export function bootDone(): void {
   if (document.body.classList.contains('ready')) return;
+  shown();
   bootProgress(1);
   document.body.classList.add('ready');
   const boot = document.getElementById('boot');

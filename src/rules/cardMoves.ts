@@ -57,15 +57,23 @@ export function removeCardBackground(giver: string, rank: number | string, recei
 /** Every card of that rank from one hand to the other; the values in the order they were handed. */
 export function moveRank(from: PlayerRecord, to: PlayerRecord, wanted: number): number[] {
   const hand = handOf(from);
-  // Noted from the last position to the first, as they are handed over.
+  // One pass: the rest of the giver's hand closes up in order as the rank's cards are taken out.
   const values: number[] = [];
-  for (let i = hand.length - 1; i >= 0; i--) if (rankOf(hand[i]) === wanted) values.push(hand[i]);
-  if (values.length === 0) return values;
-  // The rest of the giver's hand closes up in order.
   let kept = 0;
-  for (let i = 0; i < hand.length; i++) if (rankOf(hand[i]) !== wanted) hand[kept++] = hand[i];
+  for (let i = 0; i < hand.length; i++) {
+    const value = hand[i];
+    if (rankOf(value) === wanted) values.push(value);
+    else hand[kept++] = value;
+  }
+  if (values.length === 0) return values;
   // Popping is cheaper than setting the length.
   while (hand.length > kept) hand.pop();
+  // Noted from the last position to the first, as they are handed over.
+  for (let i = 0, j = values.length - 1; i < j; i++, j--) {
+    const swap = values[i];
+    values[i] = values[j];
+    values[j] = swap;
+  }
   // Hand order is a total order, so inserting each card gives what sorting after each card gives.
   const into = handOf(to);
   for (let i = 0; i < values.length; i++) insertCard(into, values[i]);

@@ -140,7 +140,10 @@ export function setMorvikCardPlayer(index: number, rank: number | string): void 
 export function setTempCrdPlayer(name: string, rank: number | string): void {
   const list = memoryList(name);
   const value = toRank(rank);
-  if (list && !Number.isNaN(value) && !list.includes(value)) list.push(value);
+  if (!list || Number.isNaN(value)) return;
+  // A loop rather than includes: the lists are short, and this runs at every ask.
+  for (let i = 0; i < list.length; i++) if (list[i] === value) return;
+  list.push(value);
 }
 
 export function removeCardTempPlayer(name: string, rank: number | string): void {

@@ -4,7 +4,6 @@ import {
   cardsShuffle,
   findHumanIndex,
   findPlayerByName,
-  findPlayerBySeat,
   getCards,
   getMode,
   getPlayers,
@@ -20,9 +19,17 @@ import { rememberAsk } from './memory';
 import { random, type RandomSource } from './random';
 import { rankOf } from './util';
 import { dealHands, drawInto, moveRank } from './cardMoves';
-import { endConditionHolds, PassNotes, setPass } from './setPass';
-import { holdsRank, chooseMachineAsk, deletePlayersWithotCards } from './machineLevels';
-import { seatAfterHumanAnswer, seatAfterMachineNo, seatAfterMachineYes, seatAssignment } from './seatOrder';
+import { endConditionHolds, PassNotes } from './setPass';
+import { chooseMachineAsk, deletePlayersWithotCards, type MachineChoice } from './machineLevels';
+import { RankCounts } from './rankCounts';
+import {
+  afterHumanAnswer,
+  holderFrom,
+  playersBySeat,
+  SEAT_CYCLE,
+  seatAssignment,
+  seatIndex,
+} from './seatOrder';
 
 export type Answer = 'YES' | 'NO';
 
@@ -102,12 +109,24 @@ export interface LevelPlay {
 export interface EngineOptions {
   /** The game's stream: shuffles and machine choices. Platform generator by default. */
   rand?: RandomSource;
+  /**
+   * Nothing but this engine changes the hands once it has started its game (the lab): it keeps
+   * their rank counts up to date as it moves the cards. Otherwise (the page, whose tests lay out
+   * hands by hand) it counts the hands afresh whenever it is asked something.
+   */
+  exclusive?: boolean;
   /** Called with every record as it joins the log. */
   onRecord?: (record: AskRecord) => void;
   /** Called with every confirmed ask, before its cards move. */
   onQuestion?: (question: Question) => void;
   /** Called with what settling an ask did, once the record has joined the log. */
-  onOutcome?: (outcome: Outcome) => void;
+  onOutcome?: (outcome: Outcome, engine: TurnEngine) => void;
+}
+
+// A player's record index by a loop: indexOf's call costs more than the search of four.
+function indexIn(players: readonly PlayerRecord[], player: PlayerRecord): number {
+  for (let i = 0; i < players.length; i++) if (players[i] === player) return i;
+  return -1;
 }
 
 // A loop, not some(): this runs before every ask of the lab's games.
@@ -132,13 +151,15 @@ function refusalOf(
   asker: PlayerRecord,
   asked: PlayerRecord | undefined,
   rank: number | string,
+  counts: RankCounts,
+  askerAt: number,
 ): Refusal | undefined {
   if (!asked) return 'no such opponent';
   if (asked === asker) return 'the asker asked itself';
   if (!holdsCards(asked)) return 'the opponent holds no cards';
   const wanted = Number(rank);
   if (!Number.isInteger(wanted) || wanted < 2 || wanted > 14) return 'not a rank';
-  if (!holdsRank(asker, wanted)) return 'the asker does not hold the rank';
+  if (!counts.holds(askerAt, wanted)) return 'the asker does not hold the rank';
   return undefined;
 }
 
@@ -152,17 +173,27 @@ export class TurnEngine {
   private readonly rand: RandomSource;
   private readonly onRecord?: (record: AskRecord) => void;
   private readonly onQuestion?: (question: Question) => void;
-  private readonly onOutcome?: (outcome: Outcome) => void;
+  private readonly onOutcome?: (outcome: Outcome, engine: TurnEngine) => void;
   private pending: Question | undefined;
+  // The record indexes of the pending ask's asker and asked player.
+  private pendingAt = -1;
+  private pendingAskedAt = -1;
   // The pass writes into this; one set of operations serves the whole game.
   private readonly passOps = new PassNotes();
   // Whether a pass has looked at every hand since the deal; hands change only through the engine.
   private passedAll = false;
-  private lastAsker: PlayerRecord | undefined;
-  private lastPlayers: PlayerRecord[] | undefined;
+  // The players by seat (SEAT_CYCLE order) and the record's list they were found in: seats stay put
+  // all game, so the table is looked up again only when the record says otherwise.
+  private bySeat: (PlayerRecord | undefined)[] = [];
+  private seatsOf: PlayerRecord[] | undefined;
+  /** The hands counted by rank, by record index. */
+  readonly counts = new RankCounts();
+  private readonly exclusive: boolean;
+  private countsKept = false;
 
   constructor(options: EngineOptions = {}) {
     this.rand = options.rand ?? random;
+    this.exclusive = options.exclusive ?? false;
     this.onRecord = options.onRecord;
     this.onQuestion = options.onQuestion;
     this.onOutcome = options.onOutcome;
@@ -177,18 +208,39 @@ export class TurnEngine {
     hands.forEach((hand, i) => setCardsPlayer(i, hand));
     setOtherCards(pile);
     this.passedAll = false;
+    this.seatsOf = undefined;
+    // Counted now, not at the first choice: the lab's fairness check watches the hands then.
+    this.counts.recount(getPlayers());
+    this.countsKept = this.exclusive;
     return this;
   }
 
   /** The player who asks next, or undefined once the game has ended. */
   asker(): PlayerRecord | undefined {
     const seat = this.turn;
-    if (seat === undefined) return undefined;
-    // Asked several times an ask; the last answer holds while the seat and the players stay.
-    const known = this.lastAsker;
-    if (known !== undefined && known.position === seat && this.lastPlayers === getPlayers()) return known;
-    this.lastPlayers = getPlayers();
-    return (this.lastAsker = findPlayerBySeat(seat));
+    return seat === undefined ? undefined : this.seats()[seatIndex(seat)];
+  }
+
+  /**
+   * Counts the hands again: for the caller of an exclusive engine that let other code near the
+   * record (a player of the lab's own), which may have changed a hand.
+   */
+  recount(): void {
+    this.counts.recount(getPlayers());
+  }
+
+  // Kept up to date by an exclusive engine from its start; counted afresh for any other.
+  private counted(): RankCounts {
+    if (this.countsKept) return this.counts;
+    this.countsKept = this.exclusive;
+    return this.counts.recount(getPlayers());
+  }
+
+  // Looked up again for another list of players; the engine's own start seats them anew.
+  private seats(): (PlayerRecord | undefined)[] {
+    if (this.seatsOf === getPlayers()) return this.bySeat;
+    this.seatsOf = getPlayers();
+    return (this.bySeat = playersBySeat());
   }
 
   /** Whether an ask waits for its answer to be settled. */
@@ -205,7 +257,7 @@ export class TurnEngine {
     if (this.pending) return 'an ask waits for its answer';
     const asker = this.asker();
     if (!asker) return 'nobody is on turn';
-    return refusalOf(asker, findPlayerByName(opponent), rank);
+    return refusalOf(asker, findPlayerByName(opponent), rank, this.counted(), indexIn(getPlayers(), asker));
   }
 
   /**
@@ -216,11 +268,24 @@ export class TurnEngine {
   ask(opponent: string, rank: number | string): Question | undefined {
     if (this.ended || this.pending) return undefined;
     const asker = this.asker();
-    const asked = findPlayerByName(opponent);
-    if (!asker || refusalOf(asker, asked, rank) !== undefined) return undefined;
+    return asker && this.askOf(asker, findPlayerByName(opponent), rank);
+  }
+
+  private askOf(
+    asker: PlayerRecord,
+    asked: PlayerRecord | undefined,
+    rank: number | string,
+  ): Question | undefined {
+    const counts = this.counted();
+    const players = getPlayers();
+    const a = indexIn(players, asker);
+    if (refusalOf(asker, asked, rank, counts, a) !== undefined) return undefined;
     const wanted = Number(rank);
-    const answer: Answer = holdsRank(asked!, wanted) ? 'YES' : 'NO';
+    const q = indexIn(players, asked!);
+    const answer: Answer = counts.holds(q, wanted) ? 'YES' : 'NO';
     rememberAsk(asker.name, asked!.name, wanted, answer === 'YES', asker.type === 'machine');
+    this.pendingAt = a;
+    this.pendingAskedAt = q;
     this.pending = { asker, asked: asked!, rank: wanted, answer };
     this.onQuestion?.(this.pending);
     return this.pending;
@@ -233,26 +298,32 @@ export class TurnEngine {
   machineChoice(play?: LevelPlay): AskChoice | undefined {
     const asker = this.asker();
     if (this.ended || this.pending || !asker || (!play && asker.type !== 'machine')) return undefined;
-    const index = getPlayers().indexOf(asker);
-    const candidates = deletePlayersWithotCards(index);
-    if (candidates.length === 0 || !holdsCards(asker)) return undefined;
-    const choice = chooseMachineAsk(
-      play?.level ?? getMode(),
-      asker,
-      index,
-      candidates,
-      play?.rand ?? this.rand,
-    );
-    return { opponent: choice.player.name, rank: rankOf(choice.card) };
+    const choice = this.levelChoice(asker, play);
+    return choice && { opponent: choice.player.name, rank: rankOf(choice.card) };
   }
 
   /** The machine player on turn asks by its level, or passes the turn when it has nobody to ask. */
   machineAsk(play?: LevelPlay): Question | Skip | undefined {
     const asker = this.asker();
     if (this.ended || this.pending || !asker || (!play && asker.type !== 'machine')) return undefined;
-    const choice = this.machineChoice(play);
-    if (choice) return this.ask(choice.opponent, choice.rank);
+    const choice = this.levelChoice(asker, play);
+    if (choice) return this.askOf(asker, choice.player, rankOf(choice.card));
     return this.passTurn();
+  }
+
+  private levelChoice(asker: PlayerRecord, play: LevelPlay | undefined): MachineChoice | undefined {
+    const index = indexIn(getPlayers(), asker);
+    const candidates = deletePlayersWithotCards(index);
+    if (candidates.length === 0 || !holdsCards(asker)) return undefined;
+    const held = this.counted().held[index];
+    return chooseMachineAsk(
+      play?.level ?? getMode(),
+      asker,
+      index,
+      candidates,
+      play?.rand ?? this.rand,
+      held,
+    );
   }
 
   /**
@@ -265,7 +336,7 @@ export class TurnEngine {
     if (holdsCards(asker) && othersHold(asker)) return undefined;
     const ended = endConditionHolds();
     // As after a NO; for the human at the bottom that is the right, as its own NO gives.
-    const next = seatAfterMachineNo(this.turn!);
+    const next = SEAT_CYCLE[holderFrom(this.seats(), (seatIndex(this.turn!) + 1) & 3)];
     return this.finishSkip(ended || next === this.turn ? undefined : next, ended);
   }
 
@@ -277,26 +348,34 @@ export class TurnEngine {
     const { asker, asked, rank } = question;
     const yes = question.answer === 'YES';
     const human = asker.type === 'human';
-    const seat = asker.position!;
+    const bySeat = this.seats();
+    const seat = seatIndex(asker.position!);
+    const counts = this.counted();
+    const players = getPlayers();
+    // As found when asked, unless the record's list has changed since.
+    const a = players[this.pendingAt] === asker ? this.pendingAt : indexIn(players, asker);
+    const q = players[this.pendingAskedAt] === asked ? this.pendingAskedAt : indexIn(players, asked);
     this.passOps.clear();
 
     let moved: number[] = [];
     let drawn: number | undefined;
-    let next: Seat;
+    let next: number;
     if (yes) {
       // The records are at hand: what giveCardFromPlayer and drawFromPile do once they found them.
       moved = moveRank(asked, asker, rank);
-      this.afterMove(asker);
-      next = human ? seatAfterHumanAnswer(true) : seatAfterMachineYes(seat);
+      counts.clear(q, rank);
+      counts.add(a, rank, moved.length);
+      this.afterMove(asker, counts);
+      next = human ? afterHumanAnswer(bySeat, asker, true) : holderFrom(bySeat, seat);
     } else if (human) {
-      drawn = drawInto(asker);
-      this.afterMove(asker);
-      next = seatAfterHumanAnswer(false);
+      drawn = this.draw(asker, a, counts);
+      this.afterMove(asker, counts);
+      next = afterHumanAnswer(bySeat, asker, false);
     } else {
       // Chosen before the draw, so the drawn card never keeps the turn.
-      next = seatAfterMachineNo(seat);
-      drawn = drawInto(asker);
-      this.afterMove(asker);
+      next = holderFrom(bySeat, (seat + 1) & 3);
+      drawn = this.draw(asker, a, counts);
+      this.afterMove(asker, counts);
     }
     const ended = endConditionHolds();
 
@@ -312,7 +391,7 @@ export class TurnEngine {
     this.log.push(record);
     this.onRecord?.(record);
     this.ended = ended;
-    this.turn = ended ? undefined : next;
+    this.turn = ended ? undefined : SEAT_CYCLE[next];
     const outcome: Outcome = {
       record,
       asker,
@@ -326,15 +405,21 @@ export class TurnEngine {
       next: this.turn,
       ended,
     };
-    this.onOutcome?.(outcome);
+    this.onOutcome?.(outcome, this);
     return outcome;
   }
 
   // The step after a move: the set pass. Once a pass has looked at every hand, only the asker's can
   // hold a set: asks take cards from the others, and refills give an empty hand one card.
-  private afterMove(asker: PlayerRecord): void {
-    setPass(this.passOps, this.passedAll ? asker : undefined);
+  private afterMove(asker: PlayerRecord, counts: RankCounts): void {
+    this.passOps.pass(this.passedAll ? asker : undefined, counts);
     this.passedAll = true;
+  }
+
+  private draw(asker: PlayerRecord, a: number, counts: RankCounts): number | undefined {
+    const drawn = drawInto(asker);
+    if (drawn !== undefined) counts.add(a, rankOf(drawn), 1);
+    return drawn;
   }
 
   private finishSkip(next: Seat | undefined, ended: boolean): Skip {

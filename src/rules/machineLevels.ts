@@ -60,11 +60,22 @@ export function easy(
   const cards = asker.cards ?? [];
   const n = cards.length;
   for (let i = 0; i < n; i++) scratch[i] = cards[i];
-  arrayShuffle(scratch, rand, n);
+  shuffleValues(scratch, rand, n);
   return { player: candidates[0], card: n > 0 ? scratch[0] : cards[0] };
 }
 
 const scratch: number[] = [];
+
+// arrayShuffle for card values alone: one shuffle over lists of records and of numbers at once is
+// slower for both, and this one runs at every Easy ask.
+function shuffleValues(list: number[], rand: RandomSource, length: number): void {
+  for (let i = length - 1; i > 0; i--) {
+    const j = Math.floor(rand() * (i + 1));
+    const swap = list[i];
+    list[i] = list[j];
+    list[j] = swap;
+  }
+}
 
 // Hands are in rank order, so the first match is the lowest rank. The memory holds ranks only (the
 // engine writes it from asks it took), and a hand card values only.
@@ -78,25 +89,31 @@ function lowestMatch(hand: readonly number[], ranks: readonly number[]): number 
   return undefined;
 }
 
+const askable: PlayerRecord[] = [];
+const askableRanks: (readonly number[])[] = [];
+
 export function medium(
   asker: PlayerRecord,
   askerIndex: number,
   candidates: PlayerRecord[],
   rand: RandomSource = random,
+  held?: number,
 ): MachineChoice {
-  // The entries it may ask counted, then the drawn one found: no list of them built for every ask.
+  // The entries it may ask, found in one pass into lists kept from ask to ask.
   const memory = getTempCrd();
   let entries = 0;
-  for (const name in memory) if (askablePlayer(asker, name, memory[name])) entries++;
+  for (const name in memory) {
+    const ranks = memory[name];
+    const player = askablePlayer(asker, name, ranks);
+    if (!player) continue;
+    askable[entries] = player;
+    askableRanks[entries++] = ranks;
+  }
   if (entries > 0) {
-    let pick = Math.floor(rand() * entries);
-    for (const name in memory) {
-      const player = askablePlayer(asker, name, memory[name]);
-      if (!player || pick-- > 0) continue;
-      const rank = lowestMatch(asker.cards ?? [], memory[name]);
-      if (rank !== undefined) return { player, card: rank };
-      break;
-    }
+    const pick = Math.floor(rand() * entries);
+    const ranks = askableRanks[pick];
+    const rank = held === undefined ? lowestMatch(asker.cards ?? [], ranks) : lowestListed(held, ranks);
+    if (rank !== undefined) return { player: askable[pick], card: rank };
   }
   return easy(asker, askerIndex, candidates, rand);
 }
@@ -106,11 +123,12 @@ export function hard(
   askerIndex: number,
   candidates: PlayerRecord[],
   rand: RandomSource = random,
+  held?: number,
 ): MachineChoice {
   const memory = getTempCrd();
   const hand = asker.cards ?? [];
   // The own ranks as bits once, not the hand searched again for every entry.
-  const own = orderedRanks(hand);
+  const own = held ?? orderedRanks(hand);
   let choice: MachineChoice | undefined;
   for (const name in memory) {
     const ranks = memory[name];
@@ -154,11 +172,14 @@ export function extreme(
   askerIndex: number,
   candidates: PlayerRecord[],
   rand: RandomSource = random,
+  held?: number,
 ): MachineChoice {
   // The own ranks as bits.
-  const hand = asker.cards ?? [];
-  let own = 0;
-  for (let i = 0; i < hand.length; i++) own |= 1 << rankOf(hand[i]);
+  let own = held ?? 0;
+  if (held === undefined) {
+    const hand = asker.cards ?? [];
+    for (let i = 0; i < hand.length; i++) own |= 1 << rankOf(hand[i]);
+  }
   for (const player of candidates) {
     const cards = player.cards ?? [];
     // Read card by card, as find does: the lab counts each read of a hidden card.
@@ -171,17 +192,30 @@ export function extreme(
   return easy(asker, askerIndex, candidates, rand);
 }
 
-const LEVELS = [easy, medium, hard, extreme];
-
+/**
+ * The level's choice. `held`, the asker's ranks as bits, is what the engine counts as it moves the
+ * cards: given, the levels take it rather than going through the asker's hand.
+ */
 export function chooseMachineAsk(
   level: number,
   asker: PlayerRecord,
   askerIndex: number,
   candidates: PlayerRecord[],
   rand: RandomSource = random,
+  held?: number,
 ): MachineChoice {
-  const play = LEVELS[level];
-  // The record refuses any other level, and the tools check theirs: a level that is none is a fault.
-  if (!play) throw new RangeError(`no machine level ${level}`);
-  return play(asker, askerIndex, candidates, rand);
+  // A call of its own for each level, which the compiler can take in whole.
+  switch (level) {
+    case 0:
+      return easy(asker, askerIndex, candidates, rand);
+    case 1:
+      return medium(asker, askerIndex, candidates, rand, held);
+    case 2:
+      return hard(asker, askerIndex, candidates, rand, held);
+    case 3:
+      return extreme(asker, askerIndex, candidates, rand, held);
+    default:
+      // The record refuses any other level, and the tools check theirs: a level that is none is a fault.
+      throw new RangeError(`no machine level ${level}`);
+  }
 }

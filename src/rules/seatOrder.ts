@@ -3,20 +3,55 @@ import type { Seat } from './data';
 
 export const SEAT_CYCLE: Seat[] = ['left', 'bottom', 'right', 'top'];
 
+/** Where a seat stands in SEAT_CYCLE. */
+export function seatIndex(seat: Seat): number {
+  switch (seat) {
+    case 'left':
+      return 0;
+    case 'bottom':
+      return 1;
+    case 'right':
+      return 2;
+    default:
+      return 3;
+  }
+}
+
 export function seatSuccessor(seat: Seat): Seat {
-  return SEAT_CYCLE[(SEAT_CYCLE.indexOf(seat) + 1) % SEAT_CYCLE.length];
+  return SEAT_CYCLE[(seatIndex(seat) + 1) & 3];
+}
+
+/** The players of the record by seat, in SEAT_CYCLE order; undefined where nobody sits. */
+export function playersBySeat(): (PlayerRecord | undefined)[] {
+  return SEAT_CYCLE.map(findPlayerBySeat);
+}
+
+/**
+ * haveCardToAsk on a table of players by seat, with seats as SEAT_CYCLE indexes: the engine keeps
+ * that table for the whole game rather than searching the record for every seat.
+ */
+export function holderFrom(bySeat: readonly (PlayerRecord | undefined)[], seat: number): number {
+  const here = bySeat[seat];
+  if (!here || holdsCards(here)) return seat;
+  for (let i = 1; i < 4; i++) {
+    const next = (seat + i) & 3;
+    if (holdsCards(bySeat[next])) return next;
+  }
+  return seat;
 }
 
 // Empty hands are passed over; with nobody holding cards the search stays where it began.
 export function haveCardToAsk(seat: Seat): Seat {
-  const here = findPlayerBySeat(seat);
-  if (!here || holdsCards(here)) return seat;
-  let next = seat;
-  for (let i = 0; i < SEAT_CYCLE.length - 1; i++) {
-    next = seatSuccessor(next);
-    if (holdsCards(findPlayerBySeat(next))) return next;
-  }
-  return seat;
+  return SEAT_CYCLE[holderFrom(playersBySeat(), seatIndex(seat))];
+}
+
+/** seatAfterHumanAnswer on a table by seat, for the human that answered. */
+export function afterHumanAnswer(
+  bySeat: readonly (PlayerRecord | undefined)[],
+  human: PlayerRecord | undefined,
+  yes: boolean,
+): number {
+  return yes && holdsCards(human) ? 1 : holderFrom(bySeat, 2);
 }
 
 // The human's turn always passes to the right; a YES keeps it while the human holds cards.
@@ -24,7 +59,7 @@ export function seatAfterHumanAnswer(yes: boolean): Seat {
   const players = getPlayers();
   let human: PlayerRecord | undefined;
   for (let i = 0; i < players.length && !human; i++) if (players[i].type === 'human') human = players[i];
-  return yes && holdsCards(human) ? 'bottom' : haveCardToAsk('right');
+  return SEAT_CYCLE[afterHumanAnswer(playersBySeat(), human, yes)];
 }
 
 /** A machine's YES: called after the transfer and the set pass, so the asker goes on while it holds cards. */

@@ -18,8 +18,10 @@ export function initialDeck(): number[] {
 
 /** Takes the first equal value out of a list, closing the gap; without splice, which would build an array of it. */
 export function removeValue(list: number[], value: number): void {
-  const at = list.indexOf(value);
-  if (at < 0) return;
+  // A loop rather than indexOf: the lists are short, and the call would cost more than the search.
+  let at = 0;
+  while (at < list.length && list[at] !== value) at++;
+  if (at === list.length) return;
   for (let i = at + 1; i < list.length; i++) list[i - 1] = list[i];
   list.pop();
 }
@@ -36,10 +38,14 @@ export function arrayShuffle<T>(list: T[], rand: RandomSource = random, length =
 }
 
 // Hand order: rank, then suit offset. Card values are unique, so this key orders them totally and
-// gives what sorting by value and then stably by rank gives.
+// gives what sorting by value and then stably by rank gives. The keys of the card values are looked
+// up: hands are sorted at every card that joins one.
 function handKey(value: number): number {
-  return rankOf(value) * 100 + value;
+  const key = HAND_KEYS[value];
+  return key === undefined ? rankOf(value) * 100 + value : key;
 }
+
+const HAND_KEYS = Int16Array.from({ length: 80 }, (_, value) => rankOf(value) * 100 + value);
 
 // Moves the card at `i` down to its place among the cards before it, which are in hand order.
 function settleCard(list: number[], i: number): void {

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
-import { afterLoad, bootDone, bootProgress } from '../page/boot';
+import { afterLoad, afterPaint, bootDone, bootProgress } from '../page/boot';
 import { GAME_ASSETS, MENU_ASSETS } from '../view/catalogue';
-import { backgroundEffect, bounceButton } from '../ui/effect';
+import { backgroundEffect, bounceButton, paintBand } from '../ui/effect';
 import { bindKeys, pageButton, press } from '../ui/keys';
 import { keyHints, menuAction } from '../view/keymap';
 import { holdLoading, loadAssets, prefetch } from '../ui/loading';
@@ -11,7 +11,7 @@ import { applyResolution, scale } from '../ui/scaleGame';
 import { Screen } from '../ui/screen';
 import { HEIGHT, WIDTH } from '../ui/canvasSize';
 import { SCREENS } from '../ui/screenKeys';
-import { style } from '../ui/text';
+import { measureFont, style } from '../ui/text';
 import { beginVisit, markShown, switchTo } from '../ui/switching';
 import { typefaceDone, typefaceReady } from '../ui/typeface';
 import { TOUCH_AREAS } from '../view/touchAreas';
@@ -45,6 +45,9 @@ export class MenuScreen extends Screen {
     loadAssets(this, MENU_ASSETS, bootProgress);
     // The menu's texts are the first drawn: they wait for the typeface.
     if (!typefaceDone()) holdLoading(this, 'typeface', typefaceReady());
+    // What needs none of the files is made while they come in.
+    paintBand(this);
+    void typefaceReady().then(() => measureFont(this, style));
   }
 
   create(): void {
@@ -91,13 +94,16 @@ export class MenuScreen extends Screen {
     });
 
     // Once the menu is on the screen, the table's files and the end screen's script come in behind
-    // it, after the page's own (the menu can be drawn before the last of those is in).
+    // it, after the page's own (the menu can be drawn before the last of those is in). Asking for
+    // them takes a while on a slow phone: not before the menu's first frame is painted.
     this.game.events.once(Phaser.Core.Events.POST_RENDER, () => {
       bootDone();
-      afterLoad(() => {
-        prefetch(this.game, GAME_ASSETS);
-        void fetchEndScreenCode().catch(() => undefined);
-      });
+      afterPaint(() =>
+        afterLoad(() => {
+          prefetch(this.game, GAME_ASSETS);
+          void fetchEndScreenCode().catch(() => undefined);
+        }),
+      );
     });
   }
 

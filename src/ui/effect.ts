@@ -7,6 +7,20 @@ const BAND_TOP = '#E2E7C9';
 const BAND_HEIGHT = 232;
 const BAND_TEXTURE = 'backgroundBand';
 
+/** Paints the band's texture, once for the whole game: a screen may do it while its files come in. */
+export function paintBand(screen: Phaser.Scene): void {
+  if (!screen.textures.exists(BAND_TEXTURE)) {
+    const surface = screen.textures.createCanvas(BAND_TEXTURE, WIDTH, BAND_HEIGHT)!;
+    const context = surface.getContext();
+    const gradient = context.createLinearGradient(0, 0, 0, BAND_HEIGHT);
+    gradient.addColorStop(0, BAND_TOP);
+    gradient.addColorStop(1, STAGE_COLOUR);
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, screen.scale.width, screen.scale.height);
+    surface.refresh();
+  }
+}
+
 type Cleared = { config: { backgroundColor: Phaser.Display.Color } };
 
 /**
@@ -30,17 +44,7 @@ function clearInStageColour(screen: Phaser.Scene): void {
 /** Stage colour plus a gradient band across the top that fades in over a second. */
 export function backgroundEffect(screen: Phaser.Scene): void {
   clearInStageColour(screen);
-  // Textures belong to the whole game: paint the band once.
-  if (!screen.textures.exists(BAND_TEXTURE)) {
-    const surface = screen.textures.createCanvas(BAND_TEXTURE, WIDTH, BAND_HEIGHT)!;
-    const context = surface.getContext();
-    const gradient = context.createLinearGradient(0, 0, 0, BAND_HEIGHT);
-    gradient.addColorStop(0, BAND_TOP);
-    gradient.addColorStop(1, STAGE_COLOUR);
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, screen.scale.width, screen.scale.height);
-    surface.refresh();
-  }
+  paintBand(screen);
   const band = screen.add.image(0, 0, BAND_TEXTURE).setOrigin(0, 0).setAlpha(0);
   screen.tweens.add({ targets: band, alpha: 1, duration: 1000, ease: 'Linear' });
 }

@@ -3,6 +3,7 @@ import { ATLAS_FRAMES, type AssetEntry } from '../view/catalogue';
 import { HEIGHT, WIDTH } from './canvasSize';
 import { style } from './text';
 import { addStandIn } from './standIns';
+import { AssetError, partsOf } from './fileParts';
 
 // One key, several pictures: each screen binds the shared key to its own picture (last load wins).
 const REBOUND_KEYS = new Set(['button_menu_card']);
@@ -29,35 +30,6 @@ const fetches = new Map<string, Promise<void>>();
  */
 const givenUp = new Set<string>();
 
-/** The file that failed, as the error names it. */
-class AssetError extends Error {}
-
-// Decoded off the main thread before the texture manager takes the picture, which would otherwise
-// decode it on the main thread when it first uploads it.
-async function loadPicture(url: string): Promise<HTMLImageElement> {
-  const picture = new Image();
-  picture.src = url;
-  try {
-    await picture.decode();
-  } catch {
-    throw new AssetError(url); // missing, unreachable or not a picture
-  }
-  return picture;
-}
-
-async function loadXml(url: string): Promise<Document> {
-  try {
-    const response = await fetch(url);
-    if (!response.ok) throw new AssetError(url);
-    const xml = new DOMParser().parseFromString(await response.text(), 'text/xml');
-    if (xml.getElementsByTagName('parsererror').length > 0 || xml.getElementsByTagName('char').length === 0)
-      throw new AssetError(url);
-    return xml;
-  } catch {
-    throw new AssetError(url); // missing, unreachable or not a font descriptor
-  }
-}
-
 // The parser also takes the texture to add each glyph to it as a frame, as the loader has it do.
 const parseFont = Phaser.GameObjects.BitmapText.ParseXMLBitmapFont as unknown as (
   ...args: [Document, Phaser.Textures.Frame, number, number, Phaser.Textures.Texture]
@@ -76,51 +48,10 @@ function addBitmapFont(game: Phaser.Game, key: string, picture: HTMLImageElement
   }
 }
 
-async function loadJson(url: string): Promise<unknown> {
-  try {
-    const response = await fetch(url);
-    if (!response.ok) throw new AssetError(url);
-    return await response.json();
-  } catch {
-    throw new AssetError(url); // missing, unreachable or not JSON
-  }
-}
-
 // An atlas whose descriptor lacks a frame the game draws is no use either.
 function hasFrames(textures: Phaser.Textures.TextureManager, key: string, entry: AssetEntry): boolean {
   const texture = textures.get(key);
   return Object.keys(ATLAS_FRAMES[entry.key] ?? {}).every((name) => texture.has(name));
-}
-
-interface Parts {
-  picture: HTMLImageElement;
-  descriptor?: unknown;
-}
-
-/**
- * A file's parts, fetched and decoded, once per run. They need no game, so the files of the first
- * screen can be on their way while the game is still booting.
- */
-const partsJobs = new Map<string, Promise<Parts>>();
-
-function partsOf(entry: AssetEntry): Promise<Parts> {
-  const id = `${entry.kind}:${entry.files.join(',')}`;
-  let job = partsJobs.get(id);
-  if (!job) {
-    const [picture, descriptor] = entry.files;
-    const described = entry.kind === 'bitmapFont' ? loadXml : loadJson;
-    job = Promise.all([loadPicture(picture), descriptor ? described(descriptor) : undefined]).then(
-      ([picture, descriptor]) => ({ picture, descriptor }),
-    );
-    partsJobs.set(id, job);
-  }
-  return job;
-}
-
-/** Starts fetching and decoding files before the game is up; a screen that asks later takes them. */
-export function fetchEarly(entries: readonly AssetEntry[]): void {
-  // A file that fails is named once, when a screen asks for it.
-  for (const entry of entries) partsOf(entry).catch(() => undefined);
 }
 
 function fetchEntry(game: Phaser.Game, entry: AssetEntry): Promise<void> {

@@ -32,6 +32,11 @@ export function makeText(
   return label;
 }
 
+/** Measures a font ahead of its first text, once its typeface is in. */
+export function measureFont(scene: Phaser.Scene, style: Readonly<TextStyle>): void {
+  if (!measured.has(String(style.font ?? ''))) makeText(scene, 0, 0, '', style).destroy();
+}
+
 /** The same, added to the scene's display list, like `scene.add.text`. */
 export function addText(
   scene: Phaser.Scene,

@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MENU_ASSETS } from '../../src/view/catalogue';
 import { useBrowser, waitForVisit } from '../support/harness';
+import { DIST } from '../support/release';
 
 const session = useBrowser();
 
@@ -41,12 +44,18 @@ const loadingTexts = (page: Page) =>
       .map((o) => o.text!),
   );
 
+/** What the built page's head asks for beside its script: its preload hints, by path. */
+const headHints = () =>
+  [...readFileSync(join(DIST, 'index.html'), 'utf8').matchAll(/<link rel="preload" href="\.([^"]+)"/g)].map(
+    (match) => match[1],
+  );
+
 /**
- * Holds the page's script back until the typeface and every file of the menu have been requested
- * (or a long while has passed), counting requests by path and noting those made while it was held.
+ * Holds the page's script back until every file its head names has been requested (or a long while
+ * has passed), counting requests by path and noting those made while it was held.
  */
 async function holdScript(page: Page) {
-  const wanted = MENU_ASSETS.flatMap((entry) => entry.files.map((file) => `/${file}`));
+  const hints = headHints();
   const requests = new Map<string, number>();
   const beforeScript = new Set<string>();
   let scriptHeld = false;
@@ -55,12 +64,11 @@ async function holdScript(page: Page) {
   // Only a fallback, so that a page that never asks fails on what it missed, not on a timeout.
   const fallback = setTimeout(release, 10_000);
   void released.then(() => clearTimeout(fallback));
-  const typeface = (path: string) => path.endsWith('.woff2');
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     requests.set(path, (requests.get(path) ?? 0) + 1);
     if (scriptHeld) beforeScript.add(path);
-    if (wanted.every((file) => beforeScript.has(file)) && [...beforeScript].some(typeface)) release();
+    if (scriptHeld && hints.every((file) => beforeScript.has(file))) release();
   });
   await page.route('**/build/*.js', async (route) => {
     scriptHeld = true;
@@ -68,25 +76,51 @@ async function holdScript(page: Page) {
     scriptHeld = false;
     await route.continue();
   });
-  return { wanted, requests, beforeScript, typeface };
+  // When the game is made, on the page's clock.
+  await page.addInitScript(() => {
+    let game: unknown;
+    Object.defineProperty(window, 'game', {
+      configurable: true,
+      get: () => game,
+      set: (value) => {
+        if (game === undefined) performance.mark('game made');
+        game = value;
+      },
+    });
+  });
+  return { hints, requests, beforeScript };
 }
 
 describe('loading', () => {
-  it("asks for the typeface and the menu's files beside the script, and fetches each once", async () => {
+  it("asks for the typeface and the menu's files before the game boots, and fetches each once", async () => {
     let held: Awaited<ReturnType<typeof holdScript>> | undefined;
-    await session.open({
+    const { page } = await session.open({
       beforeLoad: async (p) => {
         held = await holdScript(p);
       },
     });
-    const { wanted, requests, beforeScript, typeface } = held!;
-    expect(wanted.filter((file) => !beforeScript.has(file))).toEqual([]);
-    const fonts = [...beforeScript].filter(typeface);
-    expect(fonts).toHaveLength(1);
-    // The menu is drawn from those requests: none of its files was asked for again.
-    expect([...wanted, ...fonts].map((file) => [file, requests.get(file)])).toEqual(
-      [...wanted, ...fonts].map((file) => [file, 1]),
+    const { hints, requests, beforeScript } = held!;
+    const menuFiles = MENU_ASSETS.flatMap((entry) => entry.files.map((file) => `/${file}`));
+    // Beside the script only the typeface and the files that take longest, so the script, which the
+    // game needs first, does not share the link with the rest.
+    expect(hints.filter((file) => file.endsWith('.woff2'))).toHaveLength(1);
+    expect(hints.filter((file) => !file.endsWith('.woff2') && !menuFiles.includes(file))).toEqual([]);
+    expect(menuFiles.filter((file) => !hints.includes(file)).length).toBeGreaterThan(0);
+    expect(menuFiles.filter((file) => beforeScript.has(file)).sort()).toEqual(
+      hints.filter((file) => menuFiles.includes(file)).sort(),
     );
+    // The rest the script asks for as it starts, before the game is made.
+    const asked = await page.evaluate(() => {
+      const made = performance.getEntriesByName('game made')[0].startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < made)
+        .map((entry) => new URL(entry.name).pathname);
+    });
+    expect(menuFiles.filter((file) => !asked.includes(file))).toEqual([]);
+    // The menu is drawn from those requests: none of its files was asked for again.
+    const files = [...new Set([...menuFiles, ...hints])];
+    expect(files.map((file) => [file, requests.get(file)])).toEqual(files.map((file) => [file, 1]));
   });
 
   it('hides the canvas behind the page bar until the menu is drawn', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getPlayers } from '../../src/rules/data';
 import { rankPlayers } from '../../src/rules/ranking';
+import { insertCard, rankOf } from '../../src/rules/util';
 import { parseLabArgs } from './labArgs';
 import { playLabGame, policy, runLab, SEAT_ORDER, TEST_MAX_ASKS, type LabPlayer } from './lab';
 
@@ -61,6 +62,32 @@ describe('lab games', () => {
       expect(summary.sets[summary.winner]).toBe(Math.max(...summary.sets));
       expect(summary.tie).toBe(summary.sets.filter((n) => n === Math.max(...summary.sets)).length > 1);
     }
+  });
+
+  it('answers from the hands as a player left them when its own code changed the record', () => {
+    // Foul play, which the fairness check does not count: the player takes a card of another hand
+    // through the record and asks that player for its rank. The lab's engine keeps rank counts,
+    // which must not stay those of before the player ran.
+    const taker: LabPlayer = {
+      name: 'taker',
+      fair: false,
+      play: (view) => {
+        const me = getPlayers().find((p) => p.name === view.me)!;
+        const from = getPlayers().find((p) => p !== me && p.cards!.length > 1);
+        if (!from) {
+          const asked = getPlayers().find((p) => p !== me && p.cards!.length > 0)!;
+          return { asked: asked.name, rank: rankOf(me.cards![0]) };
+        }
+        const card = from.cards!.pop()!;
+        insertCard(me.cards!, card);
+        return { asked: from.name, rank: rankOf(card) };
+      },
+    };
+    // Such a player can also take every card left and end up alone with them, a game that stops
+    // without an end: what the run must not do is refuse its asks.
+    const players = [taker, ...table('hard', 2).slice(1)];
+    const result = runLab({ games: 20, seed: 3, level: 2, players, maxAsks: TEST_MAX_ASKS });
+    expect(result.games).toBe(20);
   });
 
   it('counts a game past the ask limit as not ended, and scores no winner', () => {

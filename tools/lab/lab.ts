@@ -11,7 +11,13 @@ import {
 } from '../../src/rules/data';
 import { seededRandom, type RandomSource } from '../../src/rules/random';
 import { rankPlayers } from '../../src/rules/ranking';
-import { TurnEngine, type AskChoice, type AskRecord, type Outcome } from '../../src/rules/engine';
+import {
+  TurnEngine,
+  type AskChoice,
+  type AskRecord,
+  type Outcome,
+  type Question,
+} from '../../src/rules/engine';
 import { FAIR_PLAYERS, rolloutPlayer, samplingPlayer, type FairPlayer } from './fairPlayers';
 import { watchHidden } from './fairness';
 import { sha256Short } from './sha256';
@@ -140,7 +146,7 @@ export interface GameOptions {
   /** The stream of a seat that is not a level in a machine seat; by default from the policy seed. */
   seatRand?: (entry: number) => RandomSource;
   onAsk?: (ask: Ask) => void;
-  onOutcome?: (outcome: Outcome) => void;
+  onOutcome?: (outcome: Outcome, engine: TurnEngine) => void;
 }
 
 /** What stops a run: a seat that asked what it may not ask, or that threw, or a game that did not end. */
@@ -172,7 +178,7 @@ export function playLabGame(options: GameOptions): GameSummary {
   restoreDefaults();
   setMode(level);
   const rand = seededRandom(seed);
-  const engine = new TurnEngine({ rand, onOutcome: options.onOutcome }).start();
+  const engine = new TurnEngine({ rand, onOutcome: options.onOutcome, exclusive: true }).start();
   const seatOf = players.map((_, i) => SEAT_ORDER[(i + rotation) % SEAT_ORDER.length]);
   // A level in a machine seat plays with the game's stream, as on the page; every other seat has
   // a stream of its own.
@@ -209,13 +215,21 @@ export function playLabGame(options: GameOptions): GameSummary {
   while (!engine.ended && summary.asks < maxAsks) {
     const asker = engine.asker();
     if (!asker) break;
-    if (engine.passTurn()) continue;
     let at = 0;
     while (table[at] !== asker) at++;
     const entry = entryOfPlayer[at];
+    // A level unwatched asks at once, or passes the turn as passTurn would: the engine has its
+    // choice by the records, not by name.
+    const direct = !check && plays[entry] !== undefined;
+    if (!direct && engine.passTurn()) continue;
     let choice: Choice | AskChoice | undefined;
+    let question: Question | undefined;
     try {
-      if (check) {
+      if (direct) {
+        const asked = engine.machineAsk(plays[entry]);
+        if (asked !== undefined && 'skipped' in asked) continue;
+        question = asked;
+      } else if (check) {
         const watched = watchHidden(asker.name, choose, entry, asker);
         summary.hidden[entry] += watched.hidden;
         choice = watched.value;
@@ -227,6 +241,8 @@ export function playLabGame(options: GameOptions): GameSummary {
         error,
       );
     }
+    // A player's own code had the record within reach: whatever it changed, the engine counts.
+    if (players[entry].play) engine.recount();
     const opponent =
       choice === undefined
         ? undefined
@@ -234,7 +250,7 @@ export function playLabGame(options: GameOptions): GameSummary {
           ? (choice as AskChoice).opponent
           : (choice as Choice).asked;
     // The engine refuses an illegal ask; the lab stops the run rather than count it.
-    const question = choice && engine.ask(opponent!, choice.rank);
+    question ??= choice && engine.ask(opponent!, choice.rank);
     if (!question) {
       const why = choice ? engine.refusal(opponent!, choice.rank) : 'no choice';
       throw new LabError(

@@ -5,8 +5,10 @@
 // in processor time where a busy machine would skew wall time, with the load beside it.
 import { loadavg } from 'node:os';
 import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { BareGame } from './bareGame';
-import { DEFAULT_JOBS, LabPool, runLabOn } from './jobs';
+import type { BareRun } from './bareWorker';
+import { DEFAULT_JOBS, LabPool, runLabOn, sliceStarts } from './jobs';
 import { DEFAULT_MAX_ASKS, LEVEL_NAMES, playLabGame, policy, runLab, type LabPlayer } from './lab';
 
 const ONE_CORE_GOAL = 30_000;
@@ -15,6 +17,7 @@ const JOBS_GOAL = 0.7;
 const SPLIT_GAMES = 60_000;
 const ROUNDS = 6;
 const ROUND_GAMES = 2_000;
+const POOL_ROUNDS = 5;
 
 export type Row = [label: string, value: string];
 
@@ -90,48 +93,158 @@ function levelSpeed(level: number): LevelSpeed {
   };
 }
 
-// A fresh pool on every core against one thread, on the same 60,000 games; then the same pool again,
-// warm. Wall rates as the command prints them, and processor seconds of the whole process.
+interface Timed {
+  wall: number;
+  cpu: number;
+}
+
+async function timed(run: () => unknown): Promise<Timed> {
+  const cpu = processSeconds();
+  const wall = performance.now();
+  await run();
+  return { wall: (performance.now() - wall) / 1000, cpu: processSeconds() - cpu };
+}
+
+const BARE_WORKER = new URL('./bareWorker.ts', import.meta.url);
+const RESOLVE_TS = new URL('../resolveTs.mjs', import.meta.url).href;
+
+// The bare loop on `threads` threads, warmed on seeds of their own: what the machine gives a loop
+// that hardly allocates, on every core against one. Its threads take slices as the pool's do.
+async function bareThreads(threads: number, level: number) {
+  const workers = Array.from(
+    { length: threads },
+    () => new Worker(BARE_WORKER, { execArgv: ['--import', RESOLVE_TS] }),
+  );
+  const play = async (seed: number, games: number): Promise<[Timed, number]> => {
+    const run: BareRun = {
+      seed,
+      starts: sliceStarts(games, threads),
+      shared: new SharedArrayBuffer(2 * Int32Array.BYTES_PER_ELEMENT),
+      level,
+      policySeed: 1,
+      maxAsks: DEFAULT_MAX_ASKS,
+    };
+    let asks = 0;
+    const time = await timed(async () => {
+      const replies = await Promise.all(
+        workers.map(
+          (worker) =>
+            new Promise<number>((resolve, reject) => {
+              worker.once('message', resolve);
+              worker.once('error', reject);
+              worker.postMessage(run);
+            }),
+        ),
+      );
+      asks = replies.reduce((sum, n) => sum + n, 0);
+    });
+    return [time, asks];
+  };
+  await play(1_000_000, threads * ROUND_GAMES);
+  return { play, close: () => Promise.all(workers.map((worker) => worker.terminate())) };
+}
+
+const add = (into: Timed, time: Timed) => {
+  into.wall += time.wall;
+  into.cpu += time.cpu;
+};
+
+// The same 60,000 Hard games on one thread and on every core: a fresh pool (as a command starts it),
+// then the same pool again, warm, in rounds taken turn about with the bare loop's same games on as
+// many threads, the machine's own scaling. Wall rates as the command prints them, and processor
+// seconds of the whole process.
 async function jobsSpeed(): Promise<Row[]> {
-  const options = { games: SPLIT_GAMES, seed: 1, level: 2, players: table(2), policySeed: 1 };
+  const level = 2;
+  const options = { games: SPLIT_GAMES, seed: 1, level, players: table(level), policySeed: 1 };
   const loadBefore = load();
-  let cpu = processSeconds();
-  let wall = performance.now();
-  runLab(options);
-  const one = { wall: (performance.now() - wall) / 1000, cpu: processSeconds() - cpu };
-  cpu = processSeconds();
-  wall = performance.now();
-  const pool = new LabPool(DEFAULT_JOBS);
-  const fresh = { wall: 0, cpu: 0 };
+  let asks = 0;
+  const one = await timed(() => (asks = runLab(options).asks));
+  const bare = new BareGame();
+  let bareAsks = 0;
+  const oneBare = await timed(() => {
+    for (let g = 0; g < SPLIT_GAMES; g++) bareAsks += bare.play(1 + g, level, 1, DEFAULT_MAX_ASKS).asks;
+  });
+  let pool: LabPool | undefined;
+  let fresh: Timed;
+  let oneFresh: Timed;
+  let loading: Timed = { wall: 0, cpu: 0 };
   const warm = { wall: 0, cpu: 0 };
+  // The threads' own processor time while they played: against the wall time, how much of it they had a core.
+  let onCores = 0;
+  const threads = { wall: 0, cpu: 0 };
+  let quietest: { pool: Timed; bare: Timed } | undefined;
+  let same = bareAsks === asks;
+  const bareOn = await bareThreads(DEFAULT_JOBS, level);
   try {
-    await runLabOn(pool, options);
-    fresh.wall = (performance.now() - wall) / 1000;
-    fresh.cpu = processSeconds() - cpu;
-    cpu = processSeconds();
-    wall = performance.now();
-    await runLabOn(pool, options);
-    warm.wall = (performance.now() - wall) / 1000;
-    warm.cpu = processSeconds() - cpu;
+    // One job started as the pool starts: a thread of its own that loads and compiles the lab too.
+    const freshOne = await timed(async () => {
+      const alone = new LabPool(1);
+      try {
+        await runLabOn(alone, options);
+      } finally {
+        await alone.close();
+      }
+    });
+    oneFresh = freshOne;
+    fresh = await timed(async () => {
+      const started = new LabPool(DEFAULT_JOBS);
+      pool = started;
+      loading = await timed(() => started.ready);
+      await runLabOn(started, options);
+    });
+    for (let round = 0; round < POOL_ROUNDS; round++) {
+      const run = await timed(async () => (onCores += (await runLabOn(pool!, options)).cpuSeconds));
+      add(warm, run);
+      const [time, threadAsks] = await bareOn.play(1, SPLIT_GAMES);
+      add(threads, time);
+      // The run the machine disturbed least, as the bare loop beside it saw: the pool's run there.
+      if (!quietest || time.wall < quietest.bare.wall) quietest = { pool: run, bare: time };
+      same &&= threadAsks === asks;
+    }
   } finally {
-    await pool.close();
+    await Promise.all([pool?.close(), bareOn.close()]);
   }
-  const rate = (time: number) => SPLIT_GAMES / time;
+  const loadAfter = load();
+  const rate = (time: Timed) => SPLIT_GAMES / time.wall;
+  const against = (run: Timed, base: Timed) => {
+    const scale = rate(run) / rate(base) / DEFAULT_JOBS;
+    return {
+      scale,
+      text:
+        `${whole(rate(run))} against one thread's ${whole(rate(base))}: ${(scale * DEFAULT_JOBS).toFixed(1)}x, ` +
+        `${scale.toFixed(2)} of ${DEFAULT_JOBS} x one`,
+      cpu:
+        `processor ${run.cpu.toFixed(2)} s against ${base.cpu.toFixed(2)} s ` +
+        `(${(base.cpu / run.cpu).toFixed(2)} of one thread's games a processor second); ${loadBefore}, then ${loadAfter}`,
+    };
+  };
+  // The rounds' sums as one run's times.
+  const perRun = (time: Timed): Timed => ({ wall: time.wall / POOL_ROUNDS, cpu: time.cpu / POOL_ROUNDS });
   const rows: Row[] = [];
-  for (const [name, run] of [
-    ['fresh pool', fresh],
-    ['warm pool', warm],
-  ] as const) {
-    const scale = rate(run.wall) / rate(one.wall);
-    rows.push([
-      `lab --jobs ${DEFAULT_JOBS}, ${name}, ${whole(SPLIT_GAMES)} Hard games (wall)`,
-      `${whole(rate(run.wall))} against one thread's ${whole(rate(one.wall))}: ${scale.toFixed(1)}x, ` +
-        `${(scale / DEFAULT_JOBS).toFixed(2)} of ${DEFAULT_JOBS} x one (goal ${JOBS_GOAL}: ` +
-        `${met(scale / DEFAULT_JOBS >= JOBS_GOAL)}); processor ${run.cpu.toFixed(2)} s against ` +
-        `${one.cpu.toFixed(2)} s (${(one.cpu / run.cpu).toFixed(2)} of one thread's games a processor ` +
-        `second); ${loadBefore}, then ${load()}`,
-    ]);
-  }
+  const games = `${whole(SPLIT_GAMES)} Hard games`;
+  const freshRun = against(fresh, oneFresh);
+  rows.push([
+    `lab --jobs ${DEFAULT_JOBS}, fresh pool, ${games} (wall)`,
+    `${freshRun.text.replace("one thread's", "a fresh pool of one's")} (goal ${JOBS_GOAL}: ` +
+      `${met(freshRun.scale >= JOBS_GOAL)}); ${against(fresh, one).scale.toFixed(2)} of ${DEFAULT_JOBS} x one ` +
+      `warm thread; ${freshRun.cpu.replace(/one thread's/, "the fresh one's")}; the threads ` +
+      `loaded the lab in ${(loading.wall * 1000).toFixed(0)} ms (${loading.cpu.toFixed(2)} s processor), and ` +
+      'each warms up its own compiled code as it plays (V8 compiles for every thread apart): the rest of what it costs over the warm pool',
+  ]);
+  const warmRun = against(perRun(warm), one);
+  rows.push([
+    `lab --jobs ${DEFAULT_JOBS}, warm pool, ${games} (wall, ${POOL_ROUNDS} runs)`,
+    `${warmRun.text} (goal ${JOBS_GOAL}: ${met(warmRun.scale >= JOBS_GOAL)}); the threads were on a core ` +
+      `${(onCores / (warm.wall * DEFAULT_JOBS)).toFixed(2)} of the time; ${warmRun.cpu}`,
+  ]);
+  const bareRun = against(perRun(threads), oneBare);
+  rows.push([
+    `the bare loop on ${DEFAULT_JOBS} threads, the same games (wall, ${POOL_ROUNDS} runs)`,
+    `${bareRun.text}: the machine's own scaling, taken turn about with the warm pool ` +
+      `(${same ? 'the same' : 'NOT the same'} asks as the lab's); ${bareRun.cpu}; in its best run ` +
+      `${against(quietest!.bare, oneBare).scale.toFixed(2)} of ${DEFAULT_JOBS} x one, and the warm pool's run ` +
+      `just before it ${against(quietest!.pool, one).scale.toFixed(2)}`,
+  ]);
   return rows;
 }
 

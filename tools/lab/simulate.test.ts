@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { getOtherCards, getPlayers } from '../../src/rules/data';
 import { initialDeck, rankOf } from '../../src/rules/util';
+import { RankCounts } from '../../src/rules/rankCounts';
+import type { TurnEngine } from '../../src/rules/engine';
 import { TEST_MAX_ASKS } from './lab';
 import { playGame, type Ask } from './simulate';
 
@@ -78,7 +80,7 @@ describe('whole games', () => {
 });
 
 // Checked after every settled ask: cheap enough to run over ten thousand games.
-function invariantFaults(): string | undefined {
+function invariantFaults(engine: TurnEngine): string | undefined {
   const seen = new Uint8Array(80);
   let sets = 0;
   let inPlay = 0;
@@ -108,6 +110,10 @@ function invariantFaults(): string | undefined {
   }
   for (const value of initialDeck()) if (seen[value] !== 1) return `card ${value} seen ${seen[value]} times`;
   if (inPlay + pile.length + 4 * sets !== 52) return 'a card outside the deck';
+  // The engine keeps its rank counts by its own moves, never counting the hands again.
+  const counted = new RankCounts().recount(players);
+  for (const key of ['counts', 'held', 'fours'] as const)
+    if (counted[key].join() !== engine.counts[key].join()) return `the engine's ${key} are not the hands'`;
   return undefined;
 }
 
@@ -123,8 +129,8 @@ describe('ten thousand seeded games through the engine', () => {
         seed,
         maxAsks: 2000,
         mustEnd: true,
-        onOutcome: (outcome) => {
-          const fault = invariantFaults();
+        onOutcome: (outcome, engine) => {
+          const fault = invariantFaults(engine);
           if (fault)
             faults.push(`seed ${seed} level ${level}, after ${outcome.record.asker}'s ask: ${fault}`);
         },

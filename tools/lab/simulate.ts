@@ -2,7 +2,7 @@
 // with a stream of its own, three machines at the level, so a seed deals and the machines play as
 // `?seed=N` does on the page. The loop is the lab's.
 import type { RandomSource } from '../../src/rules/random';
-import type { AskRecord, Outcome } from '../../src/rules/engine';
+import type { AskRecord, Outcome, TurnEngine } from '../../src/rules/engine';
 import type { FairPlayer } from './fairPlayers';
 import { DEFAULT_MAX_ASKS, playLabGame, policy, type Ask, type LabPlayer } from './lab';
 
@@ -23,7 +23,8 @@ export interface GameOptions {
   onAsk?: (ask: Ask) => void;
   /** After every set pass. */
   onPass?: () => void;
-  onOutcome?: (outcome: Outcome) => void;
+  /** With the game's engine, for a test that looks into it. */
+  onOutcome?: (outcome: Outcome, engine: TurnEngine) => void;
 }
 
 export interface GameResult {
@@ -45,9 +46,9 @@ export function playGame(options: GameOptions): GameResult {
     policySeed: options.policySeed,
     seatRand: humanRand && (() => humanRand),
     onAsk: options.onAsk,
-    onOutcome: (outcome) => {
+    onOutcome: (outcome, engine) => {
       if (outcome.passed) options.onPass?.();
-      options.onOutcome?.(outcome);
+      options.onOutcome?.(outcome, engine);
     },
   });
   return { asks: game.asks, ended: game.ended, log: game.log };
