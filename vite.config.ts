@@ -107,6 +107,8 @@ const REPLACED: Readonly<Record<string, string>> = {
   'gameobjects/components/FilterList.js': resolve(import.meta.dirname, 'src/vendor/phaserFilterList.cjs'),
   'gameobjects/tilesprite/TileSprite.js': resolve(import.meta.dirname, 'src/vendor/phaserTileSprite.cjs'),
   'core/DebugHeader.js': resolve(import.meta.dirname, 'src/vendor/phaserNoBanner.cjs'),
+  // A container at rest draws its children without rewriting their alpha for each frame.
+  'gameobjects/container/ContainerWebGLRenderer.js': resolve(import.meta.dirname, 'src/vendor/phaserContainerRenderer.cjs'),
   'device/Audio.js': resolve(import.meta.dirname, 'src/vendor/phaserNoMedia.cjs'),
   'device/Video.js': resolve(import.meta.dirname, 'src/vendor/phaserNoMedia.cjs'),
   // The one graphics context at start is the renderer's own.
