@@ -49,7 +49,7 @@ export function installPageButtons(): (buttons: readonly PageButton[]) => void {
   document.body.appendChild(group);
 
   const elements = new Map<string, HTMLButtonElement>();
-  let current = new Map<string, PageButton>();
+  let current: readonly PageButton[] = [];
 
   const make = (id: string) => {
     const made = document.createElement('button');
@@ -58,7 +58,7 @@ export function installPageButtons(): (buttons: readonly PageButton[]) => void {
     made.dataset.id = id;
     made.addEventListener('click', () => {
       // Never a silent drop: a press that cannot act says why.
-      const button = current.get(id);
+      const button = current.find((b) => b.id === id);
       if (!button) return;
       if (button.disabled) announce(button.disabled);
       else if (!button.press()) announce('Not yet: try again.');
@@ -71,14 +71,19 @@ export function installPageButtons(): (buttons: readonly PageButton[]) => void {
       if (node.hasAttribute(name)) node.removeAttribute(name);
     } else if (node.getAttribute(name) !== value) node.setAttribute(name, value);
   };
+  // Run after every frame: compared field by field, with nothing made, in a frame that changed nothing.
+  const sameAs = (buttons: readonly PageButton[], before: readonly PageButton[]) =>
+    buttons.length === before.length &&
+    buttons.every((b, i) => {
+      const a = before[i]!;
+      return a.id === b.id && a.name === b.name && a.pressed === b.pressed && a.disabled === b.disabled;
+    });
 
-  let shown = '';
   return (buttons) => {
-    current = new Map(buttons.map((button) => [button.id, button]));
-    // The presses above are new each frame; the elements change only when what they say does.
-    const says = JSON.stringify(buttons.map((b) => [b.id, b.name, b.pressed, b.disabled]));
-    if (says === shown) return;
-    shown = says;
+    // The presses are new each frame; the elements change only when what they say does.
+    const unchanged = sameAs(buttons, current);
+    current = buttons;
+    if (unchanged) return;
     buttons.forEach((button, i) => {
       const node = elements.get(button.id) ?? make(button.id);
       if (node.textContent !== button.name) node.textContent = button.name;
@@ -87,7 +92,7 @@ export function installPageButtons(): (buttons: readonly PageButton[]) => void {
       if (group.children[i] !== node) group.insertBefore(node, group.children[i] ?? null);
     });
     for (const [id, node] of elements) {
-      if (current.has(id)) continue;
+      if (buttons.some((b) => b.id === id)) continue;
       node.remove();
       elements.delete(id);
     }

@@ -202,7 +202,15 @@ type KeyList = (typeof KEY_TABLE)[KeyPlaceName][1];
 /** "Up, Down: a row · Left, Right: change it": a place's keys in one line, as tables show them. */
 export const keyLine = (list: KeyList): string => list.map(([keys, what]) => `${keys}: ${what}`).join(' · ');
 
+// The descriptions are read after every frame: each place's sentences are made once.
+const hints = new Map<KeyPlaceName, string>();
+
 /** "Up, Down: a row. Left, Right: change it.": a place's keys as sentences for its description. */
 export function keyHints(place: KeyPlaceName): string {
-  return KEY_TABLE[place][1].map(([keys, what]) => `${keys}: ${what}.`).join(' ');
+  let made = hints.get(place);
+  if (made === undefined) {
+    made = KEY_TABLE[place][1].map(([keys, what]) => `${keys}: ${what}.`).join(' ');
+    hints.set(place, made);
+  }
+  return made;
 }
