@@ -89,9 +89,6 @@ function lowestMatch(hand: readonly number[], ranks: readonly number[]): number 
   return undefined;
 }
 
-const askable: PlayerRecord[] = [];
-const askableRanks: (readonly number[])[] = [];
-
 export function medium(
   asker: PlayerRecord,
   askerIndex: number,
@@ -99,21 +96,39 @@ export function medium(
   rand: RandomSource = random,
   held?: number,
 ): MachineChoice {
-  // The entries it may ask, found in one pass into lists kept from ask to ask.
+  // The entries it may ask, found in one pass and kept at hand: each names another of the four
+  // players, so there are three at most. Kept in variables, not in a list kept from ask to ask,
+  // which as an old object pays the collector's toll on every store of a new one.
   const memory = getTempCrd();
   let entries = 0;
+  let p0: PlayerRecord | undefined;
+  let p1: PlayerRecord | undefined;
+  let p2: PlayerRecord | undefined;
+  let r0: readonly number[] | undefined;
+  let r1: readonly number[] | undefined;
+  let r2: readonly number[] | undefined;
   for (const name in memory) {
     const ranks = memory[name];
     const player = askablePlayer(asker, name, ranks);
     if (!player) continue;
-    askable[entries] = player;
-    askableRanks[entries++] = ranks;
+    if (entries === 0) {
+      p0 = player;
+      r0 = ranks;
+    } else if (entries === 1) {
+      p1 = player;
+      r1 = ranks;
+    } else {
+      p2 = player;
+      r2 = ranks;
+    }
+    entries++;
   }
   if (entries > 0) {
     const pick = Math.floor(rand() * entries);
-    const ranks = askableRanks[pick];
-    const rank = held === undefined ? lowestMatch(asker.cards ?? [], ranks) : lowestListed(held, ranks);
-    if (rank !== undefined) return { player: askable[pick], card: rank };
+    const player = pick === 0 ? p0 : pick === 1 ? p1 : p2;
+    const ranks = pick === 0 ? r0 : pick === 1 ? r1 : r2;
+    const rank = held === undefined ? lowestMatch(asker.cards ?? [], ranks!) : lowestListed(held, ranks!);
+    if (rank !== undefined) return { player: player!, card: rank };
   }
   return easy(asker, askerIndex, candidates, rand);
 }
