@@ -13,10 +13,22 @@ export function holdsRank(player: PlayerRecord, card: number | string): boolean 
 
 export function deletePlayersWithotCards(askerIndex: number): PlayerRecord[] {
   const players = getPlayers();
-  const candidates: PlayerRecord[] = [];
-  for (let i = 0; i < players.length; i++)
-    if (i !== askerIndex && holdsCards(players[i])) candidates.push(players[i]);
-  return candidates;
+  // The others of four, three at most, made as a list of their number: the first push into an
+  // empty list grows it to room for sixteen, and this runs at every machine ask.
+  let a: PlayerRecord | undefined;
+  let b: PlayerRecord | undefined;
+  let c: PlayerRecord | undefined;
+  let n = 0;
+  for (let i = 0; i < players.length; i++) {
+    if (i === askerIndex || !holdsCards(players[i])) continue;
+    if (n === 0) a = players[i];
+    else if (n === 1) b = players[i];
+    else if (n === 2) c = players[i];
+    // An index that is none of the four's leaves a fourth.
+    else return [a!, b!, c!, ...players.slice(i).filter((p, k) => i + k !== askerIndex && holdsCards(p))];
+    n++;
+  }
+  return n === 0 ? [] : n === 1 ? [a!] : n === 2 ? [a!, b!] : [a!, b!, c!];
 }
 
 // Entries may name players whose hands are empty by now.
