@@ -156,16 +156,21 @@ export function hard(
   const hand = asker.cards ?? [];
   // The own ranks as bits once, not the hand searched again for every entry.
   const own = held ?? orderedRanks(hand);
-  let choice: MachineChoice | undefined;
+  // The last match wins: noted in variables, the choice made once.
+  let chosen: PlayerRecord | undefined;
+  let card = 0;
   for (const name in memory) {
     const ranks = memory[name];
     if (name === asker.name || ranks.length === 0) continue;
     // The own hand first: most entries match nothing, and then nobody needs looking up.
     const rank = own < 0 ? lowestMatch(hand, ranks) : lowestListed(own, ranks);
     const player = rank === undefined ? undefined : askablePlayer(asker, name, ranks);
-    if (player && rank !== undefined) choice = { player, card: rank };
+    if (player && rank !== undefined) {
+      chosen = player;
+      card = rank;
+    }
   }
-  return choice ?? easy(asker, askerIndex, candidates, rand);
+  return chosen ? { player: chosen, card } : easy(asker, askerIndex, candidates, rand);
 }
 
 // A hand's ranks as bits, or -1 when it is out of hand order or holds anything but card values:
