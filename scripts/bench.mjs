@@ -30,8 +30,9 @@ if (!existsSync(join(dist, 'index.html'))) throw new Error('No build in dist/: r
 
 // Pairs of loads, the bare page and the game one after the other.
 const LOAD_RUNS = 7;
-// The first menu frame's goal against the bare page.
-const FIRST_FRAME_GOAL = 0.6;
+// The first menu frame's goals: against the bare page at low load and under load, and against the
+// link's floor for its bytes at low load.
+const FIRST_FRAME_GOAL = { low: 0.55, loaded: 0.6, floor: 1.35 };
 const RESTARTS_FROM = 20;
 const RESTARTS_TO = 120;
 // The same seeded game is played this many times (BENCH_PLAY_RUNS, 1 by default); each answer
@@ -292,13 +293,14 @@ const rows = [
   [
     `first frame with the menu shown, phone link (medians of ${LOAD_RUNS} interleaved pairs)`,
     `${ms(firstFrames.menuMs)} vs bare Phaser ${ms(firstFrames.bareMs)}: ${firstFrames.ratio.toFixed(2)}x ` +
-      `(goal at most ${FIRST_FRAME_GOAL}x: ${firstFrames.ratio <= FIRST_FRAME_GOAL ? 'met' : 'NOT met'}; ` +
+      `(goals at most ${FIRST_FRAME_GOAL.low}x at low load, ${FIRST_FRAME_GOAL.loaded}x under load; ` +
       `${loads.firstFrame}, then ${loads.firstFrameEnd})`,
   ],
   [
-    'first byte to first menu frame (median pair)',
+    'first byte to first menu frame (median pair; median ratio of all runs)',
     `${ms(timeline.firstByteToFrameMs)} vs ${ms(timeline.floorMs)}, the link's floor for the ` +
-      `${kb(timeline.bytes)} in by then: ${(timeline.firstByteToFrameMs / timeline.floorMs).toFixed(2)}x`,
+      `${kb(timeline.bytes)} in by then: ${(timeline.firstByteToFrameMs / timeline.floorMs).toFixed(2)}x; ` +
+      `${firstFrames.floorRatio.toFixed(2)}x (goal at most ${FIRST_FRAME_GOAL.floor}x at low load)`,
   ],
 ];
 for (const { scale, tasks, gaps } of played) {

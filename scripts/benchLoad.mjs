@@ -120,6 +120,13 @@ export async function measureFirstFrames(browser, base, runs) {
     bareMs: median(pairs.map((pair) => pair.bare)),
     menuMs: median(pairs.map((pair) => pair.menu.at)),
     ratio,
+    // Against the link's floor, the median of every run's own.
+    floorRatio: median(
+      pairs.map((pair) => {
+        const timeline = timelineOf(pair.menu);
+        return timeline.firstByteToFrameMs / timeline.floorMs;
+      }),
+    ),
     runs,
     // The game's run of the median pair, for its timeline.
     typical: pairs.find((pair) => pair.ratio === ratio).menu,

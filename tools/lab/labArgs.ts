@@ -29,7 +29,7 @@ export const USAGE = `npm run simulate -- [options]
   --rotate          every player of --seats takes every seat in turn, game by game
   --max-asks M      a game past M asks counts as not ended (${DEFAULT_MAX_ASKS})
   --no-check        skip the fairness check (faster)
-  --jobs J          processes to play on, each a slice of the seeds (${DEFAULT_JOBS}, the cores)
+  --jobs J          threads to play on, taking slices of the seeds in turn (${DEFAULT_JOBS}, the cores)
   --policy-seed S   seeds the streams of the seats that are not machine levels, 0 to ${SEED_MAX}
                     (drawn afresh and printed when not given; give it to repeat a run)
   --json            print the result as one JSON object

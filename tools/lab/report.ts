@@ -53,7 +53,7 @@ export interface ReportData {
   deterministic: LabResult[];
 }
 
-/** Plays every run of the report, on `jobs` processes (all runs share them). */
+/** Plays every run of the report, on `jobs` threads (all runs share them). */
 export async function collect(
   sizes: ReportSizes,
   progress: (line: string) => void = () => {},

@@ -1,6 +1,6 @@
 // `npm run lab:report`: the win figures of src/view/levelFigures.json and the "Levels" section of
 // docs/lab.md, regenerated. `--games K` and `--end-games K` shrink the runs for a quick look (the
-// committed files keep the full sizes); `--jobs J` plays on J processes; `--docs FILE` and
+// committed files keep the full sizes); `--jobs J` plays on J threads; `--docs FILE` and
 // `--figures FILE` write elsewhere; `--save FILE` keeps the runs' figures, and `--from FILE` writes
 // both files from them again without playing.
 import { readFileSync, writeFileSync } from 'node:fs';
