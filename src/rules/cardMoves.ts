@@ -58,22 +58,31 @@ export function removeCardBackground(giver: string, rank: number | string, recei
 export function moveRank(from: PlayerRecord, to: PlayerRecord, wanted: number): number[] {
   const hand = handOf(from);
   // One pass: the rest of the giver's hand closes up in order as the rank's cards are taken out.
-  const values: number[] = [];
+  // A deck has four of a rank: they are kept in variables and noted as a list of their number,
+  // where the first push into an empty list grows it to room for sixteen.
+  let a = 0;
+  let b = 0;
+  let c = 0;
+  let d = 0;
+  let n = 0;
   let kept = 0;
   for (let i = 0; i < hand.length; i++) {
     const value = hand[i];
-    if (rankOf(value) === wanted) values.push(value);
-    else hand[kept++] = value;
+    if (rankOf(value) !== wanted) {
+      hand[kept++] = value;
+      continue;
+    }
+    if (n === 0) a = value;
+    else if (n === 1) b = value;
+    else if (n === 2) c = value;
+    else d = value;
+    n++;
   }
-  if (values.length === 0) return values;
+  if (n === 0) return [];
   // Popping is cheaper than setting the length.
   while (hand.length > kept) hand.pop();
   // Noted from the last position to the first, as they are handed over.
-  for (let i = 0, j = values.length - 1; i < j; i++, j--) {
-    const swap = values[i];
-    values[i] = values[j];
-    values[j] = swap;
-  }
+  const values = n === 1 ? [a] : n === 2 ? [b, a] : n === 3 ? [c, b, a] : [d, c, b, a];
   // Hand order is a total order, so inserting each card gives what sorting after each card gives.
   const into = handOf(to);
   for (let i = 0; i < values.length; i++) insertCard(into, values[i]);

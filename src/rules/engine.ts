@@ -123,6 +123,9 @@ export interface EngineOptions {
   onOutcome?: (outcome: Outcome, engine: TurnEngine) => void;
 }
 
+// What a NO moved: one frozen empty list for every NO, not a new one each.
+const NO_CARDS: number[] = Object.freeze([]) as unknown as number[];
+
 // A player's record index by a loop: indexOf's call costs more than the search of four.
 function indexIn(players: readonly PlayerRecord[], player: PlayerRecord): number {
   for (let i = 0; i < players.length; i++) if (players[i] === player) return i;
@@ -357,7 +360,7 @@ export class TurnEngine {
     const q = players[this.pendingAskedAt] === asked ? this.pendingAskedAt : indexIn(players, asked);
     this.passOps.clear();
 
-    let moved: number[] = [];
+    let moved = NO_CARDS;
     let drawn: number | undefined;
     let next: number;
     if (yes) {

@@ -28,9 +28,14 @@ function ask(level: number, seat: string, rand: RandomSource = seededRandom(1)):
 const said = (choice: MachineChoice) => [choice.player.name, choice.card];
 
 describe('candidates and memory', () => {
-  it('lists the other players holding cards, in record order', () => {
-    table('L:3 T: R:4 H:5');
-    expect(names(deletePlayersWithotCards(indexOf(at('R'))))).toEqual(['Xana', 'Human']);
+  it.each([
+    ['L:3 T: R:4 H:5', 'R', ['Xana', 'Human']],
+    ['L:3 T:2 R:4 H:5', 'T', ['Xana', 'Diana', 'Human']],
+    ['L:3 T:2 R:4 H:5', 'nobody', ['Xana', 'Alex', 'Diana', 'Human']],
+  ])('%s: the others of %s holding cards, in record order', (layout, asker, expected) => {
+    table(layout);
+    const index = asker === 'nobody' ? -1 : indexOf(at(asker));
+    expect(names(deletePlayersWithotCards(index))).toEqual(expected);
   });
 
   it("lists the others' non-empty memory in key order, empty hands included", () => {

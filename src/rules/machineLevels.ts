@@ -13,10 +13,22 @@ export function holdsRank(player: PlayerRecord, card: number | string): boolean 
 
 export function deletePlayersWithotCards(askerIndex: number): PlayerRecord[] {
   const players = getPlayers();
-  const candidates: PlayerRecord[] = [];
-  for (let i = 0; i < players.length; i++)
-    if (i !== askerIndex && holdsCards(players[i])) candidates.push(players[i]);
-  return candidates;
+  // The others of four, three at most, made as a list of their number: the first push into an
+  // empty list grows it to room for sixteen, and this runs at every machine ask.
+  let a: PlayerRecord | undefined;
+  let b: PlayerRecord | undefined;
+  let c: PlayerRecord | undefined;
+  let n = 0;
+  for (let i = 0; i < players.length; i++) {
+    if (i === askerIndex || !holdsCards(players[i])) continue;
+    if (n === 0) a = players[i];
+    else if (n === 1) b = players[i];
+    else if (n === 2) c = players[i];
+    // An index that is none of the four's leaves a fourth.
+    else return [a!, b!, c!, ...players.slice(i).filter((p, k) => i + k !== askerIndex && holdsCards(p))];
+    n++;
+  }
+  return n === 0 ? [] : n === 1 ? [a!] : n === 2 ? [a!, b!] : [a!, b!, c!];
 }
 
 // Entries may name players whose hands are empty by now.
@@ -89,9 +101,6 @@ function lowestMatch(hand: readonly number[], ranks: readonly number[]): number 
   return undefined;
 }
 
-const askable: PlayerRecord[] = [];
-const askableRanks: (readonly number[])[] = [];
-
 export function medium(
   asker: PlayerRecord,
   askerIndex: number,
@@ -99,21 +108,39 @@ export function medium(
   rand: RandomSource = random,
   held?: number,
 ): MachineChoice {
-  // The entries it may ask, found in one pass into lists kept from ask to ask.
+  // The entries it may ask, found in one pass and kept at hand: each names another of the four
+  // players, so there are three at most. Kept in variables, not in a list kept from ask to ask,
+  // which as an old object pays the collector's toll on every store of a new one.
   const memory = getTempCrd();
   let entries = 0;
+  let p0: PlayerRecord | undefined;
+  let p1: PlayerRecord | undefined;
+  let p2: PlayerRecord | undefined;
+  let r0: readonly number[] | undefined;
+  let r1: readonly number[] | undefined;
+  let r2: readonly number[] | undefined;
   for (const name in memory) {
     const ranks = memory[name];
     const player = askablePlayer(asker, name, ranks);
     if (!player) continue;
-    askable[entries] = player;
-    askableRanks[entries++] = ranks;
+    if (entries === 0) {
+      p0 = player;
+      r0 = ranks;
+    } else if (entries === 1) {
+      p1 = player;
+      r1 = ranks;
+    } else {
+      p2 = player;
+      r2 = ranks;
+    }
+    entries++;
   }
   if (entries > 0) {
     const pick = Math.floor(rand() * entries);
-    const ranks = askableRanks[pick];
-    const rank = held === undefined ? lowestMatch(asker.cards ?? [], ranks) : lowestListed(held, ranks);
-    if (rank !== undefined) return { player: askable[pick], card: rank };
+    const player = pick === 0 ? p0 : pick === 1 ? p1 : p2;
+    const ranks = pick === 0 ? r0 : pick === 1 ? r1 : r2;
+    const rank = held === undefined ? lowestMatch(asker.cards ?? [], ranks!) : lowestListed(held, ranks!);
+    if (rank !== undefined) return { player: player!, card: rank };
   }
   return easy(asker, askerIndex, candidates, rand);
 }
@@ -129,16 +156,21 @@ export function hard(
   const hand = asker.cards ?? [];
   // The own ranks as bits once, not the hand searched again for every entry.
   const own = held ?? orderedRanks(hand);
-  let choice: MachineChoice | undefined;
+  // The last match wins: noted in variables, the choice made once.
+  let chosen: PlayerRecord | undefined;
+  let card = 0;
   for (const name in memory) {
     const ranks = memory[name];
     if (name === asker.name || ranks.length === 0) continue;
     // The own hand first: most entries match nothing, and then nobody needs looking up.
     const rank = own < 0 ? lowestMatch(hand, ranks) : lowestListed(own, ranks);
     const player = rank === undefined ? undefined : askablePlayer(asker, name, ranks);
-    if (player && rank !== undefined) choice = { player, card: rank };
+    if (player && rank !== undefined) {
+      chosen = player;
+      card = rank;
+    }
   }
-  return choice ?? easy(asker, askerIndex, candidates, rand);
+  return chosen ? { player: chosen, card } : easy(asker, askerIndex, candidates, rand);
 }
 
 // A hand's ranks as bits, or -1 when it is out of hand order or holds anything but card values:

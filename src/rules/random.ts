@@ -6,7 +6,8 @@ export type RandomSource = () => number;
 // mulberry32: tiny, fast and good enough for shuffling a deck. The state lives in a typed array:
 // a number above the small-integer range kept in a closure is boxed afresh at every draw.
 export function seededRandom(seed: number): RandomSource {
-  const state = new Uint32Array([seed >>> 0]);
+  const state = new Uint32Array(1);
+  state[0] = seed >>> 0;
   return () => {
     state[0] += 0x6d2b79f5;
     let t = state[0];

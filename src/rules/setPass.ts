@@ -160,13 +160,14 @@ export class PassNotes implements SetPassOps, PassMoves {
   }
 
   private noteSetOf(player: string, rank: number): void {
-    if (this.sets === NO_SETS) this.sets = [];
-    this.sets.push({ player, rank });
+    // Made with its first set: the first push into an empty list grows it to room for sixteen.
+    if (this.sets === NO_SETS) this.sets = [{ player, rank }];
+    else this.sets.push({ player, rank });
   }
 
   private noteRefill(player: string, card: number): void {
-    if (this.refills === NO_REFILLS) this.refills = [];
-    this.refills.push({ player, card });
+    if (this.refills === NO_REFILLS) this.refills = [{ player, card }];
+    else this.refills.push({ player, card });
   }
 }
 

@@ -21,9 +21,29 @@ export function paintBand(screen: Phaser.Scene): void {
   }
 }
 
+type Cleared = { config: { backgroundColor: Phaser.Display.Color } };
+
+/**
+ * The renderer clears the whole canvas before every frame: cleared in the stage colour, it shows
+ * what a camera filled with it would, without that full-canvas fill each frame (on WebGL a batch
+ * and a program switch of its own). For the visit only: what shows between screens stays as it was.
+ */
+function clearInStageColour(screen: Phaser.Scene): void {
+  // Transparent, also over the menu's white while it loads.
+  screen.cameras.main.setBackgroundColor();
+  const config = (screen.sys.renderer as unknown as Cleared).config;
+  const before = config.backgroundColor;
+  const rgb = Number.parseInt(STAGE_COLOUR.slice(1), 16);
+  const stage = before.clone().setTo(rgb >> 16, (rgb >> 8) & 0xff, rgb & 0xff);
+  config.backgroundColor = stage;
+  screen.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+    if (config.backgroundColor === stage) config.backgroundColor = before;
+  });
+}
+
 /** Stage colour plus a gradient band across the top that fades in over a second. */
 export function backgroundEffect(screen: Phaser.Scene): void {
-  screen.cameras.main.setBackgroundColor(STAGE_COLOUR);
+  clearInStageColour(screen);
   paintBand(screen);
   const band = screen.add.image(0, 0, BAND_TEXTURE).setOrigin(0, 0).setAlpha(0);
   screen.tweens.add({ targets: band, alpha: 1, duration: 1000, ease: 'Linear' });

@@ -64,9 +64,11 @@ describe('the pool', { timeout: 120_000 }, () => {
   it('refuses every run once closed, the one it was playing too, and says it is ready however it ended', async () => {
     const pool = new LabPool(2);
     await pool.ready;
-    const playing = runLabOn(pool, { games: 400, seed: 1, level: 2, players });
+    const playing = expect(runLabOn(pool, { games: 400, seed: 1, level: 2, players })).rejects.toThrow(
+      /closed/,
+    );
     await pool.close();
-    await expect(playing).rejects.toThrow(/closed/);
+    await playing;
     await expect(runLabOn(pool, { games: 10, seed: 1, level: 2, players })).rejects.toThrow(/closed/);
     const unstarted = new LabPool(2);
     await unstarted.close();

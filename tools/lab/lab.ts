@@ -242,7 +242,7 @@ export function playLabGame(options: GameOptions): GameSummary {
       );
     }
     // A player's own code had the record within reach: whatever it changed, the engine counts.
-    if (players[entry].play) engine.recount();
+    if (!direct && players[entry].play) engine.recount();
     const opponent =
       choice === undefined
         ? undefined
