@@ -187,7 +187,7 @@ export class TurnEngine {
   private passedAll = false;
   // The players by seat (SEAT_CYCLE order) and the record's list they were found in: seats stay put
   // all game, so the table is looked up again only when the record says otherwise.
-  private bySeat: (PlayerRecord | undefined)[] = [];
+  private bySeat: (PlayerRecord | undefined)[] = [undefined, undefined, undefined, undefined];
   private seatsOf: PlayerRecord[] | undefined;
   /** The hands counted by rank, by record index. */
   readonly counts = new RankCounts();

@@ -4,7 +4,6 @@ import { seededRandom, type RandomSource } from './random';
 import { arrayShuffle, initialDeck, rankOf, sortArrayCard } from './util';
 import { at, remember, table } from '../../tests/fixtures/table';
 import {
-  holdsRank,
   chooseMachineAsk,
   deletePlayersWithotCards,
   easy,
@@ -45,17 +44,6 @@ describe('candidates and memory', () => {
       { name: 'Human', cards: [7] },
       { name: 'Alex', cards: [9, 2] },
     ]);
-  });
-
-  it.each([
-    [7, true],
-    ['7', true],
-    [47, true],
-    [9, false],
-  ])('a hand 3,27 asked for %j answers %j', (card, yes) => {
-    table('L:3,27');
-    expect(holdsRank(at('L'), card)).toBe(yes);
-    expect(holdsRank(at('T'), card)).toBe(false);
   });
 });
 

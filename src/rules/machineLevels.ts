@@ -2,15 +2,6 @@ import { findPlayerByName, getPlayers, getTempCrd, holdsCards, type PlayerRecord
 import { random, type RandomSource } from './random';
 import { arrayShuffle, rankOf } from './util';
 
-/** Whether the player holds a card of the card's rank: what an asked player's YES or NO says. */
-export function holdsRank(player: PlayerRecord, card: number | string): boolean {
-  const rank = rankOf(card);
-  const hand = player.cards;
-  if (hand === undefined) return false;
-  for (let i = 0; i < hand.length; i++) if (rankOf(hand[i]) === rank) return true;
-  return false;
-}
-
 export function deletePlayersWithotCards(askerIndex: number): PlayerRecord[] {
   const players = getPlayers();
   // The others of four, three at most, made as a list of their number: the first push into an

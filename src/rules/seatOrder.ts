@@ -23,7 +23,14 @@ export function seatSuccessor(seat: Seat): Seat {
 
 /** The players of the record by seat, in SEAT_CYCLE order; undefined where nobody sits. */
 export function playersBySeat(): (PlayerRecord | undefined)[] {
-  return SEAT_CYCLE.map(findPlayerBySeat);
+  // A list of four written out, not map's: its kind of elements is the same for every game, so
+  // the compiled code that reads it stays valid.
+  return [
+    findPlayerBySeat('left'),
+    findPlayerBySeat('bottom'),
+    findPlayerBySeat('right'),
+    findPlayerBySeat('top'),
+  ];
 }
 
 /**
