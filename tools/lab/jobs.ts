@@ -20,7 +20,7 @@ import {
 } from './lab';
 
 /** A run as a worker gets it: players by name, so that each thread builds its own. */
-export interface RunSpec {
+export interface RunPlan {
   games: number;
   seed: number;
   level: number;
@@ -39,7 +39,7 @@ export interface RunSpec {
  */
 export interface RunMessage {
   id: number;
-  spec: RunSpec;
+  plan: RunPlan;
   /** Where each slice starts, and the run's end last. */
   starts: number[];
   /** Int32 words: the next slice to take, and whether a slice failed (then no more are taken). */
@@ -132,14 +132,14 @@ export class LabPool {
   }
 
   /** Plays a run's slices; `onSlice` hears each as it comes in, in any order; then every thread's total. */
-  play(spec: RunSpec, starts: number[], onSlice: ActiveRun['onSlice']): Promise<ThreadTotal[]> {
+  play(plan: RunPlan, starts: number[], onSlice: ActiveRun['onSlice']): Promise<ThreadTotal[]> {
     return new Promise((resolve, reject) => {
       if (this.failure) return reject(this.failure);
       const id = this.nextId++;
       this.runs.set(id, { onSlice, resolve, reject, totals: [] });
       const message: RunMessage = {
         id,
-        spec,
+        plan,
         starts,
         shared: new SharedArrayBuffer(2 * Int32Array.BYTES_PER_ELEMENT),
       };
@@ -203,7 +203,7 @@ export function sliceStarts(games: number, jobs: number): number[] {
   return starts;
 }
 
-function runSpec(options: LabOptions, transcript: boolean): RunSpec {
+function runPlan(options: LabOptions, transcript: boolean): RunPlan {
   return {
     games: options.games,
     seed: options.seed,
@@ -236,7 +236,7 @@ export async function runLabOn(
   const transcripts: (string[] | undefined)[] = new Array<string[] | undefined>(parts);
   const failures: { index: number; error: Error }[] = [];
   let printed = 0;
-  const totals = await pool.play(runSpec(options, onLines !== undefined), starts, (index, reply) => {
+  const totals = await pool.play(runPlan(options, onLines !== undefined), starts, (index, reply) => {
     if ('error' in reply) {
       const error = reply.seed === undefined ? new Error(reply.error) : new LabError(reply.seed, reply.error);
       failures.push({ index, error });

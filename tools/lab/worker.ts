@@ -8,7 +8,7 @@ import { NEXT, STOPPED, type RunMessage, type WorkerReply } from './jobs';
 const port = parentPort!;
 port.postMessage({ ready: true } satisfies WorkerReply);
 
-port.on('message', ({ id, spec, starts, shared }: RunMessage) => {
+port.on('message', ({ id, plan, starts, shared }: RunMessage) => {
   const counters = new Int32Array(shared);
   const lines: string[] = [];
   let options: LabOptions | undefined;
@@ -19,9 +19,9 @@ port.on('message', ({ id, spec, starts, shared }: RunMessage) => {
     if (index >= starts.length - 1) break;
     try {
       options ??= {
-        ...spec,
-        players: spec.players.map(policy),
-        onGame: spec.transcript
+        ...plan,
+        players: plan.players.map(policy),
+        onGame: plan.transcript
           ? (game) => {
               for (const record of game.log) lines.push(JSON.stringify(record));
             }
@@ -41,7 +41,7 @@ port.on('message', ({ id, spec, starts, shared }: RunMessage) => {
       );
       break;
     }
-    if (spec.transcript) port.postMessage({ id, index, lines: lines.splice(0) } satisfies WorkerReply);
+    if (plan.transcript) port.postMessage({ id, index, lines: lines.splice(0) } satisfies WorkerReply);
   }
   port.postMessage({ id, done: true, tally, cpuSeconds } satisfies WorkerReply);
 });
