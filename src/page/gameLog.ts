@@ -51,8 +51,13 @@ export function installLog(): LogParts {
   toggle.setAttribute('aria-label', 'Game log');
   toggle.setAttribute('aria-controls', panel.id);
   toggle.setAttribute('aria-expanded', 'false');
-  const isOpen = () => toggle!.getAttribute('aria-expanded') === 'true';
-  const setOpen = (open: boolean) => toggle!.setAttribute('aria-expanded', String(open));
+  // Kept beside the attribute: the page asks after every frame, and a read of the DOM costs more.
+  let open = false;
+  const isOpen = () => open;
+  const setOpen = (opened: boolean) => {
+    open = opened;
+    toggle!.setAttribute('aria-expanded', String(opened));
+  };
   toggle.addEventListener('click', () => setOpen(!isOpen()));
   document.body.appendChild(toggle);
   const backdrop = document.createElement('div');

@@ -122,11 +122,28 @@ export function installPage(feed: PageFeed): void {
     if (control && event.detail > 0) toGame();
   });
 
+  // The canvas moves only when the view is resized or scrolled or the canvas restyled (the game
+  // fits it to the view): measured then, not after every frame, where the forced layout would cost
+  // more than the rest of the look together.
+  let measured: { box: DOMRect; view: { width: number; height: number } } | undefined;
+  const remeasure = () => (measured = undefined);
+  const restyled = new MutationObserver(remeasure);
+  restyled.observe(canvas, { attributes: true });
+  window.addEventListener('resize', remeasure);
+  window.addEventListener('scroll', remeasure, true);
+  const geometry = () => {
+    // A restyle made in this frame has not been reported yet.
+    if (restyled.takeRecords().length > 0) remeasure();
+    return (measured ??= {
+      box: canvas.getBoundingClientRect(),
+      view: { width: window.innerWidth, height: window.innerHeight },
+    });
+  };
+
   let shownVisit: object | undefined;
-  let laidOut = '';
+  let laidOut: unknown[] = [];
   const layout = () => {
-    const box = canvas.getBoundingClientRect();
-    const view = { width: window.innerWidth, height: window.innerHeight };
+    const { box, view } = geometry();
     const screen = feed.screenHelp(byKeys);
     const text = screen?.text ?? '';
     // A new visit says where the player is and what can be done there.
@@ -156,8 +173,8 @@ export function installPage(feed: PageFeed): void {
       bounds?.width,
       bounds?.height,
       text,
-    ].join();
-    if (inputs === laidOut) return;
+    ];
+    if (inputs.every((input, i) => Object.is(input, laidOut[i]))) return;
     laidOut = inputs;
     if (help.textContent !== text) help.textContent = text;
     const fitted = { x: box.left, y: box.top, width: box.width, height: box.height };

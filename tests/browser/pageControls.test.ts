@@ -426,3 +426,43 @@ describe('with no band around the canvas', () => {
     SLOW,
   );
 });
+
+describe('when the view changes size during a game', () => {
+  it(
+    'moves the focus ring with OK and the log and turn line to the new band, both ways',
+    async () => {
+      const { page } = await session.open({
+        query: '?seed=46',
+        viewport: { width: 640, height: 400 },
+        clock: true,
+      });
+      await page.clock.runFor(300);
+      await enterScreen(page, 'GameState1', () => page.keyboard.press('Enter'));
+      await page.clock.runFor(300);
+      await page.keyboard.press('ArrowUp');
+      await page.clock.runFor(32);
+      const ringAroundOk = async () => {
+        const ring = (await page.locator('#focus-mark').boundingBox())!;
+        const ok = (await readTurn(page)).at!;
+        return (
+          ok.x > ring.x && ok.x < ring.x + ring.width && ok.y > ring.y && ok.y < ring.y + ring.height
+        );
+      };
+      const shown = (id: string) => page.locator(id).isVisible();
+      expect(await ringAroundOk()).toBe(true);
+      expect([await shown('#turn-line'), await shown('#log-toggle')]).toEqual([false, true]);
+
+      // A window made wider and taller: the canvas is fitted again and the page parts follow it.
+      for (const [viewport, band] of [
+        [{ width: 1180, height: 820 }, true],
+        [{ width: 640, height: 400 }, false],
+      ] as const) {
+        await page.setViewportSize(viewport);
+        await page.clock.runFor(600);
+        expect(await ringAroundOk(), `${viewport.width} x ${viewport.height}`).toBe(true);
+        expect(await shown('#turn-line'), `${viewport.width} x ${viewport.height}`).toBe(band);
+      }
+    },
+    SLOW,
+  );
+});
