@@ -444,9 +444,7 @@ describe('when the view changes size during a game', () => {
       const ringAroundOk = async () => {
         const ring = (await page.locator('#focus-mark').boundingBox())!;
         const ok = (await readTurn(page)).at!;
-        return (
-          ok.x > ring.x && ok.x < ring.x + ring.width && ok.y > ring.y && ok.y < ring.y + ring.height
-        );
+        return ok.x > ring.x && ok.x < ring.x + ring.width && ok.y > ring.y && ok.y < ring.y + ring.height;
       };
       const shown = (id: string) => page.locator(id).isVisible();
       expect(await ringAroundOk()).toBe(true);
