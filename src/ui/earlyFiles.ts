@@ -49,10 +49,13 @@ interface LinkEstimate {
 
 // Where the browser estimates its link, the bytes ahead of a file (`data-ahead`, one figure per
 // request) take bytes × 8 / downlink from when the head asked for its own; a request made then
-// starts to come in a round trip later, as they finish. Where it does not, or with no figures (the
-// app, which carries its files, and the dev server), the files are asked for at once.
+// starts to come in a round trip later, as they finish. Browsers blur the estimate by up to a
+// tenth either way, and the files are asked for as if the link were that much faster: one that
+// comes early only shares the link with the script for a while, one asked late leaves it idle.
+// Where there is no estimate, or no figures (the app, which carries its files, and the dev
+// server), the files are asked for at once.
 const ahead = (tag?.dataset.ahead ?? '').split(' ').map(Number);
-const downlink = (navigator as Navigator & { connection?: LinkEstimate }).connection?.downlink ?? 0;
+const downlink = ((navigator as Navigator & { connection?: LinkEstimate }).connection?.downlink ?? 0) * 1.1;
 // Asked for with this file; without its timing, from the start, which can only be early.
 const sent = performance.getEntriesByName(import.meta.url)[0]?.startTime ?? 0;
 // Once the script is in, the link would idle: whatever is left is asked for at once.

@@ -124,9 +124,12 @@ describe('loading', () => {
     await page.waitForFunction(() => document.body.classList.contains('ready'));
     // Asked for by the early file alone, while the script was still held back...
     expect([...files, ...descriptors].filter((file) => !beforeScript.has(file))).toEqual([]);
-    // ...none before the bytes ahead of it had time to come, on the link the browser estimates.
+    // ...none before the bytes ahead of it had time to come, on the link the browser estimates
+    // (taken at the fastest its blur allows).
     const { sent, at } = await askedAt(page, head.early!);
-    const early = files.filter((file, i) => at[file] < sent + (head.ahead[i] * 8) / (downlink * 1000) - 1);
+    const early = files.filter(
+      (file, i) => at[file] < sent + (head.ahead[i] * 8) / (downlink * 1.1 * 1000) - 1,
+    );
     expect(early).toEqual([]);
     // The menu is drawn from those requests: none of its files was asked for again.
     const all = [...files, ...descriptors];
