@@ -3,7 +3,7 @@ import { relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { thirdPartyNotices } from './scripts/vite/notices.ts';
-import { preloadHints } from './scripts/vite/preloadHints.ts';
+import { earlyRequests } from './scripts/vite/earlyRequests.ts';
 import { scriptBudget } from './scripts/vite/scriptBudget.ts';
 import { withIntegrity } from './scripts/vite/workerFiles.ts';
 import { levelFigures, levelWords } from './src/view/levelFigures.ts';
@@ -286,10 +286,11 @@ export default defineConfig(({ command, mode }) => ({
     copyAssets(),
     phaserFlags(),
     securityPolicy(),
-    preloadHints({
+    earlyRequests({
       typeface: 'assets/font/franklin-heavy.woff2',
       catalogue: resolve(import.meta.dirname, 'src/view/catalogue.ts'),
-      head: ['assets/main/main_icon.png'],
+      earlyChunk: 'early',
+      overLink: mode !== APP_MODE,
     }),
     // The budget is what a first visit downloads: the app carries its files inside it.
     mode !== APP_MODE && scriptBudget(),

@@ -1,4 +1,4 @@
-import './ui/earlyFiles';
+import './ui/earlyAsk';
 import Phaser from 'phaser';
 import { adUnit, startAdvertising } from '../js/adGlue';
 import * as gameData from './rules/data';

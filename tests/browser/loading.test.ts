@@ -44,18 +44,27 @@ const loadingTexts = (page: Page) =>
       .map((o) => o.text!),
   );
 
-/** What the built page's head asks for beside its script: its preload hints, by path. */
-const headHints = () =>
-  [...readFileSync(join(DIST, 'index.html'), 'utf8').matchAll(/<link rel="preload" href="\.([^"]+)"/g)].map(
-    (match) => match[1],
-  );
+/** The built page's head: what it preloads, and the early file's tag with its figures. */
+function builtHead() {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const tag =
+    /<script type="module" async crossorigin src="\.([^"]+)" data-typeface="\.([^"]+)" data-ahead="([^"]+)">/.exec(
+      html,
+    );
+  return {
+    hints: [...html.matchAll(/<link rel="preload" href="\.([^"]+)"/g)].map((match) => match[1]),
+    early: tag?.[1],
+    typeface: tag?.[2],
+    ahead: tag?.[3].split(' ').map(Number) ?? [],
+  };
+}
 
 /**
- * Holds the page's script back until every file its head names has been requested (or a long while
- * has passed), counting requests by path and noting those made while it was held.
+ * A link the browser estimates at `downlink` Mbit/s, and the page's script (not the early file)
+ * held back until `files` have all been requested, or a long while has passed; every request is
+ * counted by path, with those made while the script was held.
  */
-async function holdScript(page: Page) {
-  const hints = headHints();
+async function holdScript(page: Page, downlink: number, files: string[], early: string) {
   const requests = new Map<string, number>();
   const beforeScript = new Set<string>();
   let scriptHeld = false;
@@ -68,59 +77,79 @@ async function holdScript(page: Page) {
     const path = new URL(request.url()).pathname;
     requests.set(path, (requests.get(path) ?? 0) + 1);
     if (scriptHeld) beforeScript.add(path);
-    if (scriptHeld && hints.every((file) => beforeScript.has(file))) release();
+    if (scriptHeld && files.every((file) => beforeScript.has(file))) release();
   });
   await page.route('**/build/*.js', async (route) => {
-    scriptHeld = true;
-    await released;
-    scriptHeld = false;
+    if (new URL(route.request().url()).pathname !== early) {
+      scriptHeld = true;
+      await released;
+      scriptHeld = false;
+    }
     await route.continue();
   });
-  // When the game is made, on the page's clock.
-  await page.addInitScript(() => {
-    let game: unknown;
-    Object.defineProperty(window, 'game', {
-      configurable: true,
-      get: () => game,
-      set: (value) => {
-        if (game === undefined) performance.mark('game made');
-        game = value;
-      },
-    });
-  });
-  return { hints, requests, beforeScript };
+  await page.addInitScript((downlink) => {
+    Object.defineProperty(navigator, 'connection', { configurable: true, value: { downlink } });
+  }, downlink);
+  return { requests, beforeScript };
 }
 
+/** When each file was asked for, by path, on the page's clock, and when the early file was. */
+const askedAt = (page: Page, early: string) =>
+  page.evaluate((early) => {
+    const entries = performance.getEntriesByType('resource');
+    return {
+      sent: entries.find((entry) => new URL(entry.name).pathname === early)!.startTime,
+      at: Object.fromEntries(entries.map((entry) => [new URL(entry.name).pathname, entry.startTime])),
+    };
+  }, early);
+
 describe('loading', () => {
-  it("asks for the typeface and the menu's files before the game boots, and fetches each once", async () => {
+  it("has the early file ask for the menu's files and the typeface, each once the bytes ahead of it are in", async () => {
+    const head = builtHead();
+    // The head preloads nothing: on a slow link, what it named would share the link with the script.
+    expect(head.hints).toEqual([]);
+    expect(head.early).toMatch(/^\/build\/early-.*\.js$/);
+    const files = [...MENU_ASSETS.map((entry) => `/${entry.files[0]}`), head.typeface!];
+    expect(head.ahead).toHaveLength(files.length);
+    const descriptors = MENU_ASSETS.flatMap((entry) => entry.files.slice(1).map((file) => `/${file}`));
+
+    const downlink = 8;
     let held: Awaited<ReturnType<typeof holdScript>> | undefined;
     const { page } = await session.open({
       beforeLoad: async (p) => {
-        held = await holdScript(p);
+        held = await holdScript(p, downlink, files, head.early!);
       },
     });
-    const { hints, requests, beforeScript } = held!;
-    const menuFiles = MENU_ASSETS.flatMap((entry) => entry.files.map((file) => `/${file}`));
-    // Beside the script only the typeface and the files that take longest, so the script, which the
-    // game needs first, does not share the link with the rest.
-    expect(hints.filter((file) => file.endsWith('.woff2'))).toHaveLength(1);
-    expect(hints.filter((file) => !file.endsWith('.woff2') && !menuFiles.includes(file))).toEqual([]);
-    expect(menuFiles.filter((file) => !hints.includes(file)).length).toBeGreaterThan(0);
-    expect(menuFiles.filter((file) => beforeScript.has(file)).sort()).toEqual(
-      hints.filter((file) => menuFiles.includes(file)).sort(),
+    const { requests, beforeScript } = held!;
+    await page.waitForFunction(() => document.body.classList.contains('ready'));
+    // Asked for by the early file alone, while the script was still held back...
+    expect([...files, ...descriptors].filter((file) => !beforeScript.has(file))).toEqual([]);
+    // ...none before the bytes ahead of it had time to come, on the link the browser estimates
+    // (taken at the fastest its blur allows).
+    const { sent, at } = await askedAt(page, head.early!);
+    const early = files.filter(
+      (file, i) => at[file] < sent + (head.ahead[i] * 8) / (downlink * 1.1 * 1000) - 1,
     );
-    // The rest the script asks for as it starts, before the game is made.
-    const asked = await page.evaluate(() => {
-      const made = performance.getEntriesByName('game made')[0].startTime;
-      return performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < made)
-        .map((entry) => new URL(entry.name).pathname);
-    });
-    expect(menuFiles.filter((file) => !asked.includes(file))).toEqual([]);
+    expect(early).toEqual([]);
     // The menu is drawn from those requests: none of its files was asked for again.
-    const files = [...new Set([...menuFiles, ...hints])];
-    expect(files.map((file) => [file, requests.get(file)])).toEqual(files.map((file) => [file, 1]));
+    const all = [...files, ...descriptors];
+    expect(all.map((file) => [file, requests.get(file)])).toEqual(all.map((file) => [file, 1]));
+  });
+
+  it('asks for what is left as soon as the script is in, however slow the link was thought to be', async () => {
+    const head = builtHead();
+    const files = [...MENU_ASSETS.map((entry) => `/${entry.files[0]}`), head.typeface!];
+    const { page } = await session.open({
+      // Estimated so slow that the first file would wait for minutes.
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
+          Object.defineProperty(navigator, 'connection', { configurable: true, value: { downlink: 0.001 } });
+        });
+      },
+    });
+    await page.waitForFunction(() => document.body.classList.contains('ready'));
+    const { at } = await askedAt(page, head.early!);
+    expect(files.filter((file) => at[file] === undefined)).toEqual([]);
   });
 
   it('hides the canvas behind the page bar until the menu is drawn', async () => {
