@@ -41,8 +41,9 @@ const PLAY_RUNS = Number(process.env.BENCH_PLAY_RUNS ?? 1);
 
 // Games of one page whose end screens the heap snapshots compare.
 const HEAP_GAMES = [5, 15];
-// Interleaved rounds of the game's machine turn and the stock scene, per renderer.
-const TURN_ROUNDS = 3;
+// Interleaved rounds of the game's machine turn and the stock scene, per renderer: one round's
+// ratio varies by a tenth either way on a shared machine, so the median wants more than three.
+const TURN_ROUNDS = 7;
 const TURN_FRAMES = 120;
 
 // The machine is shared: every figure is printed beside the load it was taken under.
