@@ -17,6 +17,15 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
  * Activates a page button as a screen reader does (a click on the element itself; the buttons are
  * visually hidden, so there is no point on the screen to tap), then lets the guard time pass.
  */
+/** The table of seed 46 at `viewport`, entered from the menu by Enter, on the page's clock. */
+async function tableByKeys(viewport: { width: number; height: number }): Promise<Page> {
+  const { page } = await session.open({ query: '?seed=46', viewport, clock: true });
+  await page.clock.runFor(300);
+  await enterScreen(page, 'GameState1', () => page.keyboard.press('Enter'));
+  await page.clock.runFor(300);
+  return page;
+}
+
 async function activate(page: Page, name: string | RegExp): Promise<void> {
   await button(page, name).dispatchEvent('click');
   await page.clock.runFor(GUARD_MS + 50);
@@ -228,14 +237,7 @@ describe('the help', () => {
   it(
     'opens from its button in the band with the rules, keys and levels, closes with Escape or Close, and leaves the keys to the game',
     async () => {
-      const { page } = await session.open({
-        query: '?seed=46',
-        viewport: { width: 844, height: 390 },
-        clock: true,
-      });
-      await page.clock.runFor(300);
-      await enterScreen(page, 'GameState1', () => page.keyboard.press('Enter'));
-      await page.clock.runFor(300);
+      const page = await tableByKeys({ width: 844, height: 390 });
       const toggle = page.locator('#help-toggle');
       const canvas = (await page.locator('canvas').boundingBox())!;
       const at = (await toggle.boundingBox())!;
@@ -378,14 +380,7 @@ describe('with no band around the canvas', () => {
   it(
     'at 640 x 400 (1280 x 800 at 200 %) keeps the help, the log and whose turn it is in the corner, over no table control',
     async () => {
-      const { page } = await session.open({
-        query: '?seed=46',
-        viewport: { width: 640, height: 400 },
-        clock: true,
-      });
-      await page.clock.runFor(300);
-      await enterScreen(page, 'GameState1', () => page.keyboard.press('Enter'));
-      await page.clock.runFor(300);
+      const page = await tableByKeys({ width: 640, height: 400 });
       const help = page.locator('#help-toggle');
       const log = page.locator('#log-toggle');
       for (const toggle of [help, log]) {
@@ -431,14 +426,7 @@ describe('when the view changes size during a game', () => {
   it(
     'moves the focus ring with OK and the log and turn line to the new band, both ways',
     async () => {
-      const { page } = await session.open({
-        query: '?seed=46',
-        viewport: { width: 640, height: 400 },
-        clock: true,
-      });
-      await page.clock.runFor(300);
-      await enterScreen(page, 'GameState1', () => page.keyboard.press('Enter'));
-      await page.clock.runFor(300);
+      const page = await tableByKeys({ width: 640, height: 400 });
       await page.keyboard.press('ArrowUp');
       await page.clock.runFor(32);
       const ringAroundOk = async () => {
