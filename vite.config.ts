@@ -108,7 +108,10 @@ const REPLACED: Readonly<Record<string, string>> = {
   'gameobjects/tilesprite/TileSprite.js': resolve(import.meta.dirname, 'src/vendor/phaserTileSprite.cjs'),
   'core/DebugHeader.js': resolve(import.meta.dirname, 'src/vendor/phaserNoBanner.cjs'),
   // A container at rest draws its children without rewriting their alpha for each frame.
-  'gameobjects/container/ContainerWebGLRenderer.js': resolve(import.meta.dirname, 'src/vendor/phaserContainerRenderer.cjs'),
+  'gameobjects/container/ContainerWebGLRenderer.js': resolve(
+    import.meta.dirname,
+    'src/vendor/phaserContainerRenderer.cjs',
+  ),
   'device/Audio.js': resolve(import.meta.dirname, 'src/vendor/phaserNoMedia.cjs'),
   'device/Video.js': resolve(import.meta.dirname, 'src/vendor/phaserNoMedia.cjs'),
   // The one graphics context at start is the renderer's own.
@@ -272,9 +275,9 @@ export default defineConfig(({ command, mode }) => ({
       output: {
         chunkFileNames: (chunk) =>
           chunk.isDynamicEntry ? 'build/later-[name]-[hash].js' : 'build/[name]-[hash].js',
-        // The module that asks for the menu's files, in a file of its own, so that its requests
-        // are made before the framework's code is evaluated and, under DevTools, cost no reparse
-        // of the whole bundle to place their initiator in it.
+        // The module that asks for the menu's files, in a file of its own that the head runs as
+        // soon as it comes, so that its requests are made while the script is still on its way
+        // and, under DevTools, cost no reparse of the whole bundle to place their initiator in it.
         manualChunks: (id) => (EARLY_MODULES.test(id) ? 'early' : undefined),
       },
     },

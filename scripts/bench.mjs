@@ -3,7 +3,7 @@
 // adds a processor profile of the machine turn beside the stock scene's.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, relative, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { cpus, loadavg } from 'node:os';
 import { BARE_PAGE, measureFirstFrames, PHONE, timelineOf } from './benchLoad.mjs';
 import {
@@ -18,7 +18,7 @@ import {
 } from './benchSession.mjs';
 import { tsImport } from 'tsx/esm/api';
 
-const { COMPRESSED, launchBrowser, serveDist } = await tsImport(
+const { launchBrowser, serveDist } = await tsImport(
   '../tests/support/release.ts',
   import.meta.url,
 );
@@ -63,7 +63,7 @@ const quantile = (values, q) => {
 };
 
 async function releaseBytes() {
-  const { gzipSize, releaseFiles, scriptsOf } = await tsImport('./releaseScripts.ts', import.meta.url);
+  const { releaseFiles, scriptsOf, servedSize } = await tsImport('./releaseScripts.ts', import.meta.url);
   const page = scriptsOf(dist, 'page');
   const later = scriptsOf(dist, 'later');
   const worker = scriptsOf(dist, 'worker');
@@ -73,7 +73,7 @@ async function releaseBytes() {
   for (const file of files.filter((f) => !scripts.has(f))) {
     const body = readFileSync(join(dist, file));
     other.raw += body.length;
-    other.gzip += COMPRESSED.has(extname(file)) ? gzipSize(body) : body.length;
+    other.gzip += servedSize(file, body);
   }
   return { page, later, worker, other, files: files.length };
 }

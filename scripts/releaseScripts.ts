@@ -1,7 +1,7 @@
 // What the release's scripts are and what they may weigh. The build's budget warning, the bench and
 // the size test all read this, so they count the same files the same way.
 import { readFileSync, readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The page's JavaScript, gzipped: what a first visit downloads before the menu can run. */
@@ -26,6 +26,13 @@ export function scriptKind(path: string): ScriptKind | undefined {
 }
 
 export const gzipSize = (body: Uint8Array | string): number => gzipSync(body, { level: 9 }).length;
+
+/** The kinds of file a host sends gzip-compressed (the local test server does too). */
+export const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.xml', '.svg', '.webmanifest', '.txt']);
+
+/** A file's bytes as a host sends it: compressed if it is text, as it is otherwise. */
+export const servedSize = (path: string, body: Uint8Array | string): number =>
+  COMPRESSED.has(extname(path)) ? gzipSize(body) : Buffer.byteLength(body);
 
 /** Every file of the release folder, as paths relative to it with forward slashes. */
 export function releaseFiles(dist: string): string[] {

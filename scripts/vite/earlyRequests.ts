@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { extname, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import type { Plugin } from 'vite';
 import type { AssetEntry } from '../../src/view/catalogue.ts';
-import { gzipSize } from '../releaseScripts.ts';
+import { servedSize } from '../releaseScripts.ts';
 
 /*
  * The first menu frame needs the typeface, the script, and the menu's pictures and atlases. On a
@@ -22,9 +22,6 @@ export function earlyRequests(options: {
   /** Whether the files come over a link (the app carries them: it asks for all at once). */
   overLink: boolean;
 }): Plugin {
-  // The text formats go compressed; pictures and the typeface as they are.
-  const sent = (file: string, body: Uint8Array | string) =>
-    ['.js', '.css', '.json', '.xml'].includes(extname(file)) ? gzipSize(body) : Buffer.byteLength(body);
   let root = process.cwd();
   return {
     name: 'early-requests',
@@ -51,19 +48,20 @@ export function earlyRequests(options: {
         if (!html.includes(preloaded))
           throw new Error(`early-requests: the head does not name ${early.fileName}`);
 
-        // The head's bytes: every script and style it names.
+        // The head's bytes: every script and style it names (not the licence notes it links,
+        // which no browser fetches).
         let ahead = files
-          .filter((file) => html.includes(`./${file.fileName}"`))
+          .filter((file) => /\.(js|css)$/.test(file.fileName) && html.includes(`./${file.fileName}"`))
           .reduce(
-            (sum, file) => sum + sent(file.fileName, file.type === 'chunk' ? file.code : file.source),
+            (sum, file) => sum + servedSize(file.fileName, file.type === 'chunk' ? file.code : file.source),
             0,
           );
         // Then the menu's files and the typeface, largest first.
         const sizes = [
           ...MENU_ASSETS.map((entry) =>
-            entry.files.reduce((sum, file) => sum + sent(file, readFileSync(resolve(root, file))), 0),
+            entry.files.reduce((sum, file) => sum + servedSize(file, readFileSync(resolve(root, file))), 0),
           ),
-          sent(typeface.fileName, typeface.source),
+          servedSize(typeface.fileName, typeface.source),
         ];
         const aheadOf = new Array<number>(sizes.length);
         for (const i of sizes.map((_, i) => i).sort((a, b) => sizes[b] - sizes[a])) {

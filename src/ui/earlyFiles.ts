@@ -65,8 +65,8 @@ new PerformanceObserver((list, observer) => {
   observer.disconnect();
   askMenuFiles();
 }).observe({ type: 'resource' });
+const timed = ahead.length === requests.length && downlink > 0;
 requests.forEach((_, i) => {
-  const timed = ahead.length === requests.length && downlink > 0;
   const wait = timed ? sent + (ahead[i] * 8) / (downlink * 1000) - performance.now() : 0;
   if (wait > 0) setTimeout(() => ask(i), wait);
   else ask(i);

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
+import { COMPRESSED } from '../../scripts/releaseScripts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 export const DIST = join(ROOT, 'dist');
@@ -106,7 +107,6 @@ export const TYPES: Record<string, string> = {
 };
 
 /** Text formats an ordinary static host sends compressed; pictures and WOFF2 don't gain. */
-export const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.xml', '.svg', '.webmanifest', '.txt']);
 
 export interface ServeOptions {
   /** The folder to serve (another build, say); dist/ by default. A function is asked at every
