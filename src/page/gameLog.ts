@@ -51,7 +51,7 @@ export function installLog(): LogParts {
   toggle.setAttribute('aria-label', 'Game log');
   toggle.setAttribute('aria-controls', panel.id);
   toggle.setAttribute('aria-expanded', 'false');
-  // Kept beside the attribute: the page asks after every frame, and a read of the DOM costs more.
+  // Kept beside the attribute: the page asks often, and a read of the DOM costs more.
   let open = false;
   const isOpen = () => open;
   const setOpen = (opened: boolean) => {
@@ -78,16 +78,28 @@ export function announce(text: string): void {
 
 let turnLine = '';
 let notice = { text: '', until: 0 };
+let turnChanges = 0;
 
 /** Whose turn it is, in a few words, for the band around the table ('' when nobody's). */
 export function setTurnLine(text: string): void {
   turnLine = text;
   notice = { text: '', until: 0 };
+  turnChanges++;
 }
 
 /** A word for the band that stands in for the turn line until `until` (performance.now() time). */
 export function showNotice(text: string, until: number): void {
   notice = { text, until };
+  turnChanges++;
+}
+
+/** A count that moves whenever the band's words do: a new line, a notice, a notice run out. */
+export function turnLineChanges(): number {
+  if (notice.text && performance.now() >= notice.until) {
+    notice = { text: '', until: 0 };
+    turnChanges++;
+  }
+  return turnChanges;
 }
 
 export function currentTurnLine(): string {

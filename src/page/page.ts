@@ -1,5 +1,5 @@
 import './page.css';
-import { installLog, announce, currentTurnLine, showNewest } from './gameLog';
+import { installLog, announce, currentTurnLine, showNewest, turnLineChanges } from './gameLog';
 import { installHelp, installPageButtons, installTurnLine, place, type PageButton } from './pageControls';
 import { pageLayout, type Rect } from '../view/pageLayout';
 
@@ -9,6 +9,11 @@ export const CANVAS_LABEL = 'Fish for Sets card table';
 export const TURN_HINT = 'Turn your phone for a bigger table';
 
 const MARK_PAD = 4;
+/**
+ * Between presses, keys and new turn lines, the running screen is looked at every this many
+ * frames: a dialog a timer opens reaches the page's buttons and words within a tenth of a second.
+ */
+export const FOLLOW_FRAMES = 6;
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -57,8 +62,8 @@ export interface PageFeed {
 
 /**
  * The page around the canvas: the canvas's label and help text, the focus mark of the keys and
- * the hint to turn an upright phone. Looked at after every drawn frame, laid out from the canvas as
- * fitted when what it reads changed.
+ * the hint to turn an upright phone. Looked at after a drawn frame in which it may have changed,
+ * laid out from the canvas as fitted when what it reads did change.
  */
 export function installPage(feed: PageFeed): void {
   // Only the canvas's description: hidden, so browsing meets the text once, on the canvas.
@@ -126,7 +131,12 @@ export function installPage(feed: PageFeed): void {
   // fits it to the view): measured then, not after every frame, where the forced layout would cost
   // more than the rest of the look together.
   let measured: { box: DOMRect; view: { width: number; height: number } } | undefined;
-  const remeasure = () => (measured = undefined);
+  // Whether the next frame must look at the page again (see the frame hook below).
+  let due = true;
+  const remeasure = () => {
+    measured = undefined;
+    due = true;
+  };
   const restyled = new MutationObserver(remeasure);
   restyled.observe(canvas, { attributes: true });
   window.addEventListener('resize', remeasure);
@@ -212,7 +222,23 @@ export function installPage(feed: PageFeed): void {
       });
     }
   };
-  feed.onFrame(layout);
+  // Most frames change nothing the page reads, and even a look that finds so costs more in a frame
+  // than its code suggests (it runs cold): it is taken after an input, a new turn line, a resize or
+  // restyle, in every frame while the keys' mark follows the game's tweens, and otherwise every few
+  // frames for what the screens change by themselves.
+  const soon = () => (due = true);
+  for (const input of ['pointerdown', 'pointerup', 'keydown', 'click'])
+    window.addEventListener(input, soon, true);
+  let frames = 0;
+  let turnSeen = turnLineChanges();
+  feed.onFrame(() => {
+    frames = (frames + 1) % FOLLOW_FRAMES;
+    const turnNow = turnLineChanges();
+    if (!due && !keyboard && frames !== 0 && turnNow === turnSeen) return;
+    due = false;
+    turnSeen = turnNow;
+    layout();
+  });
   window.addEventListener('resize', layout);
   layout();
 }

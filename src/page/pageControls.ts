@@ -71,7 +71,7 @@ export function installPageButtons(): (buttons: readonly PageButton[]) => void {
       if (node.hasAttribute(name)) node.removeAttribute(name);
     } else if (node.getAttribute(name) !== value) node.setAttribute(name, value);
   };
-  // Run after every frame: compared field by field, with nothing made, in a frame that changed nothing.
+  // Run whenever the page looks again: compared field by field, with nothing made when nothing changed.
   const sameAs = (buttons: readonly PageButton[], before: readonly PageButton[]) =>
     buttons.length === before.length &&
     buttons.every((b, i) => {
@@ -80,7 +80,7 @@ export function installPageButtons(): (buttons: readonly PageButton[]) => void {
     });
 
   return (buttons) => {
-    // The presses are new each frame; the elements change only when what they say does.
+    // The presses are new at each look; the elements change only when what they say does.
     const unchanged = sameAs(buttons, current);
     current = buttons;
     if (unchanged) return;
