@@ -6,6 +6,7 @@ import { thirdPartyNotices } from './scripts/vite/notices.ts';
 import { earlyRequests } from './scripts/vite/earlyRequests.ts';
 import { scriptBudget } from './scripts/vite/scriptBudget.ts';
 import { withIntegrity } from './scripts/vite/workerFiles.ts';
+import { settleFields, type Constructor } from './scripts/vite/fieldLayout.ts';
 import { levelFigures, levelWords } from './src/view/levelFigures.ts';
 
 const PHASER_SRC = resolve(import.meta.dirname, 'node_modules/phaser/src');
@@ -119,6 +120,19 @@ const REPLACED: Readonly<Record<string, string>> = {
   'device/CanvasFeatures.js': resolve(import.meta.dirname, 'src/vendor/phaserCanvasFeatures.cjs'),
 };
 const LEFT_OUT_ID = '\0phaser-left-out';
+// Images and texts keep one field layout each (scripts/vite/fieldLayout.ts), with the game's own
+// fields of each kind.
+const SETTLED: Readonly<Record<string, Constructor>> = {
+  // Card pictures carry the card's value (cardPlayers.ts).
+  'gameobjects/image/Image.js': {
+    end: '        this.initRenderNodes(this._defaultRenderNodesMap);\n    },',
+    own: ['identifier'],
+  },
+  'gameobjects/text/Text.js': {
+    end: '            this.setLetterSpacing(style.letterSpacing);\n        }\n    },',
+    own: [],
+  },
+};
 const EARLY_MODULES = /\/src\/(ui\/(earlyFiles|fileParts)|view\/catalogue|rules\/util)\.ts$/;
 
 function phaserParts(): Plugin {
@@ -138,6 +152,10 @@ function phaserParts(): Plugin {
     load(id) {
       if (id !== LEFT_OUT_ID) return null;
       return 'module.exports = function LeftOut() { throw new Error("left out of this build"); };';
+    },
+    transform(code, id) {
+      const path = id.startsWith(PHASER_SRC) ? id.slice(PHASER_SRC.length + 1) : '';
+      return SETTLED[path] ? settleFields(code, SETTLED[path], path) : null;
     },
   };
 }

@@ -122,6 +122,23 @@ describe('a new game on the table', () => {
     ];
     expect(new Set(all).size).toBe(52);
   });
+
+  it('gives every picture one field layout, and every text one, however each was placed', async () => {
+    const { page } = await enterTable(11);
+    const layouts = await page.evaluate(() => {
+      const found: Record<string, Set<string>> = {};
+      const visit = (list: Phaser.GameObjects.GameObject[]) => {
+        for (const object of list) {
+          if ('list' in object) visit((object as Phaser.GameObjects.Container).list);
+          else (found[object.type] ??= new Set()).add(Object.keys(object).join());
+        }
+      };
+      visit(window.game!.scene.getScene('GameState1').children.list);
+      return Object.fromEntries(Object.entries(found).map(([type, keys]) => [type, keys.size]));
+    });
+    // Cards turned, scaled and faded, seat names and the dialog's words.
+    expect(layouts).toEqual({ Image: 1, Text: 1 });
+  });
 });
 
 describe('the ask dialog', () => {
