@@ -13,7 +13,7 @@ const MARK_PAD = 4;
  * Between presses, keys and new turn lines, the running screen is looked at every this many
  * frames: a dialog a timer opens reaches the page's buttons and words within a tenth of a second.
  */
-export const FOLLOW_FRAMES = 6;
+const FOLLOW_FRAMES = 6;
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,

@@ -136,7 +136,7 @@ describe('a new game on the table', () => {
       visit(window.game!.scene.getScene('GameState1').children.list);
       return Object.fromEntries(Object.entries(found).map(([type, keys]) => [type, keys.size]));
     });
-    // Cards turned, scaled and faded, seat names and the dialog's words.
+    // Hands turned to their seats, the pile, faces, buttons and the dialog; seat names and its words.
     expect(layouts).toEqual({ Image: 1, Text: 1 });
   });
 });
